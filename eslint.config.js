@@ -1,0 +1,74 @@
+// @ts-check
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+const nativeModules = [
+  'react-native-ble-plx',
+  'react-native-bluetooth-classic',
+  '@react-native-async-storage/async-storage',
+  'expo-screen-orientation',
+  'expo-image-manipulator',
+  'expo-file-system',
+  'react-native-signature-canvas',
+  'signature_pad',
+];
+
+const nativePaths = nativeModules.map((name) => ({
+  name,
+  message: 'Native modules are reached only through src/platform.',
+}));
+const outsidePatterns = [
+  { group: ['**/board/**', '**/devserver/**'], message: 'Only web adapters reach these.' },
+];
+const screenPattern = {
+  group: ['**/screens/*Screen', '**/wizard/MainComponent'],
+  message: 'Only the navigators import screens.',
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist*/**', 'node_modules/**', '.expo/**', 'e2e/screenshots/**', 'coverage/**'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: nativePaths, patterns: outsidePatterns }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+          message: 'Platform checks belong in src/platform.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/app/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: nativePaths, patterns: [...outsidePatterns, screenPattern] },
+      ],
+    },
+  },
+  {
+    files: ['board/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['react', 'react-native', 'react-native/*', '**/src/**'] }] },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+]);

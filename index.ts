@@ -1,0 +1,15 @@
+import 'react-native-gesture-handler';
+import { registerRootComponent } from 'expo';
+import { AppRegistry, LogBox } from 'react-native';
+
+import { createApp } from './src/app/App';
+import { APP_NAME } from './src/config/appInfo';
+import { startApp } from './src/app/startUp';
+
+LogBox.ignoreAllLogs(true);
+
+const App = createApp(startApp());
+
+AppRegistry.registerComponent(APP_NAME, () => App);
+// Expo's native shell and the web build start the component registered as "main".
+registerRootComponent(App);

@@ -1,0 +1,11 @@
+// Keep test output readable: the debug log is for people watching a device.
+process.env.ORVANTA_QUIET_LOG = '1';
+
+// The preset swaps fetch for a stub; tests reach real local servers instead.
+const nodeFetch = (globalThis as { nodeFetch?: typeof fetch }).nodeFetch;
+if (nodeFetch) globalThis.fetch = nodeFetch;
+
+// Safe-area insets come from the native side; tests get fixed ones.
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,0 +1,26 @@
+import { useEffect, useState } from 'react';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { alerts } from '../platform/alerts';
+import type { ShownAlert } from '../platform/alerts/types';
+
+/** Draws alerts where the platform has no alert dialog of its own. */
+export function AlertHost() {
+  const [queue, setQueue] = useState<ShownAlert[]>([]);
+  useEffect(() => alerts.subscribe((alert) => setQueue((shown) => [...shown, alert])), []);
+  const current = queue[0];
+  const dismiss = () => setQueue((shown) => shown.slice(1));
+  return (
+    <Portal>
+      <Dialog visible={current !== undefined} onDismiss={dismiss} testID="alert">
+        <Dialog.Title>{current?.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text>{current?.message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={dismiss}>OK</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

@@ -1,0 +1,34 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { needsAlertHost } from '../platform/alerts';
+import { ProjectServerContext } from '../server/ProjectServerContext';
+import { AlertHost } from './AlertHost';
+import { Loader } from './Loader';
+import { MainNavigator } from './MainNavigator';
+import { PersistenceGate } from './PersistenceGate';
+import type { StartedApp } from './startUp';
+import { paperSettings, theme } from './theme';
+
+export function createApp({ store, restored, services }: StartedApp) {
+  return function App() {
+    return (
+      <Provider store={store}>
+        <ProjectServerContext.Provider value={services.server}>
+          <SafeAreaProvider>
+            <PaperProvider theme={theme} settings={paperSettings}>
+              <PersistenceGate restored={restored} loading={<Loader />}>
+                <NavigationContainer>
+                  <MainNavigator />
+                </NavigationContainer>
+              </PersistenceGate>
+              {needsAlertHost ? <AlertHost /> : null}
+            </PaperProvider>
+          </SafeAreaProvider>
+        </ProjectServerContext.Provider>
+      </Provider>
+    );
+  };
+}

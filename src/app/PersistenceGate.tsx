@@ -1,0 +1,20 @@
+import { useEffect, useState, type ReactNode } from 'react';
+
+interface Props {
+  restored: Promise<void>;
+  loading: ReactNode;
+  children: ReactNode;
+}
+
+/** Shows `loading` until the stored record is back in the store. */
+export function PersistenceGate({ restored, loading, children }: Props) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    restored.finally(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [restored]);
+  return ready ? children : loading;
+}

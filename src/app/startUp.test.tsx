@@ -1,0 +1,31 @@
+import { act, renderAsync, screen } from '@testing-library/react-native';
+
+import { MemoryCrashReporter } from '../platform/crashReporter/memoryReporter';
+import { ProjectServerClient } from '../server/ProjectServerClient';
+import { createApp } from './App';
+import { startApp } from './startUp';
+
+const silent = { log: () => undefined, error: () => undefined };
+
+it('shows the splash until the record is restored, then Home', async () => {
+  let release: (text: string | null) => void = () => undefined;
+  const stored = new Promise<string | null>((resolve) => (release = resolve));
+  const started = startApp({
+    server: new ProjectServerClient('http://127.0.0.1:9/', { timeoutMs: 50 }),
+    crashReporter: new MemoryCrashReporter(silent),
+    log: silent,
+    keyValueStore: { getItem: () => stored, setItem: async () => undefined },
+  });
+  const App = createApp(started);
+  await renderAsync(<App />);
+  expect(screen.getByText('App version: 2.0.2')).toBeTruthy();
+  expect(screen.queryByText('Configuration')).toBeNull();
+
+  await act(async () => {
+    release(JSON.stringify({ projectType: 'LED' }));
+    await started.restored;
+  });
+  expect(await screen.findByText('Configuration')).toBeTruthy();
+  expect(screen.queryByText('App version: 2.0.2')).toBeNull();
+  expect(started.store.getState().projectType).toBe('LED');
+});

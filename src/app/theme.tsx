@@ -1,0 +1,19 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { ACCENT, DANGER } from '../config/colors';
+
+export const theme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: ACCENT, error: DANGER },
+};
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** Paper draws every icon from the Material set, by the names the screens use. */
+export const paperSettings = {
+  icon: ({ name, color, size }: { name: string; color?: string; size: number }) => (
+    <MaterialIcons name={name as IconName} color={color} size={size} />
+  ),
+};

@@ -1,0 +1,5 @@
+export const ACCENT = '#2089dc';
+export const DANGER = '#d32f2f';
+export const NEUTRAL = '#757575';
+export const DISABLED_TEXT = '#9e9e9e';
+export const GREY = '#e0e0e0';

@@ -1,0 +1,4 @@
+export interface AppSettings {
+  /** The project server's base URL, ending with "/". */
+  apiUrl: string;
+}

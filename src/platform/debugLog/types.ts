@@ -1,0 +1,4 @@
+export interface DebugLog {
+  log(...parts: unknown[]): void;
+  error(...parts: unknown[]): void;
+}
