@@ -13,7 +13,11 @@ async function watchForSplash(page: Page) {
   await page.addInitScript(() => {
     const observer = new MutationObserver(() => {
       if (window.splashHtml || !document.body?.innerText.includes('App version: 2.0.2')) return;
-      window.splashHtml = document.documentElement.outerHTML;
+      // React Native Web writes its styles through the CSS object model, not into the markup.
+      const css = Array.from(document.styleSheets)
+        .flatMap((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText))
+        .join('\n');
+      window.splashHtml = `<style>${css}</style>${document.body.outerHTML}`;
       observer.disconnect();
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
@@ -41,7 +45,7 @@ describeInBrowser('app shell in the browser', () => {
     await context.close();
   });
 
-  it('keeps the stored record across a reload, every field named', async () => {
+  it('restores the stored record after a reload and writes it back whole', async () => {
     const page = await openApp(browser);
     await page.getByText('Configuration').first().waitFor();
     await page.evaluate(() =>
@@ -49,6 +53,8 @@ describeInBrowser('app shell in the browser', () => {
     );
     await page.reload();
     await page.getByText('Configuration').first().waitFor();
+    // The version check at opening changes the record, which writes it back whole.
+    await page.waitForFunction(() => (localStorage.getItem('app') ?? '').includes('"version"'));
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? '{}'));
     expect(stored.bluetoothType).toBe('Bluetooth Classic');
     expect(Object.keys(stored).sort()).toEqual([

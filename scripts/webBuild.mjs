@@ -1,27 +1,46 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_DIR = 'dist-web';
-const SOURCES = ['src', 'board', 'index.ts', 'app.config.ts', 'package.json'];
 
-function newestMtime(path) {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(path).reduce(
-    (newest, name) => Math.max(newest, newestMtime(join(path, name))),
-    0,
+// What goes into the web bundle or shapes it; the virtual board and the bitmap format are bundled.
+const SOURCES = [
+  'src',
+  'board',
+  'devserver/bitmapFormat.ts',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package.json',
+];
+
+function newestChange(entry) {
+  if (!existsSync(entry)) return 0;
+  const info = statSync(entry);
+  if (!info.isDirectory()) return info.mtimeMs;
+  const files = readdirSync(entry, { recursive: true, withFileTypes: true });
+  return Math.max(
+    info.mtimeMs,
+    ...files
+      .filter((file) => file.isFile())
+      .map((file) => statSync(path.join(file.parentPath ?? file.path, file.name)).mtimeMs),
   );
 }
 
-/** Builds the web app unless the build is newer than every source. */
-export function ensureWebBuild(root = process.cwd()) {
-  const index = join(root, WEB_DIR, 'index.html');
-  const built = existsSync(index) ? statSync(index).mtimeMs : 0;
-  const newest = Math.max(...SOURCES.map((source) => newestMtime(join(root, source))));
-  if (built > newest) return;
-  console.log('Building the web app…');
+function isBuildStale() {
+  const builtIndex = path.join(root, WEB_DIR, 'index.html');
+  if (!existsSync(builtIndex)) return true;
+  const built = statSync(builtIndex).mtimeMs;
+  return SOURCES.some((source) => newestChange(path.join(root, source)) > built);
+}
+
+/** Builds the web app into dist-web unless the build is newer than every source. */
+export function ensureWebBuild() {
+  if (!isBuildStale()) return;
+  console.log(`Building the web app into ${WEB_DIR} …`);
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR],

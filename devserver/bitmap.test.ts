@@ -1,0 +1,49 @@
+/** @jest-environment node */
+import { PNG } from 'pngjs';
+
+import { decodeBase64, isInk, pngSize, toBitmap } from './bitmap';
+
+describe('ink', () => {
+  it.each([
+    ['opaque black', [0, 0, 0, 255], true],
+    ['dark blue', [0, 0, 255, 255], true],
+    ['grey just under the middle', [127, 127, 127, 255], true],
+    ['grey at the middle', [128, 128, 128, 255], false],
+    ['white', [255, 255, 255, 255], false],
+    ['half-covered black', [0, 0, 0, 128], true],
+    ['faint black', [0, 0, 0, 127], false],
+    ['transparent black', [0, 0, 0, 0], false],
+  ])('%s is ink: %s', (_, [r, g, b, a], expected) => {
+    expect(isInk(r, g, b, a)).toBe(expected);
+  });
+
+  it('maps each pixel of an image to its place', () => {
+    const data = new Uint8Array([0, 0, 0, 255, 255, 255, 255, 255, 9, 9, 9, 0, 9, 9, 9, 255]);
+    expect(toBitmap({ width: 2, height: 2, data }).ink).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+  });
+});
+
+describe('PNG input', () => {
+  it.each([
+    ['plain Base64', 'aGk=', 'hi'],
+    ['a PNG data URI', 'data:image/png;base64,aGk=', 'hi'],
+    ['Base64 broken over lines', 'aG\nk=', 'hi'],
+    ['text with other characters', 'a-b_c', null],
+    ['an impossible length', 'aGk=a', null],
+    ['nothing', '', null],
+  ])('decodes %s', (_, text, expected) => {
+    expect(decodeBase64(text)?.toString('latin1') ?? null).toBe(expected);
+  });
+
+  it('reads the size from the header', () => {
+    const png = PNG.sync.write(new PNG({ width: 300, height: 7 }));
+    expect(pngSize(png)).toEqual({ width: 300, height: 7 });
+  });
+
+  it('knows other files are no PNG', () => {
+    expect(pngSize(Buffer.from('GIF89a, not a PNG file at all'))).toBeNull();
+  });
+});

@@ -1,0 +1,72 @@
+// The 1-bit bitmap that GET /pixels/<id> serves. Plain TypeScript with no imports: the virtual
+// board decodes it in the browser, the server encodes it in Node.
+
+/** What travels: rows top first, 8 pixels a byte, leftmost pixel in the highest bit. */
+export interface BitmapJson {
+  width: number;
+  height: number;
+  data: string;
+}
+
+/** What code works with: `ink[y][x]` is true where the pixel is drawn. */
+export interface Bitmap {
+  width: number;
+  height: number;
+  ink: boolean[][];
+}
+
+export function bytesPerRow(width: number): number {
+  return Math.ceil(width / 8);
+}
+
+export function packRows(bitmap: Bitmap): Uint8Array {
+  const stride = bytesPerRow(bitmap.width);
+  const bytes = new Uint8Array(stride * bitmap.height);
+  bitmap.ink.forEach((row, y) =>
+    row.forEach((isInk, x) => {
+      if (isInk) bytes[y * stride + (x >> 3)] |= 0x80 >> (x & 7);
+    }),
+  );
+  return bytes;
+}
+
+export function unpackRows(bytes: Uint8Array, width: number, height: number): boolean[][] {
+  const stride = bytesPerRow(width);
+  return Array.from({ length: height }, (_, y) =>
+    Array.from(
+      { length: width },
+      (_, x) => (bytes[y * stride + (x >> 3)] & (0x80 >> (x & 7))) !== 0,
+    ),
+  );
+}
+
+export function encodeBitmap(bitmap: Bitmap): BitmapJson {
+  return { width: bitmap.width, height: bitmap.height, data: toBase64(packRows(bitmap)) };
+}
+
+/** Reads a bitmap as fetched from the server; throws an Error naming what is wrong. */
+export function decodeBitmap(json: unknown): Bitmap {
+  if (typeof json !== 'object' || json === null) throw new Error('Bitmap is not an object');
+  const { width, height, data } = json as Partial<Record<keyof BitmapJson, unknown>>;
+  if (!isDimension(width) || !isDimension(height)) throw new Error('Bad bitmap size');
+  if (typeof data !== 'string') throw new Error('Bitmap data is not text');
+  const bytes = fromBase64(data);
+  if (bytes.length !== bytesPerRow(width) * height) throw new Error('Bitmap data has wrong length');
+  return { width, height, ink: unpackRows(bytes, width, height) };
+}
+
+function isDimension(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  return btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join(''));
+}
+
+function fromBase64(text: string): Uint8Array {
+  try {
+    return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+  } catch {
+    throw new Error('Bitmap data is not Base64');
+  }
+}
