@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
+
+import { ACCENT } from '../config/colors';
+
+export interface CardAction {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+}
+
+interface Props {
+  badge: ReactNode;
+  /** The text lines beside the badge, top to bottom; the first is the heading. */
+  lines: ReactNode[];
+  action?: CardAction;
+  testID?: string;
+}
+
+/** One item as a card: badge, lines of text, and the item's button when it has one. */
+export function ItemCard({ badge, lines, action, testID }: Props) {
+  return (
+    <Card style={styles.card} testID={testID}>
+      <View style={styles.row}>
+        {badge}
+        <View style={styles.lines}>{lines}</View>
+        {action ? (
+          <Button
+            mode="contained"
+            buttonColor={ACCENT}
+            disabled={action.disabled}
+            onPress={action.onPress}
+            labelStyle={styles.actionLabel}
+          >
+            {action.title}
+          </Button>
+        ) : null}
+      </View>
+    </Card>
+  );
+}
+
+/** A card line: the first of a card in bold. */
+export function CardLine({
+  children,
+  bold,
+  color,
+}: {
+  children: ReactNode;
+  bold?: boolean;
+  color?: string;
+}) {
+  return (
+    <Text style={[bold && styles.bold, color ? { color } : null]} numberOfLines={2}>
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 12, marginVertical: 6, backgroundColor: '#fff' },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 14 },
+  lines: { flex: 1, gap: 2 },
+  bold: { fontWeight: 'bold' },
+  actionLabel: { color: '#fff', fontWeight: 'bold' },
+});

@@ -1,0 +1,19 @@
+import type { ItemRecord } from '../link/linkContext';
+import { displayText } from './displayText';
+import { CardLine, ItemCard } from './ItemCard';
+import { ItemBadge } from './ItemBadge';
+
+export interface SensorItemProps {
+  item: ItemRecord;
+  teamID: string | undefined;
+  onPress: (item: ItemRecord) => void;
+}
+
+export function SensorItem({ item }: SensorItemProps) {
+  return (
+    <ItemCard
+      badge={<ItemBadge />}
+      lines={[<CardLine key="id">ID: {displayText(item.id)}</CardLine>]}
+    />
+  );
+}
