@@ -1,5 +1,7 @@
+import { join } from 'node:path';
+
 import { createProjectServer } from '../devserver/server';
-import { ensureWebBuild } from '../scripts/webBuild.mjs';
+import { ensureWebBuild, root, WEB_DIR } from '../scripts/webBuild.mjs';
 import { CHROMIUM, hasBrowser } from './browserPath';
 
 declare global {
@@ -13,7 +15,7 @@ export default async function globalSetup() {
     return;
   }
   ensureWebBuild();
-  const server = createProjectServer({ port: 0 });
+  const server = createProjectServer({ port: 0, webDir: join(root, WEB_DIR) });
   const { url } = await server.listen();
   globalThis.e2eServer = server;
   process.env.E2E_BASE_URL = url;

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { createProjectServer, type ProjectServerOptions } from '../devserver/server';
+import { root, WEB_DIR } from '../scripts/webBuild.mjs';
 import { CHROMIUM, hasBrowser } from './browserPath';
 
 /** Suites skip only where no browser is installed and this is not CI (globalSetup fails CI). */
@@ -45,7 +46,7 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 /** Another reference server on a free port, e.g. with another current version. */
 export async function startServer(options: Omit<ProjectServerOptions, 'port'> = {}) {
-  const server = createProjectServer({ ...options, port: 0 });
+  const server = createProjectServer({ webDir: join(root, WEB_DIR), ...options, port: 0 });
   const { url } = await server.listen();
   return { url, close: () => server.close() };
 }

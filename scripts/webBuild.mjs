@@ -4,7 +4,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const WEB_DIR = 'dist-web';
+// Parallel test runs may each build into a folder of their own.
+export const WEB_DIR = process.env.ORVANTA_WEB_DIR ?? 'dist-web';
 
 // What goes into the web bundle or shapes it; the virtual board and the bitmap format are bundled.
 const SOURCES = [

@@ -1,0 +1,3 @@
+export const root: string;
+export const WEB_DIR: string;
+export function ensureWebBuild(): void;
