@@ -19,7 +19,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: manifest.version,
   orientation: 'portrait',
   icon: './src/assets/images/app-icon.png',
-  userInterfaceStyle: 'light',
   android: {
     package: 'org.orvanta.app',
     permissions,
