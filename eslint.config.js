@@ -58,10 +58,22 @@ module.exports = defineConfig([
   },
   {
     files: ['board/**/*.ts'],
+    ignores: ['board/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['react', 'react-native', 'react-native/*', '**/src/**'] }] },
+        {
+          patterns: [
+            {
+              group: ['react', 'react-native', 'react-native/*'],
+              message: 'The board is plain TypeScript.',
+            },
+            {
+              regex: '(^|/)src/(?!platform/[^/]+/types$)',
+              message: 'The board reaches into the app only for the Bluetooth interfaces.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -25,8 +25,8 @@ export interface ClassicDevice {
   isConnected(): Promise<boolean>;
   /** Number of complete lines ("\n"-terminated) buffered from the device. */
   available(): Promise<number>;
-  /** The next buffered line, without its line feed. */
-  read(): Promise<string>;
+  /** The next buffered line, without its line feed; null when no whole line is buffered. */
+  read(): Promise<string | null>;
   clear(): Promise<boolean>;
 }
 

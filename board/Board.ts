@@ -1,0 +1,125 @@
+// One board in range: its firmware, its team, what it was asked, and the links it answers on.
+
+import { encodeUtf8 } from './codec';
+import { createFirmware } from './firmware';
+import type { FetchLike, LcdDisplay } from './firmware/lcdFirmware';
+import { LcdFirmware } from './firmware/lcdFirmware';
+import type { Firmware, FirmwareHost, ItemId, Reply, TeamId } from './firmware/protocol';
+import type { BoardSpec } from './scenario';
+import type { TimerPool } from './timers';
+
+/** Time between a request and its reply on the wire; replies never arrive within the write. */
+export const REPLY_LATENCY_MS = 20;
+export const DEFAULT_MAX_MTU = 512;
+
+/** A link the board transmits on: a Classic stream or BLE notifications. */
+export interface Outlet {
+  /** `chunks` go out one after the other (one notification each on BLE); `lineEnd` on Classic. */
+  transmit(chunks: readonly Uint8Array[], lineEnd: string): void;
+}
+
+/** A request as the board received it; one that is not a JSON object is kept as `{raw}`. */
+export type RecordedRequest = Record<string, unknown>;
+
+export interface SendOptions {
+  /** Cut the text's UTF-8 bytes here into two transmissions (two notifications on BLE). */
+  splitAt?: number;
+  /** What ends the text on Classic; "\r\n" as the ESP32's println, "" for a partial line. */
+  lineEnd?: string;
+}
+
+export class Board {
+  teamId: TeamId;
+  maxMtu: number;
+  private readonly received: RecordedRequest[] = [];
+  private readonly outlets = new Set<Outlet>();
+  private readonly host: FirmwareHost;
+  private readonly firmware: Firmware;
+  private disposed = false;
+
+  constructor(
+    readonly spec: BoardSpec,
+    private readonly timers: TimerPool,
+    fetchJson: FetchLike,
+  ) {
+    this.teamId = spec.teamId;
+    this.maxMtu = spec.ble?.maxMtu ?? DEFAULT_MAX_MTU;
+    this.host = this.createHost();
+    this.firmware = createFirmware(spec.firmware, this.host, fetchJson);
+  }
+
+  get name(): string {
+    return this.spec.name;
+  }
+
+  /** Starts transmitting on a link; the returned function detaches it. */
+  attach(outlet: Outlet): () => void {
+    this.outlets.add(outlet);
+    return () => this.outlets.delete(outlet);
+  }
+
+  /** One request as text: a Classic line or a BLE write. */
+  receive(text: string): void {
+    const request = parseObject(text);
+    if (!request) {
+      this.received.push({ raw: text });
+      this.host.reply({ error: 'Malformed request: not a JSON object' });
+      return;
+    }
+    this.received.push(request);
+    try {
+      this.firmware.handle(request);
+    } catch (error) {
+      // A firmware bug must not silence the board: it answers as a real sketch's catch-all would.
+      this.host.reply({ error: `Firmware fault: ${String(error)}` });
+    }
+  }
+
+  requests(): RecordedRequest[] {
+    return this.received.map((request) => ({ ...request }));
+  }
+
+  /** Raw text on every link the board is connected on; false when it is connected on none. */
+  send(text: string, { splitAt, lineEnd = '\r\n' }: SendOptions = {}): boolean {
+    const bytes = encodeUtf8(text);
+    const split = splitAt !== undefined && splitAt > 0 && splitAt < bytes.length;
+    const chunks = split ? [bytes.slice(0, splitAt), bytes.slice(splitAt)] : [bytes];
+    this.outlets.forEach((outlet) => outlet.transmit(chunks, lineEnd));
+    return this.outlets.size > 0;
+  }
+
+  display(id: ItemId): LcdDisplay | undefined {
+    return this.firmware instanceof LcdFirmware ? this.firmware.display(id) : undefined;
+  }
+
+  /** After a reset: late work of this board (an image fetch) sends nothing. */
+  dispose(): void {
+    this.disposed = true;
+    this.outlets.clear();
+  }
+
+  private createHost(): FirmwareHost {
+    return {
+      reply: (message, delayMs = 0) => {
+        if (this.disposed) return;
+        this.timers.after(REPLY_LATENCY_MS + delayMs, () => this.emit(message));
+      },
+      every: (intervalMs, tick) => (this.disposed ? () => {} : this.timers.every(intervalMs, tick)),
+    };
+  }
+
+  private emit(message: Reply): void {
+    const stamped = message.teamId === undefined ? { ...message, teamId: this.teamId } : message;
+    this.send(JSON.stringify(stamped));
+  }
+}
+
+function parseObject(text: string): RecordedRequest | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    const isObject = typeof value === 'object' && value !== null && !Array.isArray(value);
+    return isObject ? (value as RecordedRequest) : null;
+  } catch {
+    return null;
+  }
+}

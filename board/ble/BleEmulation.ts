@@ -1,0 +1,498 @@
+// BLE as react-native-ble-plx 3.5 behaves on Android: one shared manager, scans that repeat
+// advertisements, MTU negotiation, stable attribute ids, and notifications cut to MTU - 3.
+
+import type { Board, Outlet } from '../Board';
+import { decodeBase64, decodeUtf8, encodeBase64 } from '../codec';
+import type {
+  BleCharacteristic,
+  BleConnectOptions,
+  BleDescriptor,
+  BleDevice,
+  BleError,
+  BleManager,
+  BleMonitorListener,
+  BleScanListener,
+  BleScanOptions,
+  BleService,
+  BleSubscription,
+} from '../interfaces';
+import { ListenerSet } from '../listeners';
+import type { Radio } from '../radio';
+import type { AdvertiserSpec } from '../scenario';
+import { soon, type Cancel } from '../timers';
+import {
+  BleErrorCode,
+  BoardBleError,
+  cancelledError,
+  disconnectedError,
+  listenerError,
+  notConnected,
+  poweredOff,
+  poweredOffRejection,
+} from './errors';
+import { advertisedServices, CCCD_UUID, type GattCharacteristicSpec } from './gatt';
+import {
+  VirtualBleCharacteristic,
+  VirtualBleDevice,
+  VirtualBleService,
+  type BleBackend,
+  type DeviceFields,
+} from './objects';
+
+export const ADVERTISING_INTERVAL_MS = 400;
+const DEFAULT_MTU = 23;
+/** ATT's own header: a notification or a write carries MTU - 3 bytes of value. */
+const ATT_HEADER = 3;
+/** Small changes of signal from one advertisement to the next, as a real radio shows. */
+const RSSI_JITTER = [0, -2, 1, -1, 2];
+
+interface Characteristic {
+  id: number;
+  spec: GattCharacteristicSpec;
+  serviceId: number;
+  serviceUUID: string;
+  descriptors: { id: number; uuid: string }[];
+  value: string | null;
+}
+
+interface Service {
+  id: number;
+  uuid: string;
+  characteristics: Characteristic[];
+}
+
+interface Connection {
+  board: Board;
+  mtu: number;
+  discovered: boolean;
+  detach: () => void;
+}
+
+interface Monitor {
+  deviceId: string;
+  characteristicId: number;
+  listener: BleMonitorListener;
+}
+
+interface Disconnection {
+  deviceId: string;
+  error: BleError | null;
+  device: BleDevice;
+}
+
+interface Scan {
+  listener: BleScanListener;
+  cancel: Cancel;
+}
+
+export class BleEmulation implements BleManager, BleBackend {
+  readonly disconnectListeners = new ListenerSet<(event: Disconnection) => void>();
+  private readonly monitors = new Set<Monitor>();
+  private readonly connections = new Map<string, Connection>();
+  /** Attribute tables by device; ids stay the same across connections, as ble-plx keeps them. */
+  private readonly tables = new Map<string, Service[]>();
+  private nextId = 1;
+  private scan: Scan | null = null;
+
+  constructor(
+    private readonly radio: Radio,
+    private readonly advertisers: () => readonly AdvertiserSpec[],
+  ) {}
+
+  // BleManager
+
+  startDeviceScan(
+    uuids: string[] | null,
+    _options: BleScanOptions | null,
+    listener: BleScanListener,
+  ): Promise<void> {
+    this.endScan();
+    const failure = this.radio.faults.take('scan')
+      ? listenerError(BleErrorCode.ScanStartFailed, 'Cannot start scanning operation')
+      : !this.radio.enabled && poweredOff();
+    if (failure) {
+      soon(() => listener(failure, null));
+      return Promise.resolve();
+    }
+    let round = 0;
+    const scan: Scan = {
+      listener,
+      cancel: this.radio.timers.every(ADVERTISING_INTERVAL_MS, () => {
+        this.inRange(uuids).forEach((advert, index) => {
+          const jitter = RSSI_JITTER[(round + index) % RSSI_JITTER.length];
+          if (this.scan === scan) listener(null, this.scanned(advert, jitter));
+        });
+        round += 1;
+      }),
+    };
+    this.scan = scan;
+    return Promise.resolve();
+  }
+
+  stopDeviceScan(): Promise<void> {
+    this.endScan();
+    return Promise.resolve();
+  }
+
+  connectToDevice(deviceId: string, options: BleConnectOptions = {}): Promise<BleDevice> {
+    const fault = this.radio.faults.take('connect');
+    if (!this.radio.enabled) return Promise.reject(poweredOffRejection());
+    const board = this.boardOf(deviceId);
+    if (fault || !board) {
+      return Promise.reject(
+        new BoardBleError(
+          BleErrorCode.DeviceConnectionFailed,
+          `Device ${deviceId} connection failed`,
+        ),
+      );
+    }
+    // On Android ble-plx first cancels a connection that is already open.
+    if (this.connections.has(deviceId)) this.close(deviceId, null);
+    const mtu = options.requestMTU
+      ? Math.max(DEFAULT_MTU, Math.min(options.requestMTU, board.maxMtu))
+      : DEFAULT_MTU;
+    this.open(deviceId, board, mtu);
+    return Promise.resolve(this.connected(deviceId, null));
+  }
+
+  isDeviceConnected(deviceId: string): Promise<boolean> {
+    const fault = this.radio.faults.take('isConnected');
+    if (fault === 'false') return Promise.resolve(false);
+    if (fault) {
+      return Promise.reject(
+        new BoardBleError(BleErrorCode.OperationStartFailed, 'Operation was rejected'),
+      );
+    }
+    return Promise.resolve(this.connections.has(deviceId));
+  }
+
+  onDeviceDisconnected(
+    deviceId: string,
+    listener: (error: BleError | null, device: BleDevice | null) => void,
+  ): BleSubscription {
+    return this.disconnectListeners.add((event) => {
+      if (event.deviceId === deviceId) listener(event.error, event.device);
+    });
+  }
+
+  // What device, service and characteristic objects ask for.
+
+  discover(deviceId: string): Promise<BleDevice> {
+    const connection = this.connections.get(deviceId);
+    if (!connection) return Promise.reject(notConnected(deviceId));
+    connection.discovered = true;
+    const all = this.table(deviceId, connection.board).map((service) => service.uuid);
+    // ble-plx 3.5 hands back a device whose serviceUUIDs are every discovered service.
+    return Promise.resolve(this.connected(deviceId, all));
+  }
+
+  servicesFor(deviceId: string): Promise<BleService[]> {
+    return this.withTable(deviceId, (services) =>
+      services.map(({ id, uuid }) => new VirtualBleService({ id, uuid, deviceID: deviceId }, this)),
+    );
+  }
+
+  characteristicsFor(deviceId: string, serviceId: number): Promise<BleCharacteristic[]> {
+    return this.withTable(deviceId, (services) => {
+      const service = services.find((candidate) => candidate.id === serviceId);
+      if (!service) {
+        throw new BoardBleError(
+          BleErrorCode.ServiceNotFound,
+          `Service ${serviceId} for device ${deviceId} not found`,
+        );
+      }
+      return service.characteristics.map((characteristic) =>
+        this.snapshot(deviceId, characteristic),
+      );
+    });
+  }
+
+  descriptorsFor(deviceId: string, characteristicId: number): Promise<BleDescriptor[]> {
+    return this.withTable(deviceId, (services) =>
+      this.characteristic(services, characteristicId).descriptors.map(({ id, uuid }) => ({
+        id,
+        uuid,
+      })),
+    );
+  }
+
+  monitor(
+    deviceId: string,
+    characteristicId: number,
+    listener: BleMonitorListener,
+  ): BleSubscription {
+    const problem = this.monitorProblem(deviceId, characteristicId);
+    if (problem) {
+      soon(() => listener(problem, null));
+      return { remove: () => {} };
+    }
+    const monitor: Monitor = { deviceId, characteristicId, listener };
+    this.monitors.add(monitor);
+    return {
+      remove: () => {
+        // Removal cancels the transaction, and ble-plx reports the cancellation to the listener.
+        if (this.monitors.delete(monitor)) soon(() => listener(cancelledError(), null));
+      },
+    };
+  }
+
+  write(
+    deviceId: string,
+    characteristicId: number,
+    valueBase64: string,
+  ): Promise<BleCharacteristic> {
+    const fault = this.radio.faults.take('write');
+    return this.withTable(deviceId, (services, connection) => {
+      const characteristic = this.characteristic(services, characteristicId);
+      if (fault || !characteristic.spec.writeWithoutResponse) {
+        throw new BoardBleError(
+          BleErrorCode.CharacteristicWriteFailed,
+          `Characteristic ${characteristic.spec.uuid} write failed for device ${deviceId} and service ${characteristic.serviceUUID}`,
+        );
+      }
+      // A longer value is cut to what one ATT packet carries, as the phone's stack does.
+      const bytes = decodeWritten(valueBase64).slice(0, connection.mtu - ATT_HEADER);
+      characteristic.value = encodeBase64(bytes);
+      if (characteristic.spec.link) connection.board.receive(decodeUtf8(bytes));
+      return this.snapshot(deviceId, characteristic);
+    });
+  }
+
+  // What the virtual board does to the link.
+
+  dropBoard(board: Board): void {
+    const deviceId = board.spec.ble?.id;
+    if (deviceId && this.connections.has(deviceId))
+      this.close(deviceId, disconnectedError(deviceId));
+  }
+
+  setEnabled(enabled: boolean): void {
+    if (enabled) return;
+    [...this.connections.keys()].forEach((deviceId) =>
+      this.close(deviceId, disconnectedError(deviceId)),
+    );
+    const scan = this.scan;
+    this.endScan();
+    if (scan) soon(() => scan.listener(poweredOff(), null));
+  }
+
+  liveMonitors(): number {
+    return this.monitors.size;
+  }
+
+  reset(): void {
+    this.endScan();
+    this.connections.forEach((connection) => connection.detach());
+    this.connections.clear();
+    this.tables.clear();
+    this.monitors.clear();
+    this.disconnectListeners.clear();
+    this.nextId = 1;
+  }
+
+  private endScan(): void {
+    this.scan?.cancel();
+    this.scan = null;
+  }
+
+  private inRange(uuids: string[] | null): AdvertiserSpec[] {
+    const boards = this.radio.boards.flatMap((board): AdvertiserSpec[] => {
+      const ble = board.spec.ble;
+      if (!ble) return [];
+      return [
+        {
+          id: ble.id,
+          name: board.name,
+          rssi: ble.rssi,
+          serviceUUIDs: advertisedServices(ble.gatt),
+        },
+      ];
+    });
+    const all = [...boards, ...this.advertisers()];
+    if (!uuids || uuids.length === 0) return all;
+    return all.filter((advert) => advert.serviceUUIDs?.some((uuid) => uuids.includes(uuid)));
+  }
+
+  private scanned(advert: AdvertiserSpec, jitter: number): BleDevice {
+    const { id, name, rssi, serviceUUIDs } = advert;
+    return new VirtualBleDevice(
+      { id, name, rssi: rssi + jitter, mtu: DEFAULT_MTU, serviceUUIDs },
+      this,
+    );
+  }
+
+  private connected(deviceId: string, serviceUUIDs: string[] | null): BleDevice {
+    const connection = this.connections.get(deviceId);
+    const fields: DeviceFields = {
+      id: deviceId,
+      name: connection?.board.name ?? null,
+      rssi: null,
+      mtu: connection?.mtu ?? DEFAULT_MTU,
+      serviceUUIDs,
+    };
+    return new VirtualBleDevice(fields, this);
+  }
+
+  private boardOf(deviceId: string): Board | undefined {
+    return this.radio.find((board) => board.spec.ble?.id === deviceId);
+  }
+
+  private open(deviceId: string, board: Board, mtu: number): void {
+    const outlet: Outlet = {
+      transmit: (chunks) => chunks.forEach((chunk) => this.notify(deviceId, chunk)),
+    };
+    this.connections.set(deviceId, { board, mtu, discovered: false, detach: board.attach(outlet) });
+  }
+
+  /** `error` null: the app's own cancellation; otherwise the board went away. */
+  private close(deviceId: string, error: BleError | null): void {
+    const connection = this.connections.get(deviceId);
+    if (!connection) return;
+    connection.detach();
+    this.connections.delete(deviceId);
+    const ended = [...this.monitors].filter((monitor) => monitor.deviceId === deviceId);
+    ended.forEach((monitor) => this.monitors.delete(monitor));
+    const device = new VirtualBleDevice(
+      {
+        id: deviceId,
+        name: connection.board.name,
+        rssi: null,
+        mtu: connection.mtu,
+        serviceUUIDs: null,
+      },
+      this,
+    );
+    soon(() => {
+      ended.forEach((monitor) => monitor.listener(disconnectedError(deviceId), null));
+      this.disconnectListeners.forEach((listener) => listener({ deviceId, error, device }));
+    });
+  }
+
+  /** One notification on the link characteristic, to every monitor of it. */
+  private notify(deviceId: string, chunk: Uint8Array): void {
+    const connection = this.connections.get(deviceId);
+    const link = this.characteristicsOf(deviceId).find((candidate) => candidate.spec.link);
+    if (!connection || !link) return;
+    link.value = encodeBase64(chunk.slice(0, connection.mtu - ATT_HEADER));
+    [...this.monitors]
+      .filter((monitor) => monitor.deviceId === deviceId && monitor.characteristicId === link.id)
+      .forEach((monitor) => {
+        if (this.monitors.has(monitor)) monitor.listener(null, this.snapshot(deviceId, link));
+      });
+  }
+
+  private monitorProblem(deviceId: string, characteristicId: number): BleError | null {
+    const connection = this.connections.get(deviceId);
+    if (!connection) {
+      return listenerError(BleErrorCode.DeviceNotConnected, `Device ${deviceId} is not connected`);
+    }
+    const characteristic = connection.discovered
+      ? this.characteristicsOf(deviceId).find((candidate) => candidate.id === characteristicId)
+      : undefined;
+    if (!characteristic) {
+      return listenerError(
+        BleErrorCode.CharacteristicNotFound,
+        `Characteristic ${characteristicId} not found`,
+      );
+    }
+    const { spec, serviceUUID } = characteristic;
+    // Android switches notifications on through the CCCD: without one there is nothing to enable.
+    const canNotify = (spec.notify || spec.indicate) && spec.descriptors.includes(CCCD_UUID);
+    if (canNotify) return null;
+    return listenerError(
+      BleErrorCode.CharacteristicNotifyChangeFailed,
+      `Characteristic ${spec.uuid} notify change failed for device ${deviceId} and service ${serviceUUID}`,
+    );
+  }
+
+  private characteristicsOf(deviceId: string): Characteristic[] {
+    return (this.tables.get(deviceId) ?? []).flatMap((service) => service.characteristics);
+  }
+
+  private withTable<T>(
+    deviceId: string,
+    work: (services: Service[], connection: Connection) => T,
+  ): Promise<T> {
+    const connection = this.connections.get(deviceId);
+    if (!connection) return Promise.reject(notConnected(deviceId));
+    if (!connection.discovered) {
+      return Promise.reject(
+        new BoardBleError(
+          BleErrorCode.ServicesNotDiscovered,
+          `Services not discovered for device ${deviceId}`,
+        ),
+      );
+    }
+    try {
+      return Promise.resolve(work(this.table(deviceId, connection.board), connection));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  private characteristic(services: Service[], characteristicId: number): Characteristic {
+    const found = services
+      .flatMap((service) => service.characteristics)
+      .find((candidate) => candidate.id === characteristicId);
+    if (!found) {
+      throw new BoardBleError(
+        BleErrorCode.CharacteristicNotFound,
+        `Characteristic ${characteristicId} not found`,
+      );
+    }
+    return found;
+  }
+
+  private table(deviceId: string, board: Board): Service[] {
+    const known = this.tables.get(deviceId);
+    if (known) return known;
+    const built = (board.spec.ble?.gatt ?? []).map((spec) => {
+      const serviceId = this.nextId++;
+      const characteristics = spec.characteristics.map((characteristic) => ({
+        id: this.nextId++,
+        spec: characteristic,
+        serviceId,
+        serviceUUID: spec.uuid,
+        descriptors: characteristic.descriptors.map((uuid) => ({ id: this.nextId++, uuid })),
+        value: null,
+      }));
+      return { id: serviceId, uuid: spec.uuid, characteristics };
+    });
+    this.tables.set(deviceId, built);
+    return built;
+  }
+
+  private snapshot(deviceId: string, characteristic: Characteristic): BleCharacteristic {
+    const { id, spec, serviceId, serviceUUID, value } = characteristic;
+    const isNotifying = [...this.monitors].some(
+      (monitor) => monitor.deviceId === deviceId && monitor.characteristicId === id,
+    );
+    return new VirtualBleCharacteristic(
+      {
+        id,
+        uuid: spec.uuid,
+        serviceID: serviceId,
+        serviceUUID,
+        deviceID: deviceId,
+        isReadable: spec.read ?? false,
+        isWritableWithoutResponse: spec.writeWithoutResponse ?? false,
+        isNotifiable: spec.notify ?? false,
+        isIndicatable: spec.indicate ?? false,
+        isNotifying,
+        value,
+      },
+      this,
+    );
+  }
+}
+
+function decodeWritten(valueBase64: string): Uint8Array {
+  try {
+    return decodeBase64(valueBase64);
+  } catch {
+    throw new BoardBleError(
+      BleErrorCode.CharacteristicInvalidDataFormat,
+      `Cannot write to characteristic with invalid data format: ${valueBase64}`,
+    );
+  }
+}

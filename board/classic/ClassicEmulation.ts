@@ -1,0 +1,308 @@
+// Bluetooth Classic as react-native-bluetooth-classic 1.73 behaves on Android: a delimited
+// string buffer per connected device, promises that reject with the library's messages.
+
+import type { Board, Outlet } from '../Board';
+import { decodeAscii, decodeUtf8, encodeUtf8 } from '../codec';
+import type { FaultOp } from '../faults';
+import type {
+  ClassicDevice,
+  ClassicDeviceEvent,
+  ClassicModule,
+  ClassicStateChangeEvent,
+  ClassicSubscription,
+} from '../interfaces';
+import { ListenerSet } from '../listeners';
+import type { Radio } from '../radio';
+import type { ClassicPresence } from '../scenario';
+import { soon } from '../timers';
+
+export const DISCOVERY_MS = 1200;
+
+/** A rejection of the library: `code` is the native exception's name. */
+export class ClassicLinkError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ClassicLinkError';
+  }
+}
+
+interface Connection {
+  board: Board;
+  /** Text from the board not yet read, decoded as the connection's charset says. */
+  buffer: string;
+  /** Text from the phone not yet ending in "\n". */
+  incoming: string;
+  delimiter: string;
+  decode: (bytes: Uint8Array) => string;
+  detach: () => void;
+}
+
+const notEnabled = () =>
+  new ClassicLinkError('BLUETOOTH_NOT_ENABLED', 'Bluetooth mAdapter is not enabled');
+const notConnected = (address: string) =>
+  new ClassicLinkError('NOT_CURRENTLY_CONNECTED', `Not connected to ${address}`);
+
+const FAULTS: Partial<Record<FaultOp, [code: string, message: string]>> = {
+  write: ['WRITE_FAILED', 'Unable to write to device, due to: planned fault'],
+  available: ['READ_FAILED', 'Unable to read from device, due to: planned fault'],
+  read: ['READ_FAILED', 'Unable to read from device, due to: planned fault'],
+  disconnect: ['DISCONNECT_FAILED', 'Unable to disconnect, due to: planned fault'],
+  isConnected: ['CONNECTION_CHECK_FAILED', 'Unable to check connection, due to: planned fault'],
+  discovery: ['DISCOVERY_FAILED', 'Attempt to discover failed due to: planned fault'],
+};
+
+function faultError(op: FaultOp): ClassicLinkError {
+  const [code, message] = FAULTS[op] ?? ['FAULT', 'Planned fault'];
+  return new ClassicLinkError(code, message);
+}
+
+export class ClassicEmulation implements ClassicModule {
+  readonly stateListeners = new ListenerSet<(event: ClassicStateChangeEvent) => void>();
+  readonly disconnectListeners = new ListenerSet<(event: ClassicDeviceEvent) => void>();
+  private readonly connections = new Map<string, Connection>();
+  private discovering = false;
+
+  constructor(private readonly radio: Radio) {}
+
+  isBluetoothAvailable(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  isBluetoothEnabled(): Promise<boolean> {
+    return Promise.resolve(this.radio.enabled);
+  }
+
+  startDiscovery(): Promise<ClassicDevice[]> {
+    if (!this.radio.enabled) return Promise.reject(notEnabled());
+    if (this.discovering) {
+      return Promise.reject(
+        new ClassicLinkError('BLUETOOTH_IN_DISCOVERY', 'Bluetooth already in discovery mode'),
+      );
+    }
+    this.discovering = true;
+    const fault = this.radio.faults.take('discovery');
+    return new Promise((resolve, reject) => {
+      this.radio.timers.after(DISCOVERY_MS, () => {
+        this.discovering = false;
+        if (fault) {
+          reject(faultError('discovery'));
+          return;
+        }
+        resolve(this.discoverable());
+      });
+    });
+  }
+
+  writeToDevice(address: string, message: string): Promise<boolean> {
+    return this.attempt(this.planned('write'), address, (connection) => {
+      connection.incoming += decodeUtf8(encodeUtf8(message));
+      const lines = connection.incoming.split('\n');
+      connection.incoming = lines.pop() ?? '';
+      // A sketch that reads up to "\n" skips blank lines.
+      lines.filter((line) => line.trim() !== '').forEach((line) => connection.board.receive(line));
+      return true;
+    });
+  }
+
+  onStateChanged(listener: (event: ClassicStateChangeEvent) => void): ClassicSubscription {
+    return this.stateListeners.add(listener);
+  }
+
+  onDeviceDisconnected(listener: (event: ClassicDeviceEvent) => void): ClassicSubscription {
+    return this.disconnectListeners.add(listener);
+  }
+
+  // What a device object asks of the module, by address, as the library's devices do.
+
+  connect(address: string, options: Record<string, unknown> = {}): Promise<boolean> {
+    const fault = this.radio.faults.take('connect');
+    if (fault === 'false') return Promise.resolve(false);
+    if (!this.radio.enabled) return Promise.reject(notEnabled());
+    const board = this.radio.find((candidate) => candidate.spec.classic?.address === address);
+    if (fault || !board) {
+      return Promise.reject(
+        new ClassicLinkError('CONNECTION_FAILED', `Connection to ${address} failed.`),
+      );
+    }
+    if (!this.connections.has(address)) this.open(address, board, options);
+    return Promise.resolve(true);
+  }
+
+  disconnect(address: string): Promise<boolean> {
+    const fault = this.radio.faults.take('disconnect');
+    if (fault === 'false') return Promise.resolve(false);
+    return this.attempt(fault && faultError('disconnect'), address, () => {
+      this.drop(address);
+      return true;
+    });
+  }
+
+  isConnected(address: string): Promise<boolean> {
+    const fault = this.radio.faults.take('isConnected');
+    if (fault === 'false') return Promise.resolve(false);
+    if (fault) return Promise.reject(faultError('isConnected'));
+    if (!this.radio.enabled) return Promise.reject(notEnabled());
+    return Promise.resolve(this.connections.has(address));
+  }
+
+  available(address: string): Promise<number> {
+    return this.attempt(
+      this.planned('available'),
+      address,
+      ({ buffer, delimiter }) => buffer.split(delimiter).length - 1,
+    );
+  }
+
+  /** Resolves null, as the library does, when no complete message is buffered. */
+  read(address: string): Promise<string | null> {
+    return this.attempt(this.planned('read'), address, (connection) => {
+      const end = connection.buffer.indexOf(connection.delimiter);
+      if (end < 0) return null;
+      const message = connection.buffer.slice(0, end);
+      connection.buffer = connection.buffer.slice(end + connection.delimiter.length);
+      return message;
+    });
+  }
+
+  clear(address: string): Promise<boolean> {
+    return this.attempt(null, address, (connection) => {
+      connection.buffer = '';
+      return true;
+    });
+  }
+
+  // What the virtual board does to the link.
+
+  /** The board went away: the connection closes and listeners hear of it. */
+  drop(address: string): void {
+    const connection = this.connections.get(address);
+    if (!connection) return;
+    connection.detach();
+    this.connections.delete(address);
+    const { name } = connection.board;
+    // The ACL disconnection reaches the app after the call that caused it.
+    soon(() =>
+      this.disconnectListeners.forEach((listener) =>
+        listener({ device: { name, address, id: address } }),
+      ),
+    );
+  }
+
+  dropBoard(board: Board): void {
+    const address = board.spec.classic?.address;
+    if (address) this.drop(address);
+  }
+
+  setEnabled(enabled: boolean): void {
+    if (!enabled) [...this.connections.keys()].forEach((address) => this.drop(address));
+    const event = { enabled, state: enabled ? 'ENABLED' : 'DISABLED' };
+    soon(() => this.stateListeners.forEach((listener) => listener(event)));
+  }
+
+  reset(): void {
+    this.connections.forEach((connection) => connection.detach());
+    this.connections.clear();
+    this.discovering = false;
+    this.stateListeners.clear();
+    this.disconnectListeners.clear();
+  }
+
+  private discoverable(): ClassicDevice[] {
+    return this.radio.boards.flatMap(({ name, spec }) =>
+      spec.classic ? [new VirtualClassicDevice(name, spec.classic, this)] : [],
+    );
+  }
+
+  private open(address: string, board: Board, options: Record<string, unknown>): void {
+    const delimiter = typeof options.delimiter === 'string' ? options.delimiter : '\n';
+    const charset = typeof options.charset === 'string' ? options.charset.toLowerCase() : 'ascii';
+    const connection: Connection = {
+      board,
+      buffer: '',
+      incoming: '',
+      delimiter,
+      decode: charset === 'utf-8' || charset === 'utf8' ? decodeUtf8 : decodeAscii,
+      detach: () => {},
+    };
+    const outlet: Outlet = {
+      transmit: (chunks, lineEnd) => {
+        const text = chunks.map((chunk) => connection.decode(chunk)).join('');
+        connection.buffer += text + lineEnd;
+      },
+    };
+    connection.detach = board.attach(outlet);
+    this.connections.set(address, connection);
+  }
+
+  private planned(op: FaultOp): ClassicLinkError | null {
+    return this.radio.faults.take(op) ? faultError(op) : null;
+  }
+
+  /** The common checks of a call on a connected device, then its work. */
+  private attempt<T>(
+    failure: ClassicLinkError | null,
+    address: string,
+    work: (connection: Connection) => T,
+  ): Promise<T> {
+    if (failure) return Promise.reject(failure);
+    if (!this.radio.enabled) return Promise.reject(notEnabled());
+    const connection = this.connections.get(address);
+    if (!connection) return Promise.reject(notConnected(address));
+    return Promise.resolve(work(connection));
+  }
+}
+
+// Kept out of the devices' own members: they stay plain data to JSON.stringify and logs.
+const links = new WeakMap<VirtualClassicDevice, ClassicEmulation>();
+
+function linkOf(device: VirtualClassicDevice): ClassicEmulation {
+  return links.get(device) as ClassicEmulation;
+}
+
+/** A device as discovery returns it: its fields, and calls that go to the module by address. */
+export class VirtualClassicDevice implements ClassicDevice {
+  readonly name: string;
+  readonly address: string;
+  readonly id: string;
+  readonly rssi: number;
+  readonly extra: Record<string, unknown> | null;
+  readonly bonded = false;
+  readonly type = 'CLASSIC';
+
+  constructor(name: string, presence: ClassicPresence, link: ClassicEmulation) {
+    links.set(this, link);
+    this.name = name;
+    this.address = presence.address;
+    this.id = presence.address;
+    this.rssi = presence.rssi;
+    this.extra = presence.extra ?? {};
+  }
+
+  connect(options?: Record<string, unknown>): Promise<boolean> {
+    return linkOf(this).connect(this.address, options);
+  }
+
+  disconnect(): Promise<boolean> {
+    return linkOf(this).disconnect(this.address);
+  }
+
+  isConnected(): Promise<boolean> {
+    return linkOf(this).isConnected(this.address);
+  }
+
+  available(): Promise<number> {
+    return linkOf(this).available(this.address);
+  }
+
+  read(): Promise<string> {
+    // The interface says string; the library can resolve null (see ClassicEmulation.read).
+    return linkOf(this).read(this.address) as Promise<string>;
+  }
+
+  clear(): Promise<boolean> {
+    return linkOf(this).clear(this.address);
+  }
+}

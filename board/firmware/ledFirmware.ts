@@ -1,0 +1,117 @@
+// An LED board: levels per LED, blinking and sweeping.
+
+import type { Cancel } from '../timers';
+import {
+  dispatch,
+  findById,
+  replyList,
+  requireId,
+  requireMember,
+  requireNumber,
+  RequestError,
+  type Firmware,
+  type FirmwareHost,
+  type ItemId,
+  type Reply,
+  type Request,
+  type TeamId,
+} from './protocol';
+
+export interface LedSpec {
+  id: ItemId;
+  color: string;
+  pin: number | string;
+  pwm: boolean;
+  /** Only for an LED that another team owns; otherwise the board's team. */
+  teamId?: TeamId;
+}
+
+/** Sweep durations are played at a quarter of real time: demos and browser tests stay short. */
+export const SWEEP_MS_PER_DURATION = 250;
+
+export class LedFirmware implements Firmware {
+  private readonly levels = new Map<ItemId, number>();
+  private readonly effects = new Map<string, Cancel>();
+
+  constructor(
+    private readonly leds: readonly LedSpec[],
+    private readonly host: FirmwareHost,
+  ) {}
+
+  handle(request: Request): void {
+    dispatch(
+      request,
+      {
+        getLEDs: () =>
+          replyList(
+            this.host,
+            this.leds.map((led) => ({ ...led })),
+          ),
+        getValue: (r) => this.replyLevel(this.led(r)),
+        setValue: (r) => this.setValue(r),
+        blink: (r) => this.blink(r),
+        sweep: (r) => this.sweep(r),
+      },
+      this.host,
+    );
+  }
+
+  private led(request: Request): LedSpec {
+    return findById(this.leds, requireId(request), 'LED');
+  }
+
+  private replyLevel(led: LedSpec): void {
+    this.host.reply({ id: led.id, value: this.levels.get(led.id) ?? 0 });
+  }
+
+  private setValue(request: Request): void {
+    const led = this.led(request);
+    this.levels.set(led.id, levelOf(led, requireMember(request, 'value')));
+    this.replyLevel(led);
+  }
+
+  private blink(request: Request): void {
+    const led = this.led(request);
+    const frequency = requireNumber(request, 'frequency', { min: 0.1, max: 20 });
+    const count = requireNumber(request, 'number', { min: 1, max: 100, integer: true });
+    this.repeat(`blink:${String(led.id)}`, 1000 / frequency, count, (n) => ({
+      id: led.id,
+      blink_number: n,
+    }));
+  }
+
+  private sweep(request: Request): void {
+    const led = this.led(request);
+    if (!led.pwm) throw new RequestError(`LED ${JSON.stringify(led.id)} has no PWM`);
+    const duration = requireNumber(request, 'duration', { min: 1, max: 5, integer: true });
+    const count = requireNumber(request, 'number', { min: 1, max: 20, integer: true });
+    this.repeat(`sweep:${String(led.id)}`, duration * SWEEP_MS_PER_DURATION, count, (n) => ({
+      id: led.id,
+      sweep_number: n,
+    }));
+  }
+
+  /** One reply per step, counting 1..count; a new request restarts the effect. */
+  private repeat(key: string, intervalMs: number, count: number, step: (n: number) => Reply): void {
+    this.effects.get(key)?.();
+    let done = 0;
+    const cancel = this.host.every(intervalMs, () => {
+      done += 1;
+      this.host.reply(step(done));
+      if (done < count) return;
+      cancel();
+      this.effects.delete(key);
+    });
+    this.effects.set(key, cancel);
+  }
+}
+
+/** PWM LEDs keep 0-100; the others are on (1) or off (0), whether sent a boolean or a number. */
+function levelOf(led: LedSpec, value: unknown): number {
+  const number = typeof value === 'boolean' ? (value ? 100 : 0) : value;
+  if (typeof number !== 'number' || !Number.isFinite(number) || number < 0 || number > 100) {
+    throw new RequestError('Member "value" must be a number from 0 to 100 or a boolean');
+  }
+  if (!led.pwm) return number > 0 ? 1 : 0;
+  return Math.round(number);
+}

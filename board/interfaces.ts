@@ -1,0 +1,21 @@
+// The app's two Bluetooth interfaces, which the board implements; the only way into src/.
+export type {
+  ClassicDevice,
+  ClassicDeviceEvent,
+  ClassicModule,
+  ClassicStateChangeEvent,
+  ClassicSubscription,
+} from '../src/platform/bluetoothClassic/types';
+export type {
+  BleCharacteristic,
+  BleConnectOptions,
+  BleDescriptor,
+  BleDevice,
+  BleError,
+  BleManager,
+  BleMonitorListener,
+  BleScanListener,
+  BleScanOptions,
+  BleService,
+  BleSubscription,
+} from '../src/platform/ble/types';
