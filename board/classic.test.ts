@@ -19,7 +19,7 @@ async function connected(board: VirtualBoard, name = LED): Promise<ClassicDevice
   return device;
 }
 
-async function readAll(device: ClassicDevice): Promise<string[]> {
+async function readAll(device: ClassicDevice): Promise<(string | null)[]> {
   const count = await device.available();
   return Promise.all(Array.from({ length: count }, () => device.read()));
 }

@@ -111,7 +111,7 @@ describe('the virtual board', () => {
     await device.connect();
     await board.classic.writeToDevice(device.address, '{"action":"getValue","id":1}\n');
     await replyTime();
-    expect(JSON.parse(await device.read())).toEqual({ id: 1, value: 0, teamId: 42 });
+    expect(JSON.parse((await device.read()) ?? '')).toEqual({ id: 1, value: 0, teamId: 42 });
   });
 
   it('shows what an LCD display shows, and nothing for other items', async () => {
