@@ -130,8 +130,8 @@ describe('the Classic emulation', () => {
     ]);
     const lines = await readAll(device);
     expect(lines).toHaveLength(6);
-    expect(lines.every((line) => line.endsWith('}\r'))).toBe(true);
-    expect(JSON.parse(lines[0])).toEqual({ id: 1, value: 0, teamId: 42 });
+    expect(lines.every((line) => line?.endsWith('}\r'))).toBe(true);
+    expect(JSON.parse(lines[0] ?? '')).toEqual({ id: 1, value: 0, teamId: 42 });
   });
 
   it.each([
