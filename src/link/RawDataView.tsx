@@ -1,0 +1,67 @@
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { JsonTree } from './JsonTree';
+
+export const PASSWORD_MASK = '••••••••';
+
+export interface RawDataViewProps {
+  visible: boolean;
+  request: unknown;
+  response: unknown;
+  onClose: () => void;
+}
+
+/** A copy in which every `password` member, at any depth, reads as the mask. */
+export function maskPasswords(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskPasswords);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [
+      key,
+      key === 'password' && item !== undefined ? PASSWORD_MASK : maskPasswords(item),
+    ]),
+  );
+}
+
+/** Full-screen sheet with the last request and what was received, as trees. */
+export function RawDataView({ visible, request, response, onClose }: RawDataViewProps) {
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={styles.sheet} testID="raw-data-view">
+        <Appbar>
+          <Appbar.Action
+            icon="close"
+            testID="raw-data-cancel"
+            accessibilityLabel="Cancel"
+            onPress={onClose}
+          />
+          <Appbar.Content title="Raw data" titleStyle={styles.title} />
+          <Appbar.Action
+            icon="check"
+            testID="raw-data-done"
+            accessibilityLabel="Done"
+            onPress={onClose}
+          />
+        </Appbar>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text variant="titleMedium" style={styles.heading}>
+            Request
+          </Text>
+          <JsonTree data={{ request: maskPasswords(request) }} />
+          <Text variant="titleMedium" style={styles.heading}>
+            Response
+          </Text>
+          <JsonTree data={{ response }} />
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: 'white' },
+  title: { fontWeight: 'bold' },
+  content: { padding: 16 },
+  heading: { marginTop: 8, marginBottom: 4 },
+});

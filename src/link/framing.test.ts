@@ -1,0 +1,101 @@
+import { base64Decode, base64Encode, utf8Decode, utf8Encode } from './codec';
+import {
+  frameBleRequest,
+  frameClassicRequest,
+  MAX_BLE_VALUE_BYTES,
+  parseBleReply,
+  parseClassicReply,
+} from './framing';
+import { getAverages, joinRequest, listRequest, setIcons, setImage, setValue } from './requests';
+
+const toBase64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+
+describe('request framing', () => {
+  it.each([
+    ['members in the order built', listRequest('LED', '7'), '{"action":"getLEDs","teamId":"7"}'],
+    ['id after number', getAverages('10', 3), '{"action":"getAverages","number":"10","id":3}'],
+    ['unset members left out', setImage(4, undefined), '{"action":"setImage","id":4}'],
+    ['no password gives ""', joinRequest('Lab'), '{"action":"connect","ssid":"Lab","password":""}'],
+    [
+      'a slider value is a number',
+      setValue('L1', 42),
+      '{"action":"setValue","id":"L1","value":42}',
+    ],
+    [
+      'icon records name then data',
+      setIcons(1, [{ data: [1, 2], name: 'star' }]),
+      '{"action":"setIcons","id":1,"icons":[{"name":"star","data":[1,2]}]}',
+    ],
+    [
+      'other project types ask for networks',
+      listRequest('Radio', 7),
+      '{"action":"getNetworks","teamId":7}',
+    ],
+  ])('%s', (_name, request, json) => {
+    expect(frameClassicRequest(request)).toBe(`${json}\n`);
+    expect(frameBleRequest(request)).toBe(toBase64(json));
+  });
+});
+
+describe('codec', () => {
+  it.each([
+    ['empty', ''],
+    ['ASCII, one padding', 'ab'],
+    ['ASCII, two paddings', 'a'],
+    ['ASCII, no padding', 'abc'],
+    ['two-byte letters', 'Grüße, Ærø'],
+    ['three-byte letters', '温度 €'],
+    ['emoji (four bytes, surrogate pair)', '🌡️ 22 °C 🚀'],
+    ['long text', 'x'.repeat(10000) + '✓'],
+  ])('%s round-trips and matches Node', (_name, text) => {
+    const bytes = utf8Encode(text);
+    expect(Buffer.from(bytes).equals(Buffer.from(text, 'utf8'))).toBe(true);
+    expect(base64Encode(bytes)).toBe(toBase64(text));
+    expect(utf8Decode(base64Decode(base64Encode(bytes)))).toBe(text);
+  });
+
+  it.each([
+    ['a truncated sequence', [0x41, 0xe2, 0x82], 'A\ufffd\ufffd'],
+    ['an overlong form', [0xc0, 0xaf], '\ufffd\ufffd'],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80], '\ufffd\ufffd\ufffd'],
+  ])('decodes %s to replacement characters', (_name, bytes, text) => {
+    expect(utf8Decode(Uint8Array.from(bytes))).toBe(text);
+  });
+
+  it.each([['abc'], ['ab=c'], ['a==='], ['ab!c'], ['abcé']])('refuses Base64 %j', (text) => {
+    expect(() => base64Decode(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('reply parsing', () => {
+  const reply = { id: 1, name: 'Sensör 🌡️', values: [21.5, null, true] };
+  const json = JSON.stringify(reply);
+  // A reply of exactly the most bytes one notification holds.
+  const fitting = JSON.stringify({ t: 'a'.repeat(MAX_BLE_VALUE_BYTES - 8) });
+  // What one notification holds of a longer reply: its first MTU − 3 bytes.
+  const cut = (text: string) => base64Encode(utf8Encode(text).subarray(0, MAX_BLE_VALUE_BYTES));
+
+  it.each([
+    ['a Classic line', () => parseClassicReply(json), reply],
+    ['a Classic line ended by "\\r"', () => parseClassicReply(`${json}\r`), reply],
+    ['a notification', () => parseBleReply(toBase64(json)), reply],
+    ['a notification of MTU − 3 bytes', () => parseBleReply(cut(fitting)), JSON.parse(fitting)],
+  ])('reads %s', (_name, parse, expected) => {
+    expect(parse()).toEqual(expected);
+  });
+
+  it.each([
+    ['garbage on Classic', () => parseClassicReply('ok>')],
+    ['two objects on one Classic line', () => parseClassicReply('{"a":1}{"b":2}')],
+    ['half a reply per notification', () => parseBleReply(toBase64(json.slice(0, 10)))],
+    ['the other half', () => parseBleReply(toBase64(json.slice(10)))],
+    [
+      'a reply over MTU − 3 bytes',
+      () => parseBleReply(cut(JSON.stringify({ t: 'é'.repeat(300) }))),
+    ],
+    ['a value that is not Base64', () => parseBleReply('{"id":1}')],
+    ['a notification without value', () => parseBleReply(null)],
+  ])('refuses %s', (_name, parse) => {
+    expect(parse).toThrow();
+  });
+});

@@ -1,0 +1,24 @@
+import { base64Decode, base64Encode, utf8Decode, utf8Encode } from './codec';
+import type { DeviceRequest } from './requests';
+
+/** The connection asks for an MTU of 512; an attribute value holds at most MTU − 3 bytes. */
+export const REQUESTED_MTU = 512;
+export const MAX_BLE_VALUE_BYTES = REQUESTED_MTU - 3;
+
+/** Compact, members in insertion order; JSON.stringify leaves undefined members out. */
+export const serializeRequest = (request: DeviceRequest): string => JSON.stringify(request);
+
+export const frameClassicRequest = (request: DeviceRequest): string =>
+  `${serializeRequest(request)}\n`;
+
+export const frameBleRequest = (request: DeviceRequest): string =>
+  base64Encode(utf8Encode(serializeRequest(request)));
+
+/** One line without its line feed; a trailing "\r" is JSON white space. Throws when unreadable. */
+export const parseClassicReply = (line: string): unknown => JSON.parse(line);
+
+/** One notification's Base64 value, never joined with another. Throws when unreadable. */
+export function parseBleReply(value: string | null): unknown {
+  if (value === null) throw new SyntaxError('Notification without a value');
+  return JSON.parse(utf8Decode(base64Decode(value)));
+}
