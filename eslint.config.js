@@ -69,8 +69,9 @@ module.exports = defineConfig([
               message: 'The board is plain TypeScript.',
             },
             {
-              regex: '(^|/)src/(?!platform/[^/]+/types$)',
-              message: 'The board reaches into the app only for the Bluetooth interfaces.',
+              regex: '(^|/)src/(?!platform/[^/]+/types$|link/codec$)',
+              message:
+                'The board reaches into the app only for the Bluetooth interfaces and the codec.',
             },
           ],
         },
