@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
 import { createProjectServer } from '../devserver/server';
-import { ensureWebBuild, root, WEB_DIR } from '../scripts/webBuild.mjs';
+import { ensureWebBuild, root, WEB_DIR } from '../scripts/webBuild';
 import { CHROMIUM, hasBrowser } from './browserPath';
 
 declare global {

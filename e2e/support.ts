@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { createProjectServer, type ProjectServerOptions } from '../devserver/server';
-import { root, WEB_DIR } from '../scripts/webBuild.mjs';
+import { root, WEB_DIR } from '../scripts/webBuild';
 import { CHROMIUM, hasBrowser } from './browserPath';
 
 /** Suites skip only where no browser is installed and this is not CI (globalSetup fails CI). */

@@ -1,7 +1,8 @@
 // npm start: build the web app when its sources are newer than the build, then serve it.
 import { spawn } from 'node:child_process';
+import path from 'node:path';
 
-import { ensureWebBuild, root } from './webBuild.mjs';
+import { ensureWebBuild, root, WEB_DIR } from './webBuild';
 
 ensureWebBuild();
 
@@ -10,6 +11,7 @@ ensureWebBuild();
 const server = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
   cwd: root,
   stdio: 'inherit',
+  env: { WEB_DIR: path.join(root, WEB_DIR), ...process.env },
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => server.kill(signal));
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

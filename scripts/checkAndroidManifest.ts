@@ -4,7 +4,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { root } from './webBuild.mjs';
+import { root } from './webBuild';
 
 const REQUIRED = [
   'android.permission.BLUETOOTH_SCAN',

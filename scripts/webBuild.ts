@@ -1,9 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const root = path.resolve(__dirname, '..');
 // Parallel test runs may each build into a folder of their own.
 export const WEB_DIR = process.env.ORVANTA_WEB_DIR ?? 'dist-web';
 
@@ -18,7 +17,7 @@ const SOURCES = [
   'package.json',
 ];
 
-function newestChange(entry) {
+function newestChange(entry: string): number {
   if (!existsSync(entry)) return 0;
   const info = statSync(entry);
   if (!info.isDirectory()) return info.mtimeMs;
@@ -27,19 +26,19 @@ function newestChange(entry) {
     info.mtimeMs,
     ...files
       .filter((file) => file.isFile())
-      .map((file) => statSync(path.join(file.parentPath ?? file.path, file.name)).mtimeMs),
+      .map((file) => statSync(path.join(file.parentPath, file.name)).mtimeMs),
   );
 }
 
-function isBuildStale() {
+function isBuildStale(): boolean {
   const builtIndex = path.join(root, WEB_DIR, 'index.html');
   if (!existsSync(builtIndex)) return true;
   const built = statSync(builtIndex).mtimeMs;
   return SOURCES.some((source) => newestChange(path.join(root, source)) > built);
 }
 
-/** Builds the web app into dist-web unless the build is newer than every source. */
-export function ensureWebBuild() {
+/** Builds the web app unless the build is newer than every source. */
+export function ensureWebBuild(): void {
   if (!isBuildStale()) return;
   console.log(`Building the web app into ${WEB_DIR} …`);
   const result = spawnSync(

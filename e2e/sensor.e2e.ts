@@ -1,0 +1,136 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { completeWizard, describeInBrowser, launchBrowser, openApp, shot } from './support';
+
+const BOARD = 'ESP32-SENSOR-42';
+/** Longer than a Classic poll, so that whatever the board sent has been fetched. */
+const POLL_MS = 2600;
+
+type Request = Record<string, unknown>;
+
+/** The innermost block that holds both texts: one card of a list. */
+function rowWith(page: Page, text: string, button: string): Locator {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText(text, { exact: true }) })
+    .filter({ has: page.getByText(button, { exact: true }) })
+    .last();
+}
+
+async function openSensorList(page: Page, bluetoothType: string) {
+  await completeWizard(page, { bluetoothType, projectType: 'Sensor', teamId: '42' });
+  await page.getByText('Scan', { exact: true }).click();
+  await rowWith(page, BOARD, 'Connect').getByText('Connect', { exact: true }).click();
+  await page.getByText('Get sensors', { exact: true }).click();
+}
+
+async function readSensor(page: Page, type: string) {
+  await rowWith(page, type, 'Read').getByText('Read', { exact: true }).click();
+  await page.getByTestId('sensor').getByText(type, { exact: true }).waitFor();
+}
+
+const requests = (page: Page): Promise<Request[]> =>
+  page.evaluate((name) => globalThis.virtualBoard?.requests(name) ?? [], BOARD);
+
+async function lastRequest(page: Page, action: string): Promise<Request> {
+  await page.waitForFunction(
+    ({ name, wanted }) => globalThis.virtualBoard?.requests(name).at(-1)?.action === wanted,
+    { name: BOARD, wanted: action },
+  );
+  return (await requests(page)).at(-1) ?? {};
+}
+
+const blockText = (page: Page, testID: string) => page.getByTestId(testID).innerText();
+const chartLabel = (page: Page, index: number) =>
+  page.getByTestId(`chart-${index}`).getAttribute('aria-label');
+
+/** Waits until the block's text matches, e.g. once a reply has been drawn. */
+async function waitForText(page: Page, testID: string, pattern: RegExp) {
+  await page.waitForFunction(
+    ({ id, source }) =>
+      new RegExp(source).test(
+        (document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null)?.innerText ?? '',
+      ),
+    { id: testID, source: pattern.source },
+  );
+}
+
+const READING = /^Temperature \(C\)\n+\d+(\.\d)?$/;
+
+describeInBrowser('sensor control in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+
+  describe.each([
+    ['Bluetooth Classic', 'classic'],
+    ['Bluetooth Low Energy', 'ble'],
+  ])('over %s', (bluetoothType, short) => {
+    it('reads values, averages over five and a live chart of the DHT22', async () => {
+      const page = await openApp(browser);
+      await openSensorList(page, bluetoothType);
+      await readSensor(page, 'DHT22');
+      await waitForText(page, 'value-0', READING);
+      expect(await blockText(page, 'value-1')).toMatch(/^Humidity \(%\)\n+\d+(\.\d)?$/);
+      expect(await requests(page)).toEqual([
+        { action: 'getSensors', teamId: '42' },
+        { action: 'getValues', id: 1 },
+      ]);
+      await shot(page, `sensor-${short}-value`);
+
+      await page.getByTestId('tab-Average').click();
+      await page.getByLabel('Set number of measurements').fill('5');
+      await page.getByTestId('average-read').click();
+      expect(await lastRequest(page, 'getAverages')).toEqual({
+        action: 'getAverages',
+        number: '5',
+        id: 1,
+      });
+      await waitForText(page, 'average-0', /^Temperature \(C\)\n+\d+\.\d\d$/);
+      expect(await blockText(page, 'average-1')).toMatch(/^Humidity \(%\)\n+\d+\.\d\d$/);
+      await shot(page, `sensor-${short}-average`);
+
+      await page.getByTestId('tab-Chart').click();
+      await page.getByTestId('chart-start').click();
+      await page.getByTestId('chart-1').waitFor();
+      const first = await chartLabel(page, 0);
+      await page.waitForFunction(
+        (shown) => document.querySelector('[data-testid="chart-0"]')?.ariaLabel !== shown,
+        first,
+      );
+      expect(await chartLabel(page, 1)).toMatch(/^Humidity\. 0: \d/);
+      await page.waitForFunction(() =>
+        document.querySelector('[data-testid="chart-0"]')?.ariaLabel?.includes(' 9: '),
+      );
+      await shot(page, `sensor-${short}-chart`);
+
+      await page.getByTestId('chart-stop').click();
+      expect(await lastRequest(page, 'stopChart')).toEqual({ action: 'stopChart', id: 1 });
+      // Once the board has nothing left to send and the last poll has run, the chart stands.
+      await page.waitForFunction(() => globalThis.virtualBoard?.liveTimers() === 0);
+      await page.waitForTimeout(POLL_MS);
+      const stopped = await chartLabel(page, 0);
+      await page.waitForTimeout(POLL_MS);
+      expect(await chartLabel(page, 0)).toBe(stopped);
+      expect(await page.getByTestId('chart-start').isEnabled()).toBe(true);
+      await page.context().close();
+    });
+
+    it('keeps the Average view closed for the Digital PIR', async () => {
+      const page = await openApp(browser);
+      await openSensorList(page, bluetoothType);
+      await readSensor(page, 'PIR');
+      await page.getByTestId('tab-Average').waitFor();
+      expect(await page.getByTestId('tab-Average').getAttribute('aria-disabled')).toBe('true');
+      await page.getByTestId('tab-Average').click({ force: true });
+      await page.getByTestId('tab-Chart').click();
+      await page.getByTestId('tab-Average').click({ force: true });
+      expect(await page.getByTestId('chart-start').isVisible()).toBe(true);
+      expect(await page.getByLabel('Set number of measurements').count()).toBe(0);
+      expect(await blockText(page, 'value-0').catch(() => '')).toBe('');
+      await page.context().close();
+    });
+  });
+});

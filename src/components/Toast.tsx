@@ -1,0 +1,46 @@
+import { useEffect, useEffectEvent } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Surface, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ACCENT } from '../config/colors';
+
+const TOAST_DURATION_MS = 3000;
+
+interface Props {
+  /** The text on show; none while undefined. */
+  message?: string;
+  onDismiss: () => void;
+}
+
+/** A short note at the bottom of the screen that goes away by itself; a new text shows afresh. */
+export function Toast({ message, onDismiss }: Props) {
+  const { bottom } = useSafeAreaInsets();
+  const dismiss = useEffectEvent(onDismiss);
+  useEffect(() => {
+    if (message === undefined) return;
+    const timer = setTimeout(dismiss, TOAST_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [message]);
+  if (message === undefined) return null;
+  return (
+    <View pointerEvents="none" style={[styles.wrapper, { bottom: bottom + 16 }]}>
+      <Surface style={styles.toast} elevation={3} testID="toast" accessibilityLiveRegion="polite">
+        <Text style={styles.text}>{message}</Text>
+      </Surface>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  toast: {
+    backgroundColor: ACCENT,
+    borderRadius: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    maxWidth: 480,
+    alignSelf: 'stretch',
+  },
+  text: { color: '#fff', textAlign: 'center', fontSize: 15 },
+});

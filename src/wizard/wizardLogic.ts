@@ -1,0 +1,208 @@
+import { BLUETOOTH_CLASSIC, BLUETOOTH_LE, type ProjectInfo, type TeamData } from '../config/record';
+import type { StepState } from '../components/Stepper';
+import type { AppPermission } from '../platform/permissions/types';
+
+export const STEP_LABELS = ['Bluetooth Type', 'Project Type', 'Team ID', 'Finish'] as const;
+
+export const TOAST_CLEAR_MS = 2000;
+export const RESET_TOAST = 'The changes were reverted';
+
+export const BLUETOOTH_CHOICES = [
+  { type: BLUETOOTH_CLASSIC, icon: 'bluetooth' },
+  { type: BLUETOOTH_LE, icon: 'settings-bluetooth' },
+] as const;
+
+export const PROJECT_ROWS = [
+  ['LED', 'Sensor'],
+  ['LCD', 'API'],
+] as const;
+
+const PROJECT_PICTURES: Record<string, string> = {
+  LED: 'LEDIcon',
+  Sensor: 'SensorIcon',
+  LCD: 'LCDIcon',
+  API: 'APIIcon',
+};
+
+export const projectPictureName = (projectType: string | undefined): string | undefined =>
+  projectType === undefined ? undefined : PROJECT_PICTURES[projectType];
+
+export const bluetoothIconName = (bluetoothType: string | undefined) =>
+  BLUETOOTH_CHOICES.find((choice) => choice.type === bluetoothType)?.icon;
+
+export interface WizardState {
+  activeIndex: number;
+  completedStepIndex?: number;
+  bluetoothType?: string;
+  projectType?: string;
+  teamID?: string;
+  teamData?: TeamData;
+  toastMessage?: string;
+  version?: string;
+}
+
+export interface MirroredFields {
+  teamData?: TeamData;
+  version?: string;
+}
+
+export type WizardEvent =
+  | { type: 'resume'; info: ProjectInfo }
+  | ({ type: 'mirror' } & MirroredFields)
+  | { type: 'chooseBluetoothType'; bluetoothType: string }
+  | { type: 'chooseProjectType'; projectType: string }
+  | { type: 'typeTeamID'; text: string }
+  | { type: 'confirmTeamID' }
+  | { type: 'nextStep' }
+  | { type: 'goToStep'; index: number }
+  | { type: 'reset' }
+  | { type: 'closeToast' };
+
+const teamIdText = (id: unknown): string | undefined =>
+  typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The stored team ID, else the ID the server confirmed. */
+export function initialTeamID({ teamID, teamData }: ProjectInfo): string | undefined {
+  if (teamID !== undefined && teamID !== '') return teamID;
+  return isObject(teamData) ? teamIdText(teamData.ID) : undefined;
+}
+
+export const createWizardState = (info: ProjectInfo): WizardState => ({
+  activeIndex: 0,
+  bluetoothType: info.bluetoothType,
+  projectType: info.projectType,
+  teamID: initialTeamID(info),
+  teamData: info.teamData,
+});
+
+export function getStepState(
+  step: number,
+  activeIndex: number,
+  completedStepIndex: number | undefined,
+): StepState {
+  if (completedStepIndex !== undefined && completedStepIndex >= step) return 'completed';
+  if (step === activeIndex || completedStepIndex === step - 1) return 'enabled';
+  return 'disabled';
+}
+
+/** The last stored answer decides where the wizard picks up. */
+export function resumeStep(
+  info: ProjectInfo,
+): Pick<WizardState, 'activeIndex' | 'completedStepIndex'> {
+  if (info.teamData !== undefined) return { activeIndex: 3, completedStepIndex: 2 };
+  if (info.projectType !== undefined) return { activeIndex: 2, completedStepIndex: 1 };
+  if (info.bluetoothType !== undefined) return { activeIndex: 1, completedStepIndex: 0 };
+  return { activeIndex: 0, completedStepIndex: undefined };
+}
+
+export function nextStep(state: WizardState): WizardState {
+  const { activeIndex, completedStepIndex } = state;
+  const completed =
+    completedStepIndex === undefined ? activeIndex : Math.max(completedStepIndex, activeIndex);
+  return { ...state, activeIndex: activeIndex + 1, completedStepIndex: completed };
+}
+
+/** Takes team data and server version from the record whenever they are not what the screen holds. */
+export function mirrorRecord(state: WizardState, record: MirroredFields): WizardState {
+  if (state.teamData === record.teamData && state.version === record.version) return state;
+  return { ...state, teamData: record.teamData, version: record.version };
+}
+
+export function wizardReducer(state: WizardState, event: WizardEvent): WizardState {
+  switch (event.type) {
+    case 'resume':
+      return { ...state, ...resumeStep(event.info) };
+    case 'mirror':
+      return mirrorRecord(state, event);
+    case 'chooseBluetoothType':
+      return {
+        ...state,
+        bluetoothType: event.bluetoothType,
+        toastMessage: `${event.bluetoothType} selected`,
+      };
+    case 'chooseProjectType':
+      return {
+        ...state,
+        projectType: event.projectType,
+        toastMessage: `${event.projectType} project selected`,
+      };
+    case 'typeTeamID':
+      return { ...state, teamID: event.text };
+    case 'confirmTeamID':
+      return { ...state, toastMessage: `Team ID ${state.teamID ?? ''} selected` };
+    case 'nextStep':
+      return nextStep(state);
+    case 'goToStep':
+      return { ...state, activeIndex: event.index };
+    case 'reset':
+      return { activeIndex: 0, version: state.version, toastMessage: RESET_TOAST };
+    case 'closeToast':
+      return { ...state, toastMessage: undefined };
+  }
+}
+
+// A leading character plus the combining marks that belong to it.
+const FIRST_CHARACTER = /^.\p{M}*/u;
+
+export function getInitials(name: string): string {
+  return name
+    .split(' ')
+    .filter((piece) => piece !== '')
+    .map((piece) => FIRST_CHARACTER.exec(piece)?.[0] ?? '')
+    .join('')
+    .toUpperCase();
+}
+
+export const showsUpdateNotice = (serverVersion: string | undefined, appVersion: string) =>
+  serverVersion !== undefined && serverVersion !== '' && serverVersion !== appVersion;
+
+export const checksPermissions = (apiLevel: number | null) => apiLevel !== null && apiLevel >= 23;
+
+export const permissionsToRequest = (
+  statuses: readonly (readonly [AppPermission, boolean])[],
+): AppPermission[] => statuses.filter(([, granted]) => !granted).map(([permission]) => permission);
+
+export interface MemberView {
+  initials: string;
+  name: string;
+  group: string;
+}
+
+export interface TeamView {
+  ribbon?: string;
+  members: MemberView[];
+  project?: { label: string; title: string };
+  timestamp: string;
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+function memberView(member: unknown): MemberView {
+  const name = isObject(member) ? text(member.name) : '';
+  const group = isObject(member) ? text(member.group) : '';
+  return { initials: getInitials(name) || '?', name, group };
+}
+
+/** What the team card can show of whatever the server sent; missing parts show as blanks. */
+export function describeTeam(teamData: unknown): TeamView {
+  if (!isObject(teamData)) return { members: [], timestamp: '' };
+  const { ID, members, project, timestamp } = teamData;
+  return {
+    ribbon: teamIdText(ID),
+    members: Array.isArray(members) ? members.map(memberView) : [],
+    project: isObject(project)
+      ? { label: text(project.id) || '?', title: text(project.title) }
+      : undefined,
+    timestamp: text(timestamp),
+  };
+}
+
+/** Icon and picture sizes follow the window, never below a readable minimum. */
+export const choiceSizes = ({ width, height }: { width: number; height: number }) => ({
+  icon: Math.max(height / 2 - 200, 48),
+  picture: Math.max(width / 2 - 70, 48),
+});
