@@ -134,6 +134,11 @@ describeInBrowser('network records in the browser', () => {
     it('lists the five records with their pictures once the board has joined', async () => {
       await expectRecords(page);
       expect(await page.getByText('APIList', { exact: true }).count()).toBeGreaterThan(0);
+      expect(await boardRequests(page)).toContainEqual({
+        action: 'connect',
+        ssid,
+        password: password ?? '',
+      });
       await shot(page, `api-list-${tag}`);
     });
 

@@ -1,12 +1,90 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Text } from 'react-native-paper';
+import { useCallback, useReducer } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { ProjectStackParamList } from '../link/linkContext';
+import { BigSpinner } from '../components/BigSpinner';
+import { ListItem } from '../components/ListItem';
+import { useProjectInfo } from '../config/hooks';
+import { ACCENT } from '../config/colors';
+import type { ItemRecord, ProjectStackParamList } from '../link/linkContext';
+import { useLinkHeader } from '../link/linkHeader';
+import { apiListProfile } from '../link/profiles';
+import { RawDataView } from '../link/RawDataView';
+import { getData } from '../link/requests';
+import { useDeviceLink } from '../link/useDeviceLink';
+import {
+  apiListReducer,
+  detailsParams,
+  initialApiListState,
+  linkParams,
+  recordOf,
+  rowKey,
+} from './apiList';
 
 type Props = NativeStackScreenProps<ProjectStackParamList, 'APIList'>;
 
-export function APIListScreen(_props: Props) {
-  return <Text>APIList</Text>;
+export function APIListScreen({ route, navigation }: Props) {
+  const { params } = route;
+  const { teamID } = useProjectInfo();
+  const [{ response }, dispatch] = useReducer(apiListReducer, initialApiListState);
+  const link = useDeviceLink({
+    params,
+    navigation,
+    profile: apiListProfile,
+    onReply: (reply) => dispatch({ type: 'reply', reply }),
+  });
+  useLinkHeader(navigation, {
+    title: 'APIList',
+    onBack: () => navigation.replace('List', linkParams(params)),
+    showCode: link.openCode,
+  });
+
+  const onDetails = useCallback(
+    (record: ItemRecord) => navigation.replace('Details', detailsParams(params, record)),
+    [navigation, params],
+  );
+  const onRefresh = () => {
+    dispatch({ type: 'refresh' });
+    link.send(getData(), { refreshing: true });
+  };
+  const renderItem: ListRenderItem<unknown> = ({ item, index }) => (
+    <ListItem
+      record={recordOf(item)}
+      teamID={teamID}
+      onDetails={onDetails}
+      testID={`record-${index}`}
+    />
+  );
+  const renderEmpty = () => <BigSpinner />;
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={response}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        ListEmptyComponent={renderEmpty}
+        refreshControl={
+          <RefreshControl
+            refreshing={link.refreshing}
+            onRefresh={onRefresh}
+            colors={[ACCENT]}
+            tintColor={ACCENT}
+            testID="api-list-refresh"
+          />
+        }
+        testID="api-list"
+      />
+      <RawDataView
+        visible={link.showCode}
+        request={link.request}
+        response={response}
+        onClose={link.closeCode}
+      />
+    </View>
+  );
 }
 
 export { APIListScreen as APIList };
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });

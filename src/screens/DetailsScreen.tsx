@@ -1,12 +1,111 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Text } from 'react-native-paper';
+import { useReducer } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
 
+import { BigSpinner } from '../components/BigSpinner';
+import { InvalidResponseNotice } from '../components/InvalidResponseNotice';
+import { RemotePicture } from '../components/RemotePicture';
+import { ACCENT } from '../config/colors';
+import { useProjectInfo } from '../config/hooks';
 import type { ProjectStackParamList } from '../link/linkContext';
+import { useLinkHeader } from '../link/linkHeader';
+import { detailsProfile } from '../link/profiles';
+import { RawDataView } from '../link/RawDataView';
+import { getDetails } from '../link/requests';
+import { useDeviceLink } from '../link/useDeviceLink';
+import { linkParams } from './apiList';
+import {
+  detailsReducer,
+  initialDetailsState,
+  isAwaitingReply,
+  ownRecord,
+  type RecordView,
+} from './details';
 
 type Props = NativeStackScreenProps<ProjectStackParamList, 'Details'>;
 
-export function DetailsScreen(_props: Props) {
-  return <Text>Details</Text>;
+/** The picture's side leaves 40 points each side of it. */
+const PICTURE_MARGIN = 80;
+
+export function DetailsScreen({ route, navigation }: Props) {
+  const { params } = route;
+  const { teamID } = useProjectInfo();
+  const [{ response }, dispatch] = useReducer(detailsReducer, initialDetailsState);
+  const link = useDeviceLink({
+    params,
+    navigation,
+    profile: detailsProfile(params.id),
+    onReply: (reply) => dispatch({ type: 'reply', reply }),
+  });
+  useLinkHeader(navigation, {
+    title: 'Details',
+    onBack: () => navigation.replace('APIList', linkParams(params)),
+    showCode: link.openCode,
+  });
+  const onRefresh = () => link.send(getDetails(params.id), { refreshing: true });
+
+  return (
+    <View style={styles.screen}>
+      {isAwaitingReply(response) ? (
+        <BigSpinner />
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <RefreshControl
+              refreshing={link.refreshing}
+              onRefresh={onRefresh}
+              colors={[ACCENT]}
+              tintColor={ACCENT}
+              testID="details-refresh"
+            />
+          }
+          testID="details"
+        >
+          <Card style={styles.card} mode="elevated">
+            <Card.Content>
+              <RecordContent record={ownRecord(response, teamID)} />
+            </Card.Content>
+          </Card>
+        </ScrollView>
+      )}
+      <RawDataView
+        visible={link.showCode}
+        request={link.request}
+        response={response}
+        onClose={link.closeCode}
+      />
+    </View>
+  );
 }
 
 export { DetailsScreen as Details };
+
+function RecordContent({ record }: { record: RecordView | undefined }) {
+  const { width } = useWindowDimensions();
+  if (!record) return <InvalidResponseNotice />;
+  return (
+    <View style={styles.record}>
+      <Text variant="titleLarge" style={styles.name}>
+        {record.name}
+      </Text>
+      <RemotePicture
+        uri={record.picture}
+        size={Math.max(0, width - PICTURE_MARGIN)}
+        label={record.name}
+        testID="details-picture"
+      />
+      <Text style={styles.description}>{record.description}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 12 },
+  card: { backgroundColor: '#fff' },
+  record: { alignItems: 'center', gap: 12 },
+  name: { fontWeight: 'bold', textAlign: 'center' },
+  description: { alignSelf: 'stretch' },
+});

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
+import { paperSettings, theme } from '../app/theme';
 import { updateState } from '../config/actions';
 import type { ConfigRecord } from '../config/record';
 import { createConfigStore } from '../config/store';
@@ -59,7 +60,7 @@ export async function renderScreen<R extends ProjectRoute>(options: RenderScreen
   const result = await renderAsync(
     <Provider store={store}>
       <ProjectServerContext.Provider value={server}>
-        <PaperProvider>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer onStateChange={(next) => (state = next)}>
             <Stack.Navigator initialRouteName={options.route}>
               {ROUTES.map((name) => (
