@@ -1,17 +1,15 @@
-import { act, screen } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Text } from 'react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
+import { Button } from 'react-native';
 
 import type { ProjectStackParamList } from '../link/linkContext';
 import { renderScreen } from './renderScreen';
 
 type Props = NativeStackScreenProps<ProjectStackParamList, 'Device'>;
 
-let moveOn: (() => void) | undefined;
-
 function Probe({ navigation, route }: Props) {
-  moveOn = () => navigation.replace('List', { device: route.params.device });
-  return <Text>probe</Text>;
+  const moveOn = () => navigation.replace('List', { device: route.params.device });
+  return <Button title="probe" onPress={moveOn} />;
 }
 
 it('renders the screen under test and reports where it moved', async () => {
@@ -21,8 +19,7 @@ it('renders the screen under test and reports where it moved', async () => {
     params: { device: undefined },
     record: { projectType: 'LED' },
   });
-  expect(screen.getByText('probe')).toBeTruthy();
-  await act(async () => moveOn?.());
+  await fireEventAsync.press(screen.getByText('probe'));
   expect(routes().map((r) => r.name)).toEqual(['List']);
   expect(await screen.findByText('route:List')).toBeTruthy();
 });
