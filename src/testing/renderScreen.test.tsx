@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { fireEventAsync, screen } from '@testing-library/react-native';
-import { Button } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { ProjectStackParamList } from '../link/linkContext';
 import { renderScreen } from './renderScreen';
@@ -9,7 +9,11 @@ type Props = NativeStackScreenProps<ProjectStackParamList, 'Device'>;
 
 function Probe({ navigation, route }: Props) {
   const moveOn = () => navigation.replace('List', { device: route.params.device });
-  return <Button title="probe" onPress={moveOn} />;
+  return (
+    <Pressable onPress={moveOn}>
+      <Text>probe</Text>
+    </Pressable>
+  );
 }
 
 it('renders the screen under test and reports where it moved', async () => {
