@@ -62,6 +62,12 @@ const display = (page: Page, id: number) =>
     item: id,
   });
 
+/** Lets the field's label and the dialogs finish their animations before a screenshot. */
+const settledShot = async (page: Page, name: string) => {
+  await page.waitForTimeout(500);
+  await shot(page, name);
+};
+
 const tab = (page: Page, name: string) => page.getByTestId(`tab-${name}`);
 const send = (page: Page) => page.getByText('Send', { exact: true }).click();
 
@@ -95,8 +101,13 @@ describeInBrowser('LCD control in the browser', () => {
       await openDisplay(page, bluetoothType, CHARACTER_LCD.heading);
       expect(await requests(page)).toEqual([{ action: 'getLCDs', teamId: '42' }]);
 
-      await page.getByLabel('Set value (limit 2 lines, 16 characters/line)').fill('Hello\nWorld');
-      await shot(page, `lcd-${short}-text`);
+      const field = page.getByLabel('Set value (limit 2 lines, 16 characters/line)');
+      await field.fill('One\nTwo\nThree');
+      await send(page);
+      await page.getByText('Text must not exceed 2 lines', { exact: true }).waitFor();
+      await settledShot(page, `lcd-${short}-text-error`);
+      await field.fill('Hello\nWorld');
+      await settledShot(page, `lcd-${short}-text`);
       await send(page);
       expect(await nthRequest(page, 2)).toEqual({
         action: 'setText',
@@ -108,7 +119,9 @@ describeInBrowser('LCD control in the browser', () => {
         { name: BOARD },
       );
 
-      await tab(page, 'Image').click();
+      // Shown but not offered: a press (forced past Playwright's check) changes nothing.
+      expect(await tab(page, 'Image').getAttribute('aria-disabled')).toBe('true');
+      await tab(page, 'Image').click({ force: true });
       await page.getByTestId('lcd-text').waitFor();
       expect(await page.getByTestId('drawing-canvas').count()).toBe(0);
 
@@ -179,7 +192,7 @@ describeInBrowser('LCD control in the browser', () => {
       await server.close();
       await send(page);
       await page.getByText('Connection issues', { exact: true }).waitFor();
-      await shot(page, 'lcd-connection-issues');
+      await settledShot(page, 'lcd-connection-issues');
       expect((await requests(page)).map(({ action }) => action)).toEqual(['getLCDs']);
     } finally {
       await page.context().close();

@@ -1,7 +1,11 @@
+import type { ReactNode } from 'react';
+
 import type { ItemRecord } from '../link/linkContext';
+import { isSameTeam } from '../link/ownership';
 import { displayText } from './displayText';
 import { CardLine, ItemCard } from './ItemCard';
 import { ItemBadge } from './ItemBadge';
+import { NamedPicture } from './NamedPicture';
 
 export interface LCDItemProps {
   item: ItemRecord;
@@ -9,11 +13,39 @@ export interface LCDItemProps {
   onPress: (item: ItemRecord) => void;
 }
 
-export function LCDItem({ item }: LCDItemProps) {
+const PICTURE_SIZE = 64;
+
+/** The display's picture, named by its type, with its resolution as the ribbon when it has one. */
+export function LCDBadge({ item }: { item: ItemRecord }) {
+  const { resolution } = item;
+  const ribbon =
+    resolution === undefined || resolution === null ? undefined : displayText(resolution);
+  return (
+    <ItemBadge ribbon={ribbon} testID="lcd-badge">
+      <NamedPicture name={item.type} size={PICTURE_SIZE} />
+    </ItemBadge>
+  );
+}
+
+export const lcdLines = (item: ItemRecord): ReactNode[] => [
+  <CardLine key="type" bold>
+    {`${displayText(item.type)} LCD`}
+  </CardLine>,
+  <CardLine key="interface">{`Interface: ${displayText(item.interface)}`}</CardLine>,
+  <CardLine key="id">{`ID: ${displayText(item.id)}`}</CardLine>,
+];
+
+/** One display of the board; only the team's own displays can be controlled. */
+export function LCDItem({ item, teamID, onPress }: LCDItemProps) {
   return (
     <ItemCard
-      badge={<ItemBadge />}
-      lines={[<CardLine key="id">ID: {displayText(item.id)}</CardLine>]}
+      badge={<LCDBadge item={item} />}
+      lines={lcdLines(item)}
+      action={{
+        title: 'Control',
+        onPress: () => onPress(item),
+        disabled: !isSameTeam(item.teamId, teamID),
+      }}
     />
   );
 }

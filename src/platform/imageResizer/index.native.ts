@@ -1,0 +1,1 @@
+export { expoImageResizer as imageResizer } from './expoResizer';

@@ -1,0 +1,233 @@
+import type { LinkContext, ProjectStackParamList } from '../link/linkContext';
+import type { DisplayIcon, ScrollDirection } from '../link/requests';
+import type { Size } from '../platform/imageResizer/types';
+import type { PixelDataOutcome } from '../server/ProjectServerClient';
+
+export type LcdTab = 'Text' | 'Scroll' | 'Image' | 'Icons';
+
+export const TABS: readonly LcdTab[] = ['Text', 'Scroll', 'Image', 'Icons'];
+
+export const SCROLL_DIRECTIONS: readonly ScrollDirection[] = ['Left', 'Off', 'Right'];
+
+export interface DisplayLimits {
+  lines: number;
+  characters: number;
+  /** Pixels across and down. */
+  resolution: Size;
+  /** The display full, with a line break between each two lines. */
+  maxLength: number;
+}
+
+interface DisplayModel {
+  lines: number;
+  characters: number;
+  width: number;
+  height: number;
+  tabs: readonly LcdTab[];
+}
+
+const CHARACTER_TABS: readonly LcdTab[] = ['Text', 'Scroll', 'Icons'];
+const GRAPHIC_TABS: readonly LcdTab[] = ['Text', 'Scroll', 'Image'];
+
+const CHARACTER_16X2: DisplayModel = {
+  lines: 2,
+  characters: 16,
+  width: 80,
+  height: 16,
+  tabs: CHARACTER_TABS,
+};
+const CHARACTER_20X4: DisplayModel = {
+  lines: 4,
+  characters: 20,
+  width: 100,
+  height: 32,
+  tabs: CHARACTER_TABS,
+};
+const NOKIA: DisplayModel = { lines: 5, characters: 16, width: 84, height: 48, tabs: GRAPHIC_TABS };
+// The OLED panels have 124 usable pixels across, not 128.
+const OLED: DisplayModel = { lines: 7, characters: 24, width: 124, height: 64, tabs: GRAPHIC_TABS };
+const UNKNOWN: DisplayModel = { ...CHARACTER_16X2, tabs: TABS };
+
+const MODELS: Readonly<Record<string, DisplayModel>> = {
+  '16x2': CHARACTER_16X2,
+  '20x4': CHARACTER_20X4,
+  'Nokia 5510': NOKIA,
+  'Nokia 3310': NOKIA,
+  'OLED 1306': OLED,
+  '1306': OLED,
+};
+
+/** Display types are matched as exact texts; anything else is taken for a small display. */
+const modelOf = (type: unknown): DisplayModel =>
+  typeof type === 'string' && Object.hasOwn(MODELS, type) ? MODELS[type] : UNKNOWN;
+
+export function displayLimits(type: unknown): DisplayLimits {
+  const { lines, characters, width, height } = modelOf(type);
+  return {
+    lines,
+    characters,
+    resolution: { width, height },
+    maxLength: characters * lines + lines - 1,
+  };
+}
+
+export const offeredTabs = (type: unknown): readonly LcdTab[] => modelOf(type).tabs;
+
+/** The custom characters a character display can show, as 5 × 8 cells, top row first. */
+export const DISPLAY_ICONS: readonly DisplayIcon[] = [
+  { name: 'bluetooth', data: [4, 22, 13, 6, 13, 22, 4, 0] },
+  { name: 'favorite', data: [0, 10, 31, 31, 14, 4, 0, 0] },
+  { name: 'bolt', data: [4, 12, 28, 31, 7, 6, 4, 0] },
+  { name: 'adb', data: [17, 14, 21, 31, 0, 31, 31, 14] },
+  { name: 'notifications', data: [4, 14, 14, 14, 31, 0, 4, 0] },
+  { name: 'hourglass-bottom', data: [31, 17, 10, 4, 14, 31, 31, 0] },
+  { name: 'dialpad', data: [21, 0, 21, 0, 21, 0, 4, 0] },
+  { name: 'lock', data: [14, 17, 17, 31, 31, 27, 31, 31] },
+];
+
+// Text ------------------------------------------------------------------------------------
+
+/** The lines as the display gets them; a break at the end makes one more, empty, line. */
+export const textLines = (text: string): string[] => text.split(/\r\n|\r|\n/);
+
+/** The first rule the text fails, or nothing; lengths in UTF-16 code units, as typed. */
+export function validateText(
+  text: string,
+  { lines, characters }: DisplayLimits,
+): string | undefined {
+  if (text === '') return 'This field is required';
+  const split = textLines(text);
+  if (split.some((line) => line.length > characters)) {
+    return `Lines must not exceed ${characters} characters`;
+  }
+  if (split.length > lines) return `Text must not exceed ${lines} lines`;
+  return undefined;
+}
+
+export const textPlaceholder = ({ lines, characters }: DisplayLimits): string =>
+  `Set value (limit ${lines} lines, ${characters} characters/line)`;
+
+// Screen state ----------------------------------------------------------------------------
+
+export interface LcdState {
+  limits: DisplayLimits;
+  tabs: readonly LcdTab[];
+  currentAction: LcdTab;
+  text: string;
+  textError: string | undefined;
+  scroll: ScrollDirection;
+  activeIcons: readonly DisplayIcon[];
+  /** The last reply, whole; only the raw data view shows it. */
+  response: unknown;
+}
+
+export type LcdEvent =
+  | { type: 'reply'; reply: unknown }
+  | { type: 'chooseTab'; tab: LcdTab }
+  | { type: 'typeText'; text: string }
+  | { type: 'textChecked'; error: string | undefined }
+  | { type: 'chooseScroll'; direction: ScrollDirection }
+  | { type: 'toggleIcon'; name: string };
+
+/** The limits and tabs come from the display type once, when the screen opens. */
+export const initialLcdState = (type: unknown): LcdState => ({
+  limits: displayLimits(type),
+  tabs: offeredTabs(type),
+  currentAction: 'Text',
+  text: '',
+  textError: undefined,
+  scroll: 'Off',
+  activeIcons: [],
+  response: {},
+});
+
+export const isTabOffered = (state: LcdState, tab: LcdTab): boolean => state.tabs.includes(tab);
+
+/** Taking a selected icon out keeps the others in order; a new one goes at the end. */
+export function toggleIcon(active: readonly DisplayIcon[], name: string): readonly DisplayIcon[] {
+  if (active.some((icon) => icon.name === name)) return active.filter((icon) => icon.name !== name);
+  const icon = DISPLAY_ICONS.find((candidate) => candidate.name === name);
+  return icon ? [...active, icon] : active;
+}
+
+function chooseTab(state: LcdState, tab: LcdTab): LcdState {
+  if (!isTabOffered(state, tab)) return state;
+  return { ...state, currentAction: tab, activeIcons: tab === 'Icons' ? state.activeIcons : [] };
+}
+
+export function lcdReducer(state: LcdState, event: LcdEvent): LcdState {
+  switch (event.type) {
+    case 'reply':
+      return { ...state, response: event.reply };
+    case 'chooseTab':
+      return chooseTab(state, event.tab);
+    case 'typeText':
+      return { ...state, text: event.text };
+    case 'textChecked':
+      return { ...state, textError: event.error };
+    case 'chooseScroll':
+      return { ...state, scroll: event.direction };
+    case 'toggleIcon':
+      return { ...state, activeIcons: toggleIcon(state.activeIcons, event.name) };
+  }
+}
+
+// Image -----------------------------------------------------------------------------------
+
+/** The canvas keeps 40 points free on each side of it. */
+export const CANVAS_MARGIN = 80;
+
+/** As wide as the window allows, as high as the display's aspect ratio gives for that width. */
+export function canvasSize(windowWidth: number, resolution: Size): Size {
+  const width = Math.max(0, windowWidth - CANVAS_MARGIN);
+  return { width, height: Math.floor((resolution.height * width) / resolution.width) };
+}
+
+export interface DrawingSteps {
+  resizeToFit(uri: string, max: Size): Promise<string>;
+  readAsBase64(uri: string): Promise<string>;
+  getPixelData(image: string): Promise<PixelDataOutcome>;
+}
+
+export type DrawingOutcome =
+  /** `url` is left out when the server's answer has no text there. */
+  | { kind: 'setImage'; url: string | undefined }
+  | { kind: 'alert'; title: string; message: string }
+  /** The drawing could not be prepared; nothing is shown. */
+  | { kind: 'dropped'; error: unknown };
+
+const CONNECTION_ISSUES: DrawingOutcome = {
+  kind: 'alert',
+  title: 'Error',
+  message: 'Connection issues',
+};
+
+export function pixelDataOutcome(outcome: PixelDataOutcome): DrawingOutcome {
+  if (outcome.kind === 'failed') return CONNECTION_ISSUES;
+  if (outcome.kind === 'no-body') {
+    return { kind: 'alert', title: 'Error', message: 'Could not retrieve pixel data' };
+  }
+  return { kind: 'setImage', url: typeof outcome.url === 'string' ? outcome.url : undefined };
+}
+
+/** Scale the drawing to the display, read it as Base64, and trade it for the server's url. */
+export async function prepareDrawing(
+  dataUri: string,
+  resolution: Size,
+  steps: DrawingSteps,
+): Promise<DrawingOutcome> {
+  let image: string;
+  try {
+    image = await steps.readAsBase64(await steps.resizeToFit(dataUri, resolution));
+  } catch (error) {
+    return { kind: 'dropped', error };
+  }
+  return steps.getPixelData(image).then(pixelDataOutcome, () => CONNECTION_ISSUES);
+}
+
+/** "List" gets the connection back, without the display. */
+export const listParams = ({
+  device,
+  manager,
+  characteristics,
+}: LinkContext): ProjectStackParamList['List'] => ({ device, manager, characteristics });

@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, SegmentedButtons } from 'react-native-paper';
+
+import { ACCENT } from '../../config/colors';
+import type { ScrollDirection } from '../../link/requests';
+import { SCROLL_DIRECTIONS } from '../lcdControl';
+
+interface Props {
+  /** The direction kept by the screen, so that the control and what is sent agree. */
+  direction: ScrollDirection;
+  onChoose: (direction: ScrollDirection) => void;
+  onSend: () => void;
+}
+
+const BUTTONS = SCROLL_DIRECTIONS.map((value) => ({
+  value,
+  label: value,
+  testID: `scroll-${value}`,
+}));
+
+export function ScrollTab({ direction, onChoose, onSend }: Props) {
+  return (
+    <View style={styles.tab}>
+      <SegmentedButtons
+        value={direction}
+        onValueChange={(value) => onChoose(value as ScrollDirection)}
+        buttons={BUTTONS}
+        theme={{ colors: { secondaryContainer: '#d6e9f8' } }}
+      />
+      <Button mode="contained" buttonColor={ACCENT} onPress={onSend} style={styles.send}>
+        Send
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { gap: 16, paddingVertical: 8 },
+  send: { alignSelf: 'center', minWidth: 120 },
+});
