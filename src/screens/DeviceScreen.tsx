@@ -1,12 +1,71 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Text } from 'react-native-paper';
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { useProjectInfo } from '../config/hooks';
+import { BLUETOOTH_LE } from '../config/record';
 import type { ProjectStackParamList } from '../link/linkContext';
+import { useLinkHeader } from '../link/linkHeader';
+import { deviceProfile } from '../link/profiles';
+import { useDeviceLink } from '../link/useDeviceLink';
+import type { BleCharacteristic, BleDevice } from '../platform/ble/types';
+import { crashReporter } from '../platform/crashReporter';
+import { debugLog } from '../platform/debugLog';
+import { collectCharacteristics, getButtonProperties, withCharacteristic } from './device';
+import { transportTitle } from './devices';
+import { ActionCard } from './devices/ActionCard';
+import { DeviceCard } from './devices/DeviceCard';
 
 type Props = NativeStackScreenProps<ProjectStackParamList, 'Device'>;
 
-export function DeviceScreen(_props: Props) {
-  return <Text>Device</Text>;
+const ignoreReply = () => undefined;
+
+export function DeviceScreen({ route, navigation }: Props) {
+  const { params } = route;
+  const { bluetoothType, projectType } = useProjectInfo();
+  const [characteristics, setCharacteristics] = useState<BleCharacteristic[]>([]);
+
+  const onConnected = () => {
+    if (bluetoothType !== BLUETOOTH_LE || !params.device) return;
+    const device = params.device as BleDevice;
+    void collectCharacteristics(device, device.serviceUUIDs, {
+      // Appending once also keeps a second collection (the link opened again) from doubling.
+      onFound: (found) => setCharacteristics((list) => withCharacteristic(list, found)),
+      onError: (error) => {
+        debugLog.error('Characteristic look-up failed', error);
+        crashReporter.recordError(error);
+      },
+    });
+  };
+  useDeviceLink({ params, navigation, profile: deviceProfile(onConnected), onReply: ignoreReply });
+  useLinkHeader(navigation, {
+    title: transportTitle(bluetoothType, 'Device'),
+    onBack: () => navigation.replace('Bluetooth'),
+  });
+
+  const renderInitialAction = () => {
+    // Taken at each render, so a press hands on the list as it is at that moment.
+    const button = getButtonProperties({ bluetoothType, projectType, characteristics, ...params });
+    return (
+      <ActionCard
+        heading={`${projectType ?? ''} project`}
+        title={button.title}
+        subtitle={button.subtitle}
+        onPress={() => navigation.replace('List', button.params)}
+      />
+    );
+  };
+
+  return (
+    <ScrollView style={styles.screen} testID="device">
+      <DeviceCard device={params.device} />
+      {renderInitialAction()}
+    </ScrollView>
+  );
 }
 
 export { DeviceScreen as Device };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+});

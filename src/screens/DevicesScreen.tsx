@@ -1,12 +1,60 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Text } from 'react-native-paper';
+import { useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { ProjectStackParamList } from '../link/linkContext';
+import { useProjectInfo } from '../config/hooks';
+import type { LinkDevice, ProjectStackParamList } from '../link/linkContext';
+import { createBleManager } from '../platform/ble';
+import { transportTitle } from './devices';
+import { BusyButton } from './devices/BusyButton';
+import { DeviceRow } from './devices/DeviceRow';
+import { useDevicesHeader } from './devices/DevicesHeader';
+import { useDiscovery } from './devices/useDiscovery';
 
 type Props = NativeStackScreenProps<ProjectStackParamList, 'Bluetooth'>;
 
-export function DevicesScreen(_props: Props) {
-  return <Text>Bluetooth</Text>;
+export function DevicesScreen({ navigation }: Props) {
+  const { bluetoothType } = useProjectInfo();
+  // Created with the screen, never at module load: the native client throws without its module.
+  const [manager] = useState(createBleManager);
+  const { state, startBluetooth, onConnect } = useDiscovery(bluetoothType, manager, (device) =>
+    navigation.replace('Device', { device, manager }),
+  );
+
+  useDevicesHeader(navigation, {
+    title: transportTitle(bluetoothType, 'Home'),
+    // Bubbles to the root stack when "Bluetooth" is the project stack's only screen.
+    onBack: () => navigation.popToTop(),
+    onScan: startBluetooth,
+  });
+
+  const renderDevice: ListRenderItem<LinkDevice> = ({ item }) => (
+    <DeviceRow device={item} connecting={state.connecting === item.id} onConnect={onConnect} />
+  );
+  const renderFooter = () => (
+    <View style={styles.footer}>
+      <BusyButton label="Scan" busy={state.scanning} onPress={startBluetooth} testID="scan" />
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      data={state.list}
+      keyExtractor={(device) => device.id}
+      renderItem={renderDevice}
+      extraData={state.connecting}
+      ListFooterComponent={renderFooter()}
+      testID="devices"
+    />
+  );
 }
 
 export { DevicesScreen as Devices };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingVertical: 6 },
+  footer: { alignItems: 'center', padding: 16 },
+});

@@ -1,0 +1,294 @@
+import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
+
+import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../config/record';
+import type { LinkDevice } from '../link/linkContext';
+import { alerts } from '../platform/alerts';
+import { createBleManager } from '../platform/ble';
+import type { BleScanListener } from '../platform/ble/types';
+import { crashReporter } from '../platform/crashReporter';
+import type { MemoryCrashReporter } from '../platform/crashReporter/memoryReporter';
+import { renderScreen } from '../testing/renderScreen';
+import { classicHold } from './devices/DiscoverySession';
+import { Devices } from './DevicesScreen';
+
+const LED = { name: 'ESP32-LED-42', classic: '24:0A:C4:42:01:01', ble: '24:0A:C4:42:01:02' };
+const LCD = { name: 'ESP32-LCD-42', classic: '24:0A:C4:42:02:01', ble: '24:0A:C4:42:02:02' };
+const NAMES = [
+  'ESP32-LED-42',
+  'ESP32-LCD-42',
+  'ESP32-SENSOR-42',
+  'ESP32-API-42',
+  'ESP32-LED-7',
+  'ESP32-WEATHER-STATIO...',
+];
+const reports = () => (crashReporter as MemoryCrashReporter).reports;
+const idOf = (bluetoothType: string, board: typeof LED) =>
+  bluetoothType === BLUETOOTH_CLASSIC ? board.classic : board.ble;
+
+function virtualBoard() {
+  if (!globalThis.virtualBoard) throw new Error('The virtual board is not loaded');
+  return globalThis.virtualBoard;
+}
+
+/** Classic discovery takes 1200 ms; a BLE scan ends at its first callback from 2500 ms on. */
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const SCAN_DONE_MS = 3000;
+
+const open = (bluetoothType: string) =>
+  renderScreen({
+    route: 'Bluetooth',
+    component: Devices,
+    record: { bluetoothType, projectType: 'LED', teamID: '42' },
+  });
+
+const rowNames = () =>
+  screen
+    .queryAllByTestId(/^device-[^-]+$/)
+    .map((row) => within(row).getAllByText(/./)[0].props.children as string);
+
+async function scan() {
+  await fireEventAsync.press(screen.getByTestId('scan'));
+  await wait(SCAN_DONE_MS);
+}
+
+/** Holds the next call of `method` until released, then lets it run as it would have. */
+function holdNext<T extends object, K extends keyof T>(target: T, method: K) {
+  const original = target[method] as (...args: unknown[]) => Promise<unknown>;
+  let release: () => void = () => undefined;
+  jest.spyOn(target, method as never).mockImplementationOnce(
+    ((...args: unknown[]) =>
+      new Promise((resolve) => {
+        release = () => resolve(original.apply(target, args));
+      })) as never,
+  );
+  return () => act(async () => release());
+}
+
+/** The Classic emulation's connect, which every discovered device's connect() calls. */
+const classicLink = () =>
+  virtualBoard().classic as unknown as { connect(address: string): unknown };
+
+const isLinked = (name: string) => virtualBoard().send(name, '{}');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  virtualBoard().reset();
+  alerts.clear();
+  (crashReporter as MemoryCrashReporter).clear();
+  // The app keeps the Classic device it connected from one visit to the next.
+  classicHold.set(undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe.each([BLUETOOTH_CLASSIC, BLUETOOTH_LE])('discovery over %s', (bluetoothType) => {
+  it('lists nothing until asked, then every named board once, cut to 20 characters', async () => {
+    await open(bluetoothType);
+    await wait(SCAN_DONE_MS);
+    expect(rowNames()).toEqual([]);
+    await scan();
+    expect(rowNames()).toEqual(NAMES);
+    const lcd = within(screen.getByTestId(`device-${idOf(bluetoothType, LCD)}`));
+    expect(lcd.getByText(idOf(bluetoothType, LCD))).toBeTruthy();
+    // Classic has no rssi for this board but one in `extra`.
+    expect(
+      lcd.getByText(bluetoothType === BLUETOOTH_CLASSIC ? '-61 dBm' : /^-6\d dBm$/),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('scan-spinner')).toBeNull();
+  });
+
+  it('ignores "Scan" and the header scan button while a scan runs', async () => {
+    await open(bluetoothType);
+    await fireEventAsync.press(screen.getByTestId('scan'));
+    await wait(1000);
+    const shown = rowNames();
+    await fireEventAsync.press(screen.getByTestId('scan'));
+    await fireEventAsync.press(screen.getByTestId('header-scan'));
+    expect(screen.getByTestId('scan-spinner')).toBeTruthy();
+    expect(rowNames()).toEqual(shown);
+    await wait(SCAN_DONE_MS);
+    expect(rowNames()).toEqual(NAMES);
+    expect(screen.queryByTestId('scan-spinner')).toBeNull();
+    expect(reports()).toEqual([]);
+    expect(virtualBoard().liveTimers()).toBe(0);
+  });
+
+  it('connects one row at a time and hands the listed device and the client to "Device"', async () => {
+    const { routes } = await open(bluetoothType);
+    await scan();
+    const release =
+      bluetoothType === BLUETOOTH_CLASSIC
+        ? holdNext(classicLink(), 'connect')
+        : holdNext(createBleManager(), 'connectToDevice');
+    await fireEventAsync.press(screen.getByTestId(`connect-${idOf(bluetoothType, LED)}`));
+    await fireEventAsync.press(screen.getByTestId(`connect-${idOf(bluetoothType, LCD)}`));
+    expect(screen.getByTestId(`connect-${idOf(bluetoothType, LED)}-spinner`)).toBeTruthy();
+    expect(screen.queryByTestId(`connect-${idOf(bluetoothType, LCD)}-spinner`)).toBeNull();
+    await release();
+
+    const [moved] = routes();
+    expect(routes()).toHaveLength(1);
+    expect(moved.name).toBe('Device');
+    const { device, manager } = moved.params as { device: LinkDevice; manager: unknown };
+    expect(device).toMatchObject({ name: LED.name, id: idOf(bluetoothType, LED) });
+    expect(manager).toBe(createBleManager());
+    expect([isLinked(LED.name), isLinked(LCD.name)]).toEqual([true, false]);
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it('gives up its subscriptions and its scan when it closes', async () => {
+    const { unmountAsync } = await open(bluetoothType);
+    await fireEventAsync.press(screen.getByTestId('scan'));
+    expect(virtualBoard().liveSubscriptions()).toBe(2);
+    await unmountAsync();
+    await wait(0);
+    expect(virtualBoard().liveSubscriptions()).toBe(0);
+    if (bluetoothType === BLUETOOTH_LE) expect(virtualBoard().liveTimers()).toBe(0);
+  });
+});
+
+describe.each([
+  [BLUETOOTH_CLASSIC, 'reject' as const, 'BTC', 1],
+  [BLUETOOTH_CLASSIC, 'false' as const, 'BTC', 0],
+  [BLUETOOTH_LE, 'reject' as const, 'BLE', 1],
+])('a %s connection that ends in %s', (bluetoothType, outcome, kind, recorded) => {
+  it('alerts, records a failed call and lets the user try again', async () => {
+    const { routes } = await open(bluetoothType);
+    await scan();
+    virtualBoard().failNext('connect', outcome);
+    const connect = screen.getByTestId(`connect-${idOf(bluetoothType, LED)}`);
+    await fireEventAsync.press(connect);
+    expect(alerts.shown).toEqual([
+      {
+        title: 'Failed to connect',
+        message: `Failed to connect ${kind} device ESP32-LED-42 (${idOf(bluetoothType, LED)})`,
+      },
+    ]);
+    expect(reports()).toHaveLength(recorded);
+    expect(screen.queryByText('route:Device')).toBeNull();
+    expect(screen.queryByTestId(`connect-${idOf(bluetoothType, LED)}-spinner`)).toBeNull();
+    await fireEventAsync.press(connect);
+    expect(routes().map(({ name }) => name)).toEqual(['Device']);
+  });
+});
+
+describe('a Classic connection made earlier', () => {
+  async function connectFirst(whileAway: () => void = () => undefined) {
+    const first = await open(BLUETOOTH_CLASSIC);
+    await scan();
+    await fireEventAsync.press(screen.getByTestId(`connect-${LED.classic}`));
+    expect(first.routes().map(({ name }) => name)).toEqual(['Device']);
+    await first.unmountAsync();
+    whileAway();
+    const again = await open(BLUETOOTH_CLASSIC);
+    await scan();
+    return again;
+  }
+
+  it('is closed before another board is connected', async () => {
+    const { routes } = await connectFirst();
+    await fireEventAsync.press(screen.getByTestId(`connect-${LCD.classic}`));
+    expect([isLinked(LED.name), isLinked(LCD.name)]).toEqual([false, true]);
+    expect(routes()[0]).toMatchObject({ name: 'Device', params: { device: { name: LCD.name } } });
+  });
+
+  it.each([
+    ['fails', 'reject' as const, 1],
+    ['reports failure', 'false' as const, 0],
+  ])('keeps its hold when its disconnection %s', async (_case, outcome, recorded) => {
+    await connectFirst();
+    virtualBoard().failNext('disconnect', outcome);
+    await fireEventAsync.press(screen.getByTestId(`connect-${LCD.classic}`));
+    expect(alerts.shown).toEqual([
+      {
+        title: 'Failed to disconnect',
+        message: `Failed to disconnect BTC device ESP32-LED-42 (${LED.classic})`,
+      },
+    ]);
+    expect(reports()).toHaveLength(recorded);
+    expect([isLinked(LED.name), isLinked(LCD.name)]).toEqual([true, false]);
+    expect(screen.queryByText('route:Device')).toBeNull();
+    expect(screen.queryByTestId(`connect-${LCD.classic}-spinner`)).toBeNull();
+    await fireEventAsync.press(screen.getByTestId(`connect-${LCD.classic}`));
+    expect([isLinked(LED.name), isLinked(LCD.name)]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['no discovery screen was open', true],
+    ['this screen heard it', false],
+  ])('does not stand in the way once its board has gone and %s', async (_case, away) => {
+    const goes = () => virtualBoard().disconnect(LED.name);
+    const { routes } = await connectFirst(away ? goes : undefined);
+    if (!away) goes();
+    await wait(0);
+    await fireEventAsync.press(screen.getByTestId(`connect-${LCD.classic}`));
+    expect(alerts.shown).toEqual([]);
+    expect(routes().map(({ name }) => name)).toEqual(['Device']);
+  });
+});
+
+describe('the end of a BLE scan', () => {
+  let listener: BleScanListener = () => undefined;
+  const sighting = (id: string) =>
+    ({ id, name: `board ${id}`, rssi: -50, serviceUUIDs: null }) as never;
+
+  beforeEach(() => {
+    const manager = createBleManager();
+    jest.spyOn(manager, 'startDeviceScan').mockImplementation((_uuids, _options, scanned) => {
+      listener = scanned;
+      return Promise.resolve();
+    });
+  });
+
+  async function startScan() {
+    await open(BLUETOOTH_LE);
+    await fireEventAsync.press(screen.getByTestId('scan'));
+    expect(createBleManager().startDeviceScan).toHaveBeenCalledWith(
+      null,
+      { scanMode: 2 },
+      expect.any(Function),
+    );
+  }
+
+  const callBack = (...args: Parameters<BleScanListener>) => act(async () => listener(...args));
+
+  it('comes at the first callback from 2500 ms on, which still counts', async () => {
+    await startScan();
+    const stop = jest.spyOn(createBleManager(), 'stopDeviceScan');
+    await wait(2499);
+    await callBack(null, sighting('A'));
+    expect(screen.getByTestId('scan-spinner')).toBeTruthy();
+    await wait(1);
+    await callBack(null, sighting('B'));
+    expect(screen.queryByTestId('scan-spinner')).toBeNull();
+    expect(stop).toHaveBeenCalledTimes(1);
+    await callBack(null, sighting('C'));
+    expect(rowNames()).toEqual(['board A', 'board B']);
+  });
+
+  it('comes with an alert when the scan reports an error', async () => {
+    await startScan();
+    await callBack({ errorCode: 600, message: 'Cannot start scanning operation' }, null);
+    expect(alerts.shown).toEqual([{ title: 'Scan error', message: 'Failed to complete scan' }]);
+    expect(screen.queryByTestId('scan-spinner')).toBeNull();
+  });
+
+  it('comes after 5 s when nothing is ever heard', async () => {
+    await startScan();
+    await wait(4999);
+    expect(screen.getByTestId('scan-spinner')).toBeTruthy();
+    await wait(1);
+    expect(screen.queryByTestId('scan-spinner')).toBeNull();
+    expect(alerts.shown).toEqual([]);
+  });
+});
+
+it('shows the Classic discovery failing as an empty list, recorded', async () => {
+  await open(BLUETOOTH_CLASSIC);
+  virtualBoard().failNext('discovery');
+  await scan();
+  expect(rowNames()).toEqual([]);
+  expect(reports()).toHaveLength(1);
+  expect(alerts.shown).toEqual([]);
+  expect(screen.queryByTestId('scan-spinner')).toBeNull();
+});

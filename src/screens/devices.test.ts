@@ -1,0 +1,117 @@
+import type { LinkDevice } from '../link/linkContext';
+import {
+  deviceName,
+  devicesReducer,
+  initialDevicesState,
+  scanEnds,
+  shortName,
+  signalText,
+  transportTitle,
+  type DevicesEvent,
+} from './devices';
+
+const sighting = (id: string, name: string | null, rssi = -50) =>
+  ({ id, name, rssi, serviceUUIDs: null }) as unknown as LinkDevice;
+
+describe('shortName', () => {
+  it.each([
+    ['ESP32-WEATHER-STATIO', 'ESP32-WEATHER-STATIO'],
+    ['ESP32-WEATHER-STATION', 'ESP32-WEATHER-STATIO...'],
+    ['ESP32-WEATHER-STATION-LAB3', 'ESP32-WEATHER-STATIO...'],
+    ['', ''],
+  ])('%j shows as %j', (name, shown) => {
+    expect(shortName(name)).toBe(shown);
+  });
+});
+
+describe('deviceName', () => {
+  it.each([
+    [{ name: 'ESP32-LED-42', address: '24:0A', id: '24:0A' }, 'ESP32-LED-42'],
+    [{ name: '', address: '24:0A:C4', id: '24:0A:C4' }, '24:0A:C4'],
+    [{ name: null, id: '7C:9E' }, '7C:9E'],
+    [{ name: 42, address: { bad: true }, id: 'x' }, 'x'],
+  ])('%j is called %j', (device, name) => {
+    expect(deviceName(device)).toBe(name);
+  });
+});
+
+describe('signalText', () => {
+  it.each([
+    [{ rssi: -58 }, '-58 dBm'],
+    [{ rssi: -58, extra: { rssi: -61 } }, '-58 dBm'],
+    [{ rssi: 0, extra: { rssi: -61 } }, '-61 dBm'],
+    [{ rssi: null, extra: { rssi: -70 } }, '-70 dBm'],
+    [{ rssi: 0, extra: {} }, ' dBm'],
+    [{ rssi: 0 }, ' dBm'],
+    [{}, ' dBm'],
+    [{ rssi: '-40', extra: null }, ' dBm'],
+  ])('%j reads %j', (device, text) => {
+    expect(signalText(device)).toBe(text);
+  });
+});
+
+describe('scanEnds', () => {
+  it.each([
+    [0, false],
+    [1499, false],
+    [1500, false],
+    [2499, false],
+    [2500, true],
+    [2800, true],
+    [60000, true],
+  ])('%d ms after the start: %s', (elapsed, ends) => {
+    expect(scanEnds(elapsed)).toBe(ends);
+  });
+});
+
+describe('transportTitle', () => {
+  it.each([
+    ['Bluetooth Classic', 'BTC Home', 'BTC Device'],
+    ['Bluetooth Low Energy', 'BLE Home', 'BLE Device'],
+    ['Bluetooth', undefined, undefined],
+    [undefined, undefined, undefined],
+  ])('%s: %s and %s', (bluetoothType, home, device) => {
+    expect([
+      transportTitle(bluetoothType, 'Home'),
+      transportTitle(bluetoothType, 'Device'),
+    ]).toEqual([home, device]);
+  });
+});
+
+describe('devicesReducer', () => {
+  const run = (events: DevicesEvent[]) => events.reduce(devicesReducer, initialDevicesState());
+
+  it('lists each BLE device once, as first seen, and never one without a name', () => {
+    const state = run([
+      { type: 'scanStarted' },
+      { type: 'sighted', device: sighting('A', 'ESP32-LED-42', -52) },
+      { type: 'sighted', device: sighting('N', null) },
+      { type: 'sighted', device: sighting('E', '') },
+      { type: 'sighted', device: sighting('B', 'ESP32-LCD-42') },
+      { type: 'sighted', device: sighting('A', 'renamed', -40) },
+    ]);
+    expect(state.list.map(({ id, name, rssi }) => [id, name, rssi])).toEqual([
+      ['A', 'ESP32-LED-42', -52],
+      ['B', 'ESP32-LCD-42', -50],
+    ]);
+    expect(state.scanning).toBe(true);
+  });
+
+  it('takes a Classic discovery whole, in its order, and a new scan starts empty', () => {
+    const found = [sighting('B', 'second'), sighting('A', null), sighting('B', 'again')];
+    const discovered = run([{ type: 'scanStarted' }, { type: 'discovered', devices: found }]);
+    expect(discovered.list).toEqual(found);
+    expect(discovered.scanning).toBe(false);
+    expect(devicesReducer(discovered, { type: 'scanStarted' }).list).toEqual([]);
+  });
+
+  it('marks the held device as gone on a disconnection and keeps it', () => {
+    const device = sighting('A', 'ESP32-LED-42') as never;
+    const held = run([{ type: 'held', device: { device, connected: true } }]);
+    expect(devicesReducer(held, { type: 'heldDisconnected' }).device).toEqual({
+      device,
+      connected: false,
+    });
+    expect(run([{ type: 'heldDisconnected' }]).device).toBeUndefined();
+  });
+});

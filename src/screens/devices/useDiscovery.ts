@@ -1,0 +1,60 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import type { LinkDevice } from '../../link/linkContext';
+import { alerts } from '../../platform/alerts';
+import type { BleManager } from '../../platform/ble/types';
+import { bluetoothClassic } from '../../platform/bluetoothClassic';
+import { crashReporter } from '../../platform/crashReporter';
+import { debugLog } from '../../platform/debugLog';
+import { orientation } from '../../platform/orientation';
+import { initialDevicesState, type DevicesState } from '../devices';
+import { classicHold, DiscoverySession } from './DiscoverySession';
+
+export interface Discovery {
+  state: DevicesState;
+  startBluetooth: () => void;
+  onConnect: (device: LinkDevice) => void;
+}
+
+/** Runs the discovery session while the screen is open. */
+export function useDiscovery(
+  bluetoothType: string | undefined,
+  manager: BleManager,
+  onConnected: (device: LinkDevice) => void,
+): Discovery {
+  const [state, setState] = useState(() => initialDevicesState(classicHold.get()));
+  const session = useRef<DiscoverySession | null>(null);
+  const latestOnConnected = useRef(onConnected);
+
+  useLayoutEffect(() => {
+    latestOnConnected.current = onConnected;
+  });
+
+  useEffect(() => {
+    orientation.lockPortrait();
+    const opened = new DiscoverySession({
+      bluetoothType,
+      services: {
+        classic: bluetoothClassic,
+        manager,
+        log: debugLog,
+        crashReporter,
+        alerts,
+        hold: classicHold,
+      },
+      onChange: setState,
+      onConnected: (device) => latestOnConnected.current(device),
+    });
+    session.current = opened;
+    setState(opened.state);
+    opened.open();
+    return () => {
+      opened.close();
+      session.current = null;
+    };
+  }, [bluetoothType, manager]);
+
+  const startBluetooth = useCallback(() => session.current?.startBluetooth(), []);
+  const onConnect = useCallback((device: LinkDevice) => session.current?.onConnect(device), []);
+  return { state, startBluetooth, onConnect };
+}
