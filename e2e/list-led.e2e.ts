@@ -45,6 +45,7 @@ describeInBrowser('the LED list and LED control in the browser', () => {
 
     it('lists the LEDs: the invalid "Red" one without a button, team 7’s disabled', async () => {
       await card(page, 4).waitFor();
+      await settle(page);
       await shot(page, `led-list-${tag}`);
       await expectText(card(page, 0), 'Red LED');
       expect(await card(page, 0).getByRole('button', { name: 'Control' }).isEnabled()).toBe(true);
@@ -59,6 +60,7 @@ describeInBrowser('the LED list and LED control in the browser', () => {
       await card(page, 0).getByRole('button', { name: 'Control' }).click();
       await page.getByText('LEDControl', { exact: true }).waitFor();
       await page.getByTestId('led-level').filter({ hasText: '0%' }).waitFor();
+      await settle(page);
       await shot(page, `led-control-value-${tag}`);
 
       const slider = page.getByTestId('led-slider');
@@ -78,7 +80,9 @@ describeInBrowser('the LED list and LED control in the browser', () => {
           globalThis.virtualBoard?.requests(name).some((request) => request.action === 'setValue'),
         BOARD,
       );
-      const released = Number((await page.getByTestId('led-level').textContent())?.replace('%', ''));
+      const released = Number(
+        (await page.getByTestId('led-level').textContent())?.replace('%', ''),
+      );
       expect(moving).toMatch(/^\d+%$/);
       expect(released).toBeGreaterThan(50);
       expect(await requestsOf(page, 'setValue')).toEqual([
@@ -95,20 +99,28 @@ describeInBrowser('the LED list and LED control in the browser', () => {
       await page.getByLabel('Number of times').fill('3');
       await page.getByRole('button', { name: 'Blink' }).click();
       await page.getByTestId('effect-running').waitFor();
+      await settle(page);
       await shot(page, `led-control-blink-${tag}`);
       expect(await requestsOf(page, 'blink')).toEqual([
         { action: 'blink', id: 1, frequency: '2', number: '3' },
       ]);
       await page.getByTestId('effect-running').waitFor({ state: 'detached', timeout: 10000 });
       expect(await page.getByLabel('Set frequency').isEditable()).toBe(true);
+      await page.getByRole('tab', { name: 'Sweep' }).click();
+      await page.getByRole('button', { name: 'Sweep' }).click();
+      await page.getByText('This field is required').waitFor();
+      await settle(page);
+      await shot(page, `led-control-sweep-${tag}`);
     });
 
     it('shows the last request and reply in the raw data view', async () => {
+      await page.getByRole('tab', { name: 'Blink' }).click();
       await page.getByTestId('header-code').click();
       const view = page.getByTestId('raw-data-view');
       await view.getByText('Raw data', { exact: true }).waitFor();
       await expectText(view, 'blink');
       await expectText(view, 'blink_number');
+      await settle(page);
       await shot(page, `led-control-raw-${tag}`);
       await view.getByTestId('raw-data-done').click();
       await view.waitFor({ state: 'detached' });
@@ -121,6 +133,7 @@ describeInBrowser('the LED list and LED control in the browser', () => {
       await page.getByText('Green LED', { exact: true }).waitFor();
       const toggle = page.getByTestId('led-switch');
       await toggle.waitFor();
+      await settle(page);
       await shot(page, `led-control-switch-${tag}`);
       await toggle.click();
       await page.waitForFunction(
@@ -136,12 +149,18 @@ describeInBrowser('the LED list and LED control in the browser', () => {
         { action: 'setValue', id: 2, value: true },
         { action: 'setValue', id: 2, value: false },
       ]);
-      expect(
-        await page.getByRole('tab', { name: 'Sweep' }).getAttribute('aria-disabled'),
-      ).toBe('true');
+      expect(await page.getByRole('tab', { name: 'Sweep' }).getAttribute('aria-disabled')).toBe(
+        'true',
+      );
     });
   });
 });
+
+/** Lets floating labels and press ripples come to rest before a picture. */
+async function settle(page: Page) {
+  await page.mouse.move(0, 0);
+  await page.waitForTimeout(400);
+}
 
 async function expectText(locator: ReturnType<Page['getByTestId']>, text: string) {
   await locator.getByText(text).first().waitFor();

@@ -1,19 +1,38 @@
+import { DANGER } from '../config/colors';
 import type { ItemRecord } from '../link/linkContext';
+import { isSameTeam } from '../link/ownership';
 import { displayText } from './displayText';
 import { CardLine, ItemCard } from './ItemCard';
-import { ItemBadge } from './ItemBadge';
+import { isKnownLedColor, LEDBadge, ledTitle } from './LEDBadge';
 
 export interface LEDItemProps {
   item: ItemRecord;
   teamID: string | undefined;
   onPress: (item: ItemRecord) => void;
+  testID?: string;
 }
 
-export function LEDItem({ item }: LEDItemProps) {
-  return (
-    <ItemCard
-      badge={<ItemBadge />}
-      lines={[<CardLine key="id">ID: {displayText(item.id)}</CardLine>]}
-    />
+/** One LED: its badge, colour and id, and "Control" for the team's own LEDs. */
+export function LEDItem({ item, teamID, onPress, testID }: LEDItemProps) {
+  const idLine = <CardLine key="id">ID: {displayText(item.id)}</CardLine>;
+  const badge = <LEDBadge item={item} unknownColor="error" />;
+  if (!isKnownLedColor(item.color)) {
+    const heading = (
+      <CardLine key="heading" bold color={DANGER}>
+        Invalid LED configuration
+      </CardLine>
+    );
+    return <ItemCard badge={badge} lines={[heading, idLine]} testID={testID} />;
+  }
+  const heading = (
+    <CardLine key="heading" bold>
+      {ledTitle(item.color)}
+    </CardLine>
   );
+  const action = {
+    title: 'Control',
+    onPress: () => onPress(item),
+    disabled: !isSameTeam(item.teamId, teamID),
+  };
+  return <ItemCard badge={badge} lines={[heading, idLine]} action={action} testID={testID} />;
 }

@@ -1,4 +1,6 @@
+import { ENCRYPTION_TYPES } from '../config/constants';
 import type { ItemRecord } from '../link/linkContext';
+import { isSameTeam } from '../link/ownership';
 import { displayText } from './displayText';
 import { CardLine, ItemCard } from './ItemCard';
 import { ItemBadge } from './ItemBadge';
@@ -7,13 +9,46 @@ export interface NetworkItemProps {
   item: ItemRecord;
   teamID: string | undefined;
   onPress: (item: ItemRecord) => void;
+  testID?: string;
 }
 
-export function NetworkItem({ item }: NetworkItemProps) {
+const isIndex = (encryption: unknown): encryption is number | string =>
+  typeof encryption === 'number' || (typeof encryption === 'string' && /^\d+$/.test(encryption));
+
+/** A number or a text of digits indexes the names; anything else, or an unknown index, reads as sent. */
+export function encryptionName(encryption: unknown): string {
+  const named = isIndex(encryption) ? ENCRYPTION_TYPES[Number(encryption)] : undefined;
+  return named ?? displayText(encryption);
+}
+
+export function hasOpenRibbon(item: ItemRecord): boolean {
+  return item.encryption !== undefined && encryptionName(item.encryption).toLowerCase() === 'open';
+}
+
+/** One Wi-Fi network the board sees: strength, name, encryption, and "Connect". */
+export function NetworkItem({ item, teamID, onPress, testID }: NetworkItemProps) {
+  const lines = [
+    <CardLine key="ssid" bold>
+      {displayText(item.ssid)}
+    </CardLine>,
+    <CardLine key="encryption">Encryption type: {encryptionName(item.encryption)}</CardLine>,
+  ];
+  const action = {
+    title: 'Connect',
+    onPress: () => onPress(item),
+    disabled: !isSameTeam(item.teamId, teamID),
+  };
   return (
     <ItemCard
-      badge={<ItemBadge />}
-      lines={[<CardLine key="id">ID: {displayText(item.id)}</CardLine>]}
+      badge={
+        <ItemBadge
+          label={displayText(item.strength)}
+          ribbon={hasOpenRibbon(item) ? 'Open' : undefined}
+        />
+      }
+      lines={lines}
+      action={action}
+      testID={testID}
     />
   );
 }

@@ -1,0 +1,56 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { DANGER, NEUTRAL } from '../config/colors';
+import { COLOR_MODIFIERS, LIGHT_FILLS } from '../config/constants';
+import type { ItemRecord } from '../link/linkContext';
+import { displayText } from './displayText';
+import { ItemBadge } from './ItemBadge';
+
+/** One of the six colour names, written exactly as they are ("Red" is not one). */
+export function isKnownLedColor(color: unknown): color is string {
+  return typeof color === 'string' && Object.prototype.hasOwnProperty.call(COLOR_MODIFIERS, color);
+}
+
+/** Any true value counts, as the boards send it. */
+export const isPwm = (item: ItemRecord): boolean => Boolean(item.pwm);
+
+/** "{Color} LED" with the first letter upper-cased; only " LED" without a colour. */
+export function ledTitle(color: unknown): string {
+  const name = displayText(color);
+  return `${name.charAt(0).toUpperCase()}${name.slice(1)} LED`;
+}
+
+/** The badge's fill and label colour; an unknown colour gets the neutral grey. */
+export function ledFill(color: unknown): { fill: string; labelColor: string } {
+  const fill = isKnownLedColor(color) ? COLOR_MODIFIERS[color] : NEUTRAL;
+  return { fill, labelColor: LIGHT_FILLS.has(fill) ? '#000' : '#fff' };
+}
+
+interface Props {
+  item: ItemRecord;
+  /** How a colour outside the six shows: the error icon (list card) or the neutral fill. */
+  unknownColor: 'error' | 'neutral';
+  testID?: string;
+}
+
+/** The LED's round badge: its colour with the pin as label, and "PWM" when it can be dimmed. */
+export function LEDBadge({ item, unknownColor, testID }: Props) {
+  const ribbon = isPwm(item) ? 'PWM' : undefined;
+  if (unknownColor === 'error' && !isKnownLedColor(item.color)) {
+    return (
+      <ItemBadge ribbon={ribbon} testID={testID}>
+        <MaterialIcons name="error" size={40} color={DANGER} testID="led-error-icon" />
+      </ItemBadge>
+    );
+  }
+  const { fill, labelColor } = ledFill(item.color);
+  return (
+    <ItemBadge
+      label={displayText(item.pin)}
+      fill={fill}
+      labelColor={labelColor}
+      ribbon={ribbon}
+      testID={testID}
+    />
+  );
+}

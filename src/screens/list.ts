@@ -1,0 +1,150 @@
+import { displayText } from '../components/displayText';
+import type { ItemRecord, LinkContext, ProjectStackParamList } from '../link/linkContext';
+
+export const SKIP_DELAY_MS = 30000;
+export const MIN_PASSWORD_LENGTH = 8;
+
+export interface ListState {
+  /** The item records, in order of arrival. */
+  response: ItemRecord[];
+  showPasswordPrompt: boolean;
+  /** The network being joined, as the board named it. */
+  ssid?: unknown;
+  password?: string;
+  /** The message under the password field after a refused "Connect". */
+  passwordError?: string;
+  connecting: boolean;
+  allowedSkip: boolean;
+}
+
+export type ListEvent =
+  | { type: 'reply'; reply: unknown; projectType: string | undefined }
+  | { type: 'refresh' }
+  | { type: 'promptOpened'; ssid: unknown }
+  | { type: 'passwordTyped'; password: string }
+  | { type: 'passwordRefused'; error: string }
+  | { type: 'promptClosed' }
+  | { type: 'joinStarted' }
+  | { type: 'joinDialogDismissed' }
+  | { type: 'skipAllowed' };
+
+export const initialListState: ListState = {
+  response: [],
+  showPasswordPrompt: false,
+  connecting: false,
+  allowedSkip: false,
+};
+
+export const isRecord = (reply: unknown): reply is ItemRecord =>
+  typeof reply === 'object' && reply !== null && !Array.isArray(reply);
+
+/** Network projects list Wi-Fi networks and join one; the others list parts of the board. */
+export const listsNetworks = (projectType: string | undefined): boolean => projectType === 'API';
+
+export const isNetworkItem = (reply: ItemRecord): boolean =>
+  reply.ssid !== undefined && reply.strength !== undefined && reply.encryption !== undefined;
+
+/** What a network project keeps of a reply; a JSON value that is no object is never an item. */
+function withReply(state: ListState, reply: unknown, projectType: string | undefined): ListState {
+  if (!listsNetworks(projectType)) {
+    return isRecord(reply) ? { ...state, response: [...state.response, reply] } : state;
+  }
+  const response =
+    isRecord(reply) && isNetworkItem(reply) ? [...state.response, reply] : state.response;
+  // Any reply ends the wait for a join, whatever it answers.
+  return { ...state, response, connecting: false };
+}
+
+const forgetNetwork = (state: ListState): ListState => ({
+  ...state,
+  showPasswordPrompt: false,
+  ssid: undefined,
+  password: undefined,
+  passwordError: undefined,
+});
+
+export function listReducer(state: ListState, event: ListEvent): ListState {
+  switch (event.type) {
+    case 'reply':
+      return withReply(state, event.reply, event.projectType);
+    case 'refresh':
+      return { ...state, response: [] };
+    case 'promptOpened':
+      return { ...forgetNetwork(state), showPasswordPrompt: true, ssid: event.ssid };
+    case 'passwordTyped':
+      return { ...state, password: event.password };
+    case 'passwordRefused':
+      return { ...state, passwordError: event.error };
+    case 'promptClosed':
+      return forgetNetwork(state);
+    case 'joinStarted':
+      return { ...forgetNetwork(state), connecting: true };
+    case 'joinDialogDismissed':
+      return { ...state, connecting: false };
+    case 'skipAllowed':
+      return { ...state, allowedSkip: true };
+  }
+}
+
+export type JoinOutcome =
+  { type: 'joined' } | { type: 'failed'; message: string } | { type: 'none' };
+
+/** Only a boolean `connected` tells how a join went; the message names the reply's network. */
+export function joinOutcome(reply: unknown): JoinOutcome {
+  if (!isRecord(reply)) return { type: 'none' };
+  if (reply.connected === true) return { type: 'joined' };
+  if (reply.connected !== false) return { type: 'none' };
+  return {
+    type: 'failed',
+    message: `Failed to connected to WiFi network ${displayText(reply.ssid)}`,
+  };
+}
+
+/** Only these two exact forms join at once; "OPEN" or "0" still ask. */
+export const needsPassword = (network: ItemRecord): boolean =>
+  network.encryption !== 0 && network.encryption !== 'Open';
+
+export function validatePassword(password: string | undefined): string | undefined {
+  if (!password) return 'This field is required';
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    return `The password must contain at least ${MIN_PASSWORD_LENGTH} characters`;
+  }
+  return undefined;
+}
+
+const TITLES: ReadonlyMap<string | undefined, string> = new Map([
+  ['LED', 'LED list'],
+  ['LCD', 'LCD list'],
+  ['Sensor', 'Sensor list'],
+]);
+
+export const listTitle = (projectType: string | undefined): string =>
+  TITLES.get(projectType) ?? 'Network list';
+
+type LinkParams = ProjectStackParamList['APIList'];
+
+export const linkParams = ({ device, manager, characteristics }: LinkContext): LinkParams => ({
+  device,
+  manager,
+  characteristics,
+});
+
+export const controlParams = (
+  context: LinkContext,
+  item: ItemRecord,
+): ProjectStackParamList['LEDControl'] => ({
+  device: context.device,
+  item,
+  manager: context.manager,
+  characteristics: context.characteristics,
+});
+
+/** A drag of the sheet that far down, or flung down, closes it. */
+export const DISMISS_DRAG = 80;
+const DISMISS_SPEED = 1;
+
+export const isDismissingDrag = (dy: number, vy: number): boolean =>
+  dy > DISMISS_DRAG || (dy > 0 && vy > DISMISS_SPEED);
+
+/** Cards are identified by position: two items may share an id. */
+export const cardKey = (_item: ItemRecord, index: number): string => String(index);

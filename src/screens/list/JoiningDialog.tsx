@@ -1,0 +1,22 @@
+import { BigSpinner } from '../../components/BigSpinner';
+import { DragSheet } from './DragSheet';
+
+interface Props {
+  visible: boolean;
+  onDismiss: () => void;
+}
+
+/** Covers the list while the board joins a network; only a drag down puts it away. */
+export function JoiningDialog({ visible, onDismiss }: Props) {
+  return (
+    <DragSheet
+      visible={visible}
+      onDismiss={onDismiss}
+      dismissable={false}
+      placement="center"
+      testID="joining-dialog"
+    >
+      <BigSpinner />
+    </DragSheet>
+  );
+}

@@ -1,0 +1,56 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { displayText } from '../../components/displayText';
+import { ValidatedField } from '../../components/ValidatedField';
+import { ACCENT } from '../../config/colors';
+import { DragSheet } from './DragSheet';
+
+interface Props {
+  visible: boolean;
+  ssid: unknown;
+  password: string | undefined;
+  error: string | undefined;
+  onChangePassword: (password: string) => void;
+  onCancel: () => void;
+  onConnect: () => void;
+}
+
+/** The sheet that asks for a network's password before the board joins it. */
+export function PasswordPrompt({ visible, ssid, password, error, ...handlers }: Props) {
+  return (
+    <DragSheet
+      visible={visible}
+      onDismiss={handlers.onCancel}
+      dismissable
+      placement="bottom"
+      testID="password-prompt"
+    >
+      <Text variant="titleLarge" style={styles.heading}>
+        Password
+      </Text>
+      <Text variant="bodyMedium">Password for network {displayText(ssid)}</Text>
+      <ValidatedField
+        label="Set password"
+        value={password}
+        onChangeText={handlers.onChangePassword}
+        error={error}
+        secureTextEntry
+        testID="password-field"
+      />
+      <View style={styles.buttons}>
+        <Button onPress={handlers.onCancel} textColor={ACCENT}>
+          Cancel
+        </Button>
+        <Button mode="contained" buttonColor={ACCENT} onPress={handlers.onConnect}>
+          Connect
+        </Button>
+      </View>
+    </DragSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontWeight: 'bold' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+});

@@ -1,0 +1,27 @@
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { ACCENT } from '../../config/colors';
+
+interface Props {
+  enabled: boolean;
+  onPress: () => void;
+}
+
+/** For a board that is already on a network: straight on to its records. */
+export function SkipButton({ enabled, onPress }: Props) {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={ACCENT}
+      disabled={!enabled}
+      onPress={onPress}
+      style={styles.button}
+      testID="skip-button"
+    >
+      Skip (ESP32 already connected)
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({ button: { margin: 12 } });
