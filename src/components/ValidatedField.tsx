@@ -20,6 +20,7 @@ export function ValidatedField({ label, value, onChangeText, error, testID, ...i
     <View style={styles.field}>
       <TextInput
         mode="outlined"
+        style={styles.input}
         label={label}
         accessibilityLabel={label}
         value={value ?? ''}
@@ -37,4 +38,7 @@ export function ValidatedField({ label, value, onChangeText, error, testID, ...i
   );
 }
 
-const styles = StyleSheet.create({ field: { alignSelf: 'stretch' } });
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch' },
+  input: { backgroundColor: '#fff' },
+});
