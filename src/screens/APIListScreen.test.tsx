@@ -2,56 +2,17 @@ import { act, fireEventAsync, screen, within } from '@testing-library/react-nati
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../config/record';
-import type { ProjectStackParamList } from '../link/linkContext';
 import { alerts } from '../platform/alerts';
-import { createBleManager } from '../platform/ble';
-import type { BleCharacteristic, BleDevice } from '../platform/ble/types';
-import { bluetoothClassic } from '../platform/bluetoothClassic';
+import { boardConnections, virtualBoard } from '../testing/boardLink';
 import { renderScreen } from '../testing/renderScreen';
 import { APIList } from './APIListScreen';
 
 const BOARD = 'ESP32-API-42';
+const { connectClassic, connectBle } = boardConnections(BOARD);
 const RECORD_NAMES = ['Sun', 'Mountain', 'Wave', 'Tree', 'Star'];
-type LinkParams = ProjectStackParamList['APIList'];
-
-function virtualBoard() {
-  if (!globalThis.virtualBoard) throw new Error('The virtual board is not loaded');
-  return globalThis.virtualBoard;
-}
 
 /** Long enough for a reply to be written and, on Classic, fetched by the first poll. */
 const replies = () => act(() => jest.advanceTimersByTimeAsync(2600));
-
-async function connectClassic(): Promise<LinkParams> {
-  const discovery = bluetoothClassic.startDiscovery();
-  await jest.advanceTimersByTimeAsync(1200);
-  const device = (await discovery).find((candidate) => candidate.name === BOARD);
-  if (!device || !(await device.connect())) throw new Error(`${BOARD} did not connect`);
-  return { device };
-}
-
-/** As the discovery and device screens do: scan, connect, keep the described notifiers. */
-async function connectBle(): Promise<LinkParams> {
-  const manager = createBleManager();
-  let scanned: BleDevice | undefined;
-  await manager.startDeviceScan(null, null, (_error, device) => {
-    if (device?.name === BOARD) scanned ??= device;
-  });
-  await jest.advanceTimersByTimeAsync(400);
-  await manager.stopDeviceScan();
-  if (!scanned) throw new Error(`${BOARD} did not advertise`);
-  const connected = await manager.connectToDevice(scanned.id, { requestMTU: 512 });
-  await connected.discoverAllServicesAndCharacteristics();
-  const characteristics: BleCharacteristic[] = [];
-  for (const service of await connected.services()) {
-    if (!scanned.serviceUUIDs?.includes(service.uuid)) continue;
-    for (const characteristic of await service.characteristics()) {
-      const described = (await characteristic.descriptors()).length > 0;
-      if (characteristic.isNotifiable && described) characteristics.push(characteristic);
-    }
-  }
-  return { device: scanned, manager, characteristics };
-}
 
 /** Every text of a row, run together, as a reader would go through it. */
 const textOf = (node: ReactTestInstance): string =>

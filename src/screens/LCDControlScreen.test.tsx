@@ -6,65 +6,27 @@ import { PaperProvider } from 'react-native-paper';
 
 import { LCDItem } from '../components/LCDItem';
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../config/record';
-import type { ItemRecord, ProjectStackParamList } from '../link/linkContext';
+import type { ItemRecord } from '../link/linkContext';
 import { alerts } from '../platform/alerts';
-import { createBleManager } from '../platform/ble';
-import type { BleCharacteristic, BleDevice } from '../platform/ble/types';
-import { bluetoothClassic } from '../platform/bluetoothClassic';
 import type { DrawingCanvasProps } from '../platform/drawingCanvas/types';
 import type { Size } from '../platform/imageResizer/types';
 import { ProjectServerClient } from '../server/ProjectServerClient';
+import { boardConnections, virtualBoard } from '../testing/boardLink';
 import { renderScreen } from '../testing/renderScreen';
 import { DrawingServicesContext, type DrawingServices } from './lcdControl/DrawingServices';
 import { LCDControl } from './LCDControlScreen';
 
 const BOARD = 'ESP32-LCD-42';
+const { connectClassic, connectBle } = boardConnections(BOARD);
 const CHARACTER_LCD = { id: 1, type: '16x2', resolution: '16x2', interface: 'I2C', teamId: '42' };
 const OLED_LCD = { id: 3, type: 'OLED 1306', resolution: '128x64', interface: 'I2C', teamId: '42' };
 const DRAWING = 'data:image/png;base64,DRAWING';
 const SCALED_BASE64 = 'iVBORw0KGgoSCALED';
 
-type LinkParams = Omit<ProjectStackParamList['LCDControl'], 'item'>;
-
 // Node's own timers: real HTTP needs real turns of the event loop while Jest's timers are fake.
 const realTimers = jest.requireActual<typeof import('node:timers')>('node:timers');
 
-function virtualBoard() {
-  if (!globalThis.virtualBoard) throw new Error('The virtual board is not loaded');
-  return globalThis.virtualBoard;
-}
-
 const sentActions = () => virtualBoard().requests(BOARD);
-
-async function connectClassic(): Promise<LinkParams> {
-  const discovery = bluetoothClassic.startDiscovery();
-  await jest.advanceTimersByTimeAsync(1200);
-  const device = (await discovery).find((candidate) => candidate.name === BOARD);
-  if (!device || !(await device.connect())) throw new Error(`${BOARD} did not connect`);
-  return { device };
-}
-
-async function connectBle(): Promise<LinkParams> {
-  const manager = createBleManager();
-  let scanned: BleDevice | undefined;
-  await manager.startDeviceScan(null, null, (_error, device) => {
-    if (device?.name === BOARD) scanned ??= device;
-  });
-  await jest.advanceTimersByTimeAsync(400);
-  await manager.stopDeviceScan();
-  if (!scanned) throw new Error(`${BOARD} did not advertise`);
-  const connected = await manager.connectToDevice(scanned.id, { requestMTU: 512 });
-  await connected.discoverAllServicesAndCharacteristics();
-  const characteristics: BleCharacteristic[] = [];
-  for (const service of await connected.services()) {
-    if (!scanned.serviceUUIDs?.includes(service.uuid)) continue;
-    for (const characteristic of await service.characteristics()) {
-      const described = (await characteristic.descriptors()).length > 0;
-      if (characteristic.isNotifiable && described) characteristics.push(characteristic);
-    }
-  }
-  return { device: scanned, manager, characteristics };
-}
 
 const transports = [
   [BLUETOOTH_CLASSIC, connectClassic],

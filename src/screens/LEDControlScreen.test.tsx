@@ -4,55 +4,16 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ValidatedField } from '../components/ValidatedField';
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../config/record';
-import type { ItemRecord, ProjectStackParamList } from '../link/linkContext';
+import type { ItemRecord } from '../link/linkContext';
 import { alerts } from '../platform/alerts';
-import { createBleManager } from '../platform/ble';
-import type { BleCharacteristic, BleDevice } from '../platform/ble/types';
-import { bluetoothClassic } from '../platform/bluetoothClassic';
+import { boardConnections, virtualBoard } from '../testing/boardLink';
 import { renderScreen } from '../testing/renderScreen';
 import { LEDControl } from './LEDControlScreen';
 
 const BOARD = 'ESP32-LED-42';
+const { connectClassic, connectBle } = boardConnections(BOARD);
 const RED_PWM = { id: 1, color: 'red', pin: 25, pwm: true, teamId: 42 };
 const GREEN = { id: 2, color: 'green', pin: 26, pwm: false, teamId: 42 };
-
-type LinkParams = Omit<ProjectStackParamList['LEDControl'], 'item'>;
-
-function virtualBoard() {
-  if (!globalThis.virtualBoard) throw new Error('The virtual board is not loaded');
-  return globalThis.virtualBoard;
-}
-
-async function connectClassic(): Promise<LinkParams> {
-  const discovery = bluetoothClassic.startDiscovery();
-  await jest.advanceTimersByTimeAsync(1200);
-  const device = (await discovery).find((candidate) => candidate.name === BOARD);
-  if (!device || !(await device.connect())) throw new Error(`${BOARD} did not connect`);
-  return { device };
-}
-
-/** As the discovery and device screens do: scan, connect, keep the described notifiers. */
-async function connectBle(): Promise<LinkParams> {
-  const manager = createBleManager();
-  let scanned: BleDevice | undefined;
-  await manager.startDeviceScan(null, null, (_error, device) => {
-    if (device?.name === BOARD) scanned ??= device;
-  });
-  await jest.advanceTimersByTimeAsync(400);
-  await manager.stopDeviceScan();
-  if (!scanned) throw new Error(`${BOARD} did not advertise`);
-  const connected = await manager.connectToDevice(scanned.id, { requestMTU: 512 });
-  await connected.discoverAllServicesAndCharacteristics();
-  const characteristics: BleCharacteristic[] = [];
-  for (const service of await connected.services()) {
-    if (!scanned.serviceUUIDs?.includes(service.uuid)) continue;
-    for (const characteristic of await service.characteristics()) {
-      const described = (await characteristic.descriptors()).length > 0;
-      if (characteristic.isNotifiable && described) characteristics.push(characteristic);
-    }
-  }
-  return { device: scanned, manager, characteristics };
-}
 
 /** Long enough for a reply to be written and, on Classic, fetched by the next poll. */
 const replies = () => act(() => jest.advanceTimersByTimeAsync(2600));

@@ -12,52 +12,12 @@ import { PaperProvider } from 'react-native-paper';
 import { LEDItem } from '../components/LEDItem';
 import { NetworkItem } from '../components/NetworkItem';
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../config/record';
-import type { ItemRecord, ProjectStackParamList } from '../link/linkContext';
+import type { ItemRecord } from '../link/linkContext';
 import { alerts } from '../platform/alerts';
-import { createBleManager } from '../platform/ble';
-import type { BleCharacteristic, BleDevice } from '../platform/ble/types';
-import { bluetoothClassic } from '../platform/bluetoothClassic';
+import { connectBle, connectClassic, virtualBoard } from '../testing/boardLink';
 import { renderScreen } from '../testing/renderScreen';
 import { SKIP_DELAY_MS } from './list';
 import { List } from './ListScreen';
-
-type LinkParams = ProjectStackParamList['List'];
-
-function virtualBoard() {
-  if (!globalThis.virtualBoard) throw new Error('The virtual board is not loaded');
-  return globalThis.virtualBoard;
-}
-
-async function connectClassic(name: string): Promise<LinkParams> {
-  const discovery = bluetoothClassic.startDiscovery();
-  await jest.advanceTimersByTimeAsync(1200);
-  const device = (await discovery).find((candidate) => candidate.name === name);
-  if (!device || !(await device.connect())) throw new Error(`${name} did not connect`);
-  return { device };
-}
-
-/** As the discovery and device screens do: scan, connect, keep the described notifiers. */
-async function connectBle(name: string): Promise<LinkParams> {
-  const manager = createBleManager();
-  let scanned: BleDevice | undefined;
-  await manager.startDeviceScan(null, null, (_error, device) => {
-    if (device?.name === name) scanned ??= device;
-  });
-  await jest.advanceTimersByTimeAsync(400);
-  await manager.stopDeviceScan();
-  if (!scanned) throw new Error(`${name} did not advertise`);
-  const connected = await manager.connectToDevice(scanned.id, { requestMTU: 512 });
-  await connected.discoverAllServicesAndCharacteristics();
-  const characteristics: BleCharacteristic[] = [];
-  for (const service of await connected.services()) {
-    if (!scanned.serviceUUIDs?.includes(service.uuid)) continue;
-    for (const characteristic of await service.characteristics()) {
-      const described = (await characteristic.descriptors()).length > 0;
-      if (characteristic.isNotifiable && described) characteristics.push(characteristic);
-    }
-  }
-  return { device: scanned, manager, characteristics };
-}
 
 /** Long enough for the board's replies to be written and, on Classic, fetched by a poll. */
 const replies = () => act(() => jest.advanceTimersByTimeAsync(3000));
