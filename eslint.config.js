@@ -30,7 +30,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist*/**', 'node_modules/**', '.expo/**', 'e2e/screenshots/**', 'coverage/**'],
+    ignores: [
+      'dist*/**',
+      'node_modules/**',
+      '.expo/**',
+      'e2e/screenshots/**',
+      'coverage/**',
+      '**/*.json',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

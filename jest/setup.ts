@@ -6,6 +6,7 @@ const nodeFetch = (globalThis as { nodeFetch?: typeof fetch }).nodeFetch;
 if (nodeFetch) globalThis.fetch = nodeFetch;
 
 // Safe-area insets come from the native side; tests get fixed ones.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
