@@ -22,6 +22,8 @@ async function openSensorList(page: Page, bluetoothType: string) {
   await page.getByText('Scan', { exact: true }).click();
   await rowWith(page, BOARD, 'Connect').getByText('Connect', { exact: true }).click();
   await page.getByText('Get sensors', { exact: true }).click();
+  // The list's replies come one by one; one arriving after "Read" would replace the values.
+  await rowWith(page, 'PIR', 'Read').waitFor();
 }
 
 async function readSensor(page: Page, type: string) {
@@ -88,6 +90,9 @@ describeInBrowser('sensor control in the browser', () => {
         number: '5',
         id: 1,
       });
+      // The board takes 500 ms for five measurements: time enough for the label to settle.
+      await page.waitForTimeout(250);
+      await shot(page, `sensor-${short}-measuring`);
       await waitForText(page, 'average-0', /^Temperature \(C\)\n+\d+\.\d\d$/);
       expect(await blockText(page, 'average-1')).toMatch(/^Humidity \(%\)\n+\d+\.\d\d$/);
       await shot(page, `sensor-${short}-average`);
@@ -97,12 +102,16 @@ describeInBrowser('sensor control in the browser', () => {
       await page.getByTestId('chart-1').waitFor();
       const first = await chartLabel(page, 0);
       await page.waitForFunction(
-        (shown) => document.querySelector('[data-testid="chart-0"]')?.ariaLabel !== shown,
+        (shown) =>
+          document.querySelector('[data-testid="chart-0"]')?.getAttribute('aria-label') !== shown,
         first,
       );
       expect(await chartLabel(page, 1)).toMatch(/^Humidity\. 0: \d/);
       await page.waitForFunction(() =>
-        document.querySelector('[data-testid="chart-0"]')?.ariaLabel?.includes(' 9: '),
+        document
+          .querySelector('[data-testid="chart-0"]')
+          ?.getAttribute('aria-label')
+          ?.includes(' 9: '),
       );
       await shot(page, `sensor-${short}-chart`);
 
@@ -122,14 +131,12 @@ describeInBrowser('sensor control in the browser', () => {
       const page = await openApp(browser);
       await openSensorList(page, bluetoothType);
       await readSensor(page, 'PIR');
-      await page.getByTestId('tab-Average').waitFor();
+      await waitForText(page, 'value-0', /^Motion\n+[01]$/);
       expect(await page.getByTestId('tab-Average').getAttribute('aria-disabled')).toBe('true');
       await page.getByTestId('tab-Average').click({ force: true });
-      await page.getByTestId('tab-Chart').click();
-      await page.getByTestId('tab-Average').click({ force: true });
-      expect(await page.getByTestId('chart-start').isVisible()).toBe(true);
+      expect(await page.getByTestId('value-0').isVisible()).toBe(true);
       expect(await page.getByLabel('Set number of measurements').count()).toBe(0);
-      expect(await blockText(page, 'value-0').catch(() => '')).toBe('');
+      await shot(page, `sensor-${short}-digital`);
       await page.context().close();
     });
   });

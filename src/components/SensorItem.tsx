@@ -1,7 +1,42 @@
+import type { ReactNode } from 'react';
+
+import { getIcon } from '../assets/icons';
 import type { ItemRecord } from '../link/linkContext';
+import { isSameTeam } from '../link/ownership';
 import { displayText } from './displayText';
 import { CardLine, ItemCard } from './ItemCard';
 import { ItemBadge } from './ItemBadge';
+import { NamedPicture } from './NamedPicture';
+import { parameterSummary, sensorParameters } from './sensorParameters';
+
+/** The picture named by `type`, else by the first parameter's name. */
+export function sensorPictureName(item: ItemRecord): string | undefined {
+  const candidates = [item.type, sensorParameters(item)[0]?.key];
+  return candidates.find((name): name is string => getIcon(name) !== undefined);
+}
+
+const ribbonOf = (pin: unknown): string | undefined =>
+  pin === undefined || pin === null ? undefined : displayText(pin);
+
+export function SensorBadge({ item }: { item: ItemRecord }) {
+  const picture = sensorPictureName(item);
+  return (
+    <ItemBadge ribbon={ribbonOf(item.pin)} testID="sensor-badge">
+      {picture ? <NamedPicture name={picture} size={64} /> : undefined}
+    </ItemBadge>
+  );
+}
+
+export function sensorLines(item: ItemRecord): ReactNode[] {
+  return [
+    <CardLine key="type" bold>
+      {displayText(item.type)}
+    </CardLine>,
+    <CardLine key="parameters">{parameterSummary(item)}</CardLine>,
+    <CardLine key="interface">Interface: {displayText(item.interface)}</CardLine>,
+    <CardLine key="id">ID: {displayText(item.id)}</CardLine>,
+  ];
+}
 
 export interface SensorItemProps {
   item: ItemRecord;
@@ -9,11 +44,16 @@ export interface SensorItemProps {
   onPress: (item: ItemRecord) => void;
 }
 
-export function SensorItem({ item }: SensorItemProps) {
+export function SensorItem({ item, teamID, onPress }: SensorItemProps) {
   return (
     <ItemCard
-      badge={<ItemBadge />}
-      lines={[<CardLine key="id">ID: {displayText(item.id)}</CardLine>]}
+      badge={<SensorBadge item={item} />}
+      lines={sensorLines(item)}
+      action={{
+        title: 'Read',
+        onPress: () => onPress(item),
+        disabled: !isSameTeam(item.teamId, teamID),
+      }}
     />
   );
 }

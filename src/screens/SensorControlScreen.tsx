@@ -1,12 +1,119 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Text } from 'react-native-paper';
+import { useReducer } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { Card } from 'react-native-paper';
 
-import type { ProjectStackParamList } from '../link/linkContext';
+import { ACCENT } from '../config/colors';
+import { useProjectInfo } from '../config/hooks';
+import type { ItemRecord, ProjectStackParamList } from '../link/linkContext';
+import { useLinkHeader } from '../link/linkHeader';
+import { sensorControlProfile } from '../link/profiles';
+import { RawDataView } from '../link/RawDataView';
+import { getAverages, getValues, startChart, stopChart } from '../link/requests';
+import { useDeviceLink } from '../link/useDeviceLink';
+import {
+  initialSensorState,
+  isAwaitingReply,
+  isOwnReply,
+  sendsAverage,
+  sensorReducer,
+  type SensorTab,
+} from './sensorControl';
+import { ActionBar, type ActionBarMode } from './sensorControl/ActionBar';
+import { SensorDetails } from './sensorControl/SensorDetails';
+import { TabView, type ActionHandlers } from './sensorControl/TabView';
 
 type Props = NativeStackScreenProps<ProjectStackParamList, 'SensorControl'>;
 
-export function SensorControlScreen(_props: Props) {
-  return <Text>SensorControl</Text>;
+const NO_ITEM: ItemRecord = {};
+
+function actionBarMode(response: unknown, teamID: string | undefined): ActionBarMode {
+  if (isAwaitingReply(response)) return 'waiting';
+  return isOwnReply(response, teamID) ? 'tabs' : 'invalid';
+}
+
+export function SensorControlScreen({ route, navigation }: Props) {
+  const { params } = route;
+  const item = params.item ?? NO_ITEM;
+  const { teamID } = useProjectInfo();
+  const [state, dispatch] = useReducer(sensorReducer, item, initialSensorState);
+  const link = useDeviceLink({
+    params,
+    navigation,
+    profile: sensorControlProfile(item),
+    onReply: (reply) => dispatch({ type: 'reply', reply }),
+  });
+  useLinkHeader(navigation, {
+    title: 'SensorControl',
+    onBack: () => {
+      const { device, manager, characteristics } = params;
+      navigation.replace('List', { device, manager, characteristics });
+    },
+    showCode: link.openCode,
+  });
+
+  const handlers: ActionHandlers = {
+    onGetValues: () => link.send(getValues(item.id)),
+    onAverageValue: (text) => dispatch({ type: 'averageValue', text }),
+    onAverage: () => {
+      const sends = sendsAverage(state);
+      dispatch({ type: 'average' });
+      if (sends) link.send(getAverages(state.averageValue, item.id));
+    },
+    onGetChart: () => {
+      dispatch({ type: 'startChart' });
+      link.send(startChart(item.id));
+    },
+    onStopChart: () => {
+      dispatch({ type: 'stopChart' });
+      link.send(stopChart(item.id));
+    },
+  };
+  const onRefresh = () => link.send(getValues(item.id), { refreshing: true });
+
+  return (
+    <>
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={link.refreshing}
+            onRefresh={onRefresh}
+            colors={[ACCENT]}
+            tintColor={ACCENT}
+          />
+        }
+        testID="sensor-control"
+      >
+        <SensorDetails item={item} />
+        <Card style={styles.card}>
+          <Card.Content style={styles.actions}>
+            <ActionBar
+              mode={actionBarMode(state.response, teamID)}
+              current={state.currentAction}
+              averageEnabled={state.averageEnabled}
+              onTab={(tab: SensorTab) => dispatch({ type: 'tab', tab })}
+            />
+            <TabView state={state} handlers={handlers} />
+          </Card.Content>
+        </Card>
+      </ScrollView>
+      <RawDataView
+        visible={link.showCode}
+        request={link.request}
+        response={state.response}
+        onClose={link.closeCode}
+      />
+    </>
+  );
 }
 
 export { SensorControlScreen as SensorControl };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingVertical: 6 },
+  card: { marginHorizontal: 12, marginVertical: 6, backgroundColor: '#fff' },
+  actions: { gap: 8 },
+});

@@ -1,0 +1,91 @@
+import { renderAsync, screen } from '@testing-library/react-native';
+
+import { chartNumber, layoutChart, LineChart, valueAxis } from './LineChart';
+
+const WIDTH = 332;
+
+describe('the value axis', () => {
+  it.each([
+    [
+      [21.4, 22.9, 23.7],
+      [0, 10, 20, 30],
+    ],
+    [
+      [45, 51],
+      [0, 20, 40, 60],
+    ],
+    [
+      [1, 0, 1],
+      [0, 1],
+    ],
+    [
+      [0.2, 0.4],
+      [0, 1],
+    ],
+    [[], [0, 1]],
+    [
+      [-5, 3],
+      [-6, -4, -2, 0, 2, 4],
+    ],
+    [[1013.2], [0, 500, 1000, 1500]],
+  ])('for %j runs in whole steps over %j', (numbers, ticks) => {
+    expect(valueAxis(numbers).ticks).toEqual(ticks);
+  });
+});
+
+describe('the points', () => {
+  it.each([
+    [21.5, 21.5],
+    ['21.5', 21.5],
+    [' ', undefined],
+    ['warm', undefined],
+    [null, undefined],
+    [true, undefined],
+    [undefined, undefined],
+    [{ v: 1 }, undefined],
+  ])('%j stands for %j', (value, number) => {
+    expect(chartNumber(value)).toBe(number);
+  });
+
+  it('breaks the line at a gap and draws no dot there', () => {
+    const { points, path } = layoutChart(['0', '1', '2', '3'], [1, 'x', 3, 4], WIDTH, 220);
+    expect(points.map(({ y }) => y === undefined)).toEqual([false, true, false, false]);
+    expect(path.match(/[ML]/g)).toEqual(['M', 'M', 'L']);
+  });
+
+  it('keeps every dot inside the plot and the higher value higher', () => {
+    const { plot, points } = layoutChart(['0', '1'], [3, 30], WIDTH, 220);
+    points.forEach(({ x, y }) => {
+      expect(x).toBeGreaterThan(plot.left);
+      expect(x).toBeLessThan(plot.right);
+      expect(y).toBeGreaterThanOrEqual(plot.top);
+      expect(y).toBeLessThanOrEqual(plot.bottom);
+    });
+    expect(points[1].y).toBeLessThan(points[0].y ?? 0);
+  });
+
+  it('thins out labels too wide for their place, always keeping the last', () => {
+    const short = Array.from({ length: 10 }, (_, i) => String(i + 5));
+    const long = Array.from({ length: 10 }, (_, i) => String(1234560 + i));
+    const shown = (labels: string[]) =>
+      layoutChart(labels, labels.map(Number), WIDTH, 220)
+        .points.filter(({ showLabel }) => showLabel)
+        .map(({ label }) => label);
+    expect(shown(short)).toEqual(short);
+    expect(shown(long).length).toBeLessThan(10);
+    expect(shown(long).at(-1)).toBe('1234569');
+  });
+});
+
+it('draws whatever values it is given without failing, and names them', async () => {
+  await renderAsync(
+    <LineChart
+      legend="Temperature"
+      labels={['5', '6', '7']}
+      values={[21.5, null, 'warm']}
+      width={WIDTH}
+      testID="chart"
+    />,
+  );
+  expect(screen.getByLabelText('Temperature. 5: 21.5, 6: -, 7: -')).toBeTruthy();
+});

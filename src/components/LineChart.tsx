@@ -1,0 +1,253 @@
+import { View } from 'react-native';
+import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+
+import { ACCENT, GREY } from '../config/colors';
+
+export const CHART_HEIGHT = 220;
+export const DOT_RADIUS = 6;
+
+const FONT_SIZE = 12;
+/** A generous width per character of the axis font, so that labels never touch. */
+const CHAR_WIDTH = 7.5;
+const LEGEND_HEIGHT = 30;
+const X_LABELS_HEIGHT = 26;
+const INSET = DOT_RADIUS + 4;
+const RIGHT_PAD = 12;
+const TARGET_SEGMENTS = 4;
+const AXIS_COLOR = '#000';
+/** The app's own face, not the SVG default serif. */
+const FONT_FAMILY = 'sans-serif';
+const GRID_COLOR = '#b0b0b0';
+
+export interface LineChartProps {
+  legend: string;
+  /** One label per value, drawn under it. */
+  labels: readonly string[];
+  /** Numbers, or numeric texts, are drawn; anything else is a gap in the line. */
+  values: readonly unknown[];
+  width: number;
+  height?: number;
+  testID?: string;
+}
+
+/** The value a point stands for, or none: a gap. */
+export function chartNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+/** A whole step of 1, 2 or 5 times a power of ten, never below 1 (labels have no decimals). */
+function niceStep(span: number): number {
+  const raw = span / TARGET_SEGMENTS;
+  if (raw <= 1) return 1;
+  const power = 10 ** Math.floor(Math.log10(raw));
+  const fraction = raw / power;
+  const nice = fraction <= 1 ? 1 : fraction <= 2 ? 2 : fraction <= 5 ? 5 : 10;
+  return nice * power;
+}
+
+export interface ValueAxis {
+  min: number;
+  max: number;
+  ticks: number[];
+}
+
+/** From zero (or below it, for negative values) to past the highest value, in whole steps. */
+export function valueAxis(numbers: readonly number[]): ValueAxis {
+  const low = Math.min(0, ...numbers);
+  const high = Math.max(0, ...numbers);
+  const step = niceStep(high - low);
+  const min = Math.floor(low / step) * step;
+  const max = Math.max(Math.ceil(high / step) * step, min + step);
+  const ticks = Array.from(
+    { length: Math.round((max - min) / step) + 1 },
+    (_, i) => min + i * step,
+  );
+  return { min, max, ticks };
+}
+
+export interface ChartPoint {
+  x: number;
+  /** None for a gap. */
+  y: number | undefined;
+  label: string;
+  /** Crowded labels are thinned out, counting back from the last. */
+  showLabel: boolean;
+}
+
+export interface ChartLayout {
+  plot: { left: number; top: number; right: number; bottom: number };
+  ticks: { value: number; label: string; y: number }[];
+  points: ChartPoint[];
+  /** The line, broken at every gap. */
+  path: string;
+}
+
+const textWidth = (texts: readonly string[]) =>
+  Math.max(1, ...texts.map((text) => text.length)) * CHAR_WIDTH;
+
+export function layoutChart(
+  labels: readonly string[],
+  values: readonly unknown[],
+  width: number,
+  height: number,
+): ChartLayout {
+  const numbers = values.map(chartNumber);
+  const axis = valueAxis(numbers.filter((n): n is number => n !== undefined));
+  const tickLabels = axis.ticks.map(String);
+  const plot = {
+    left: textWidth(tickLabels) + 10,
+    top: LEGEND_HEIGHT,
+    right: width - RIGHT_PAD,
+    bottom: height - X_LABELS_HEIGHT,
+  };
+  const toY = (value: number) =>
+    plot.bottom - ((value - axis.min) / (axis.max - axis.min)) * (plot.bottom - plot.top);
+  const spacing =
+    values.length > 1 ? (plot.right - plot.left - 2 * INSET) / (values.length - 1) : 0;
+  const every = spacing > 0 ? Math.max(1, Math.ceil((textWidth(labels) + 4) / spacing)) : 1;
+  const points = numbers.map((number, index) => ({
+    x: plot.left + INSET + index * spacing,
+    y: number === undefined ? undefined : toY(number),
+    label: labels[index] ?? '',
+    showLabel: (numbers.length - 1 - index) % every === 0,
+  }));
+  const ticks = axis.ticks.map((value, index) => ({
+    value,
+    label: tickLabels[index],
+    y: toY(value),
+  }));
+  return { plot, ticks, points, path: linePath(points) };
+}
+
+function linePath(points: readonly ChartPoint[]): string {
+  let penDown = false;
+  const steps: string[] = [];
+  for (const { x, y } of points) {
+    if (y === undefined) {
+      penDown = false;
+      continue;
+    }
+    steps.push(`${penDown ? 'L' : 'M'}${x.toFixed(1)},${y.toFixed(1)}`);
+    penDown = true;
+  }
+  return steps.join(' ');
+}
+
+/** One data set as a line with dots, on a grey card, with its legend above. */
+export function LineChart({
+  legend,
+  labels,
+  values,
+  width,
+  height = CHART_HEIGHT,
+  testID,
+}: LineChartProps) {
+  const layout = layoutChart(labels, values, width, height);
+  const summary = layout.points
+    .map(({ label }, index) => `${label}: ${chartNumber(values[index]) ?? '-'}`)
+    .join(', ');
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="image"
+      accessibilityLabel={`${legend}. ${summary}`}
+      style={{ width, height }}
+    >
+      <Svg width={width} height={height}>
+        <Rect x={0} y={0} width={width} height={height} rx={12} fill={GREY} />
+        <Legend name={legend} width={width} />
+        <Grid layout={layout} />
+        <Path d={layout.path} stroke={ACCENT} strokeWidth={2} fill="none" />
+        {layout.points.map(({ x, y }, index) =>
+          y === undefined ? null : (
+            <Circle
+              key={index}
+              cx={x}
+              cy={y}
+              r={DOT_RADIUS}
+              fill={ACCENT}
+              stroke={ACCENT}
+              strokeWidth={2}
+            />
+          ),
+        )}
+        <PointLabels layout={layout} />
+      </Svg>
+    </View>
+  );
+}
+
+function Legend({ name, width }: { name: string; width: number }) {
+  const half = (name.length * CHAR_WIDTH) / 2;
+  return (
+    <G>
+      <Circle cx={width / 2 - half - 10} cy={LEGEND_HEIGHT / 2} r={5} fill={ACCENT} />
+      <SvgText
+        x={width / 2}
+        y={LEGEND_HEIGHT / 2 + 5}
+        fontSize={FONT_SIZE + 1}
+        fill={AXIS_COLOR}
+        fontFamily={FONT_FAMILY}
+        textAnchor="middle"
+      >
+        {name}
+      </SvgText>
+    </G>
+  );
+}
+
+function Grid({ layout }: { layout: ChartLayout }) {
+  const { plot, ticks } = layout;
+  return (
+    <G>
+      {ticks.map(({ label, y }) => (
+        <G key={label}>
+          <Line
+            x1={plot.left}
+            x2={plot.right}
+            y1={y}
+            y2={y}
+            stroke={GRID_COLOR}
+            strokeDasharray="4 4"
+          />
+          <SvgText
+            x={plot.left - 8}
+            y={y + FONT_SIZE / 3}
+            fontSize={FONT_SIZE}
+            fill={AXIS_COLOR}
+            fontFamily={FONT_FAMILY}
+            textAnchor="end"
+          >
+            {label}
+          </SvgText>
+        </G>
+      ))}
+    </G>
+  );
+}
+
+function PointLabels({ layout }: { layout: ChartLayout }) {
+  const y = layout.plot.bottom + FONT_SIZE + 6;
+  return (
+    <G>
+      {layout.points.map(({ x, label, showLabel }, index) =>
+        showLabel ? (
+          <SvgText
+            key={index}
+            x={x}
+            y={y}
+            fontSize={FONT_SIZE}
+            fill={AXIS_COLOR}
+            fontFamily={FONT_FAMILY}
+            textAnchor="middle"
+          >
+            {label}
+          </SvgText>
+        ) : null,
+      )}
+    </G>
+  );
+}

@@ -1,0 +1,199 @@
+import { displayText } from '../components/displayText';
+import { sensorParameters, type SensorParameter } from '../components/sensorParameters';
+import type { ItemRecord } from '../link/linkContext';
+import { isSameTeam } from '../link/ownership';
+
+export const SENSOR_TABS = ['Value', 'Average', 'Chart'] as const;
+export type SensorTab = (typeof SENSOR_TABS)[number];
+
+/** Values drawn per chart. */
+export const CHART_WINDOW = 10;
+
+/**
+ * One parameter's chart series in constant memory: how many values arrived since it was last
+ * emptied, and the last few of them (a value is whatever the board sent; undefined when absent).
+ */
+export interface ChartSeries {
+  count: number;
+  last: readonly unknown[];
+}
+
+export interface SensorState {
+  parameters: readonly SensorParameter[];
+  /** A Digital sensor has no averages. */
+  averageEnabled: boolean;
+  /** The reply last received, kept whole. */
+  response: unknown;
+  /** One series per parameter, in the parameters' order; empty when there are none. */
+  chart: readonly ChartSeries[];
+  averageValue: string;
+  countError: string | undefined;
+  measuring: boolean;
+  charting: boolean;
+  currentAction: SensorTab;
+}
+
+export type SensorEvent =
+  | { type: 'reply'; reply: unknown }
+  | { type: 'tab'; tab: SensorTab }
+  | { type: 'averageValue'; text: string }
+  | { type: 'average' }
+  | { type: 'startChart' }
+  | { type: 'stopChart' };
+
+export function initialSensorState(item: ItemRecord): SensorState {
+  return {
+    parameters: sensorParameters(item),
+    averageEnabled: item.interface !== 'Digital',
+    response: {},
+    chart: [],
+    averageValue: '',
+    countError: undefined,
+    measuring: false,
+    charting: false,
+    currentAction: 'Value',
+  };
+}
+
+type Fields = Record<string, unknown>;
+
+/** The members of a reply; one that is not an object has none. */
+export const fieldsOf = (value: unknown): Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {};
+
+const has = (fields: Fields, name: string) => Object.hasOwn(fields, name);
+
+const valueAt = (fields: Fields, key: string | undefined): unknown =>
+  key !== undefined && has(fields, key) ? fields[key] : undefined;
+
+function appendValue(series: ChartSeries | undefined, value: unknown): ChartSeries {
+  if (!series) return { count: 1, last: [value] };
+  const kept = series.last.length < CHART_WINDOW ? series.last : series.last.slice(1);
+  return { count: series.count + 1, last: [...kept, value] };
+}
+
+/** One sample lengthens every parameter's series by one, a missing value where it has none. */
+export function appendSample(
+  chart: readonly ChartSeries[],
+  parameters: readonly SensorParameter[],
+  points: unknown,
+): ChartSeries[] {
+  const sample = fieldsOf(points);
+  return parameters.map(({ key }, index) => appendValue(chart[index], valueAt(sample, key)));
+}
+
+function applyReply(state: SensorState, reply: unknown): SensorState {
+  const fields = fieldsOf(reply);
+  const chart = has(fields, 'points')
+    ? appendSample(state.chart, state.parameters, fields.points)
+    : state.chart;
+  const measuring = has(fields, 'averages') ? false : state.measuring;
+  const charting = has(fields, 'stopped') && Boolean(fields.stopped) ? false : state.charting;
+  return { ...state, chart, measuring, charting, response: reply };
+}
+
+function chooseTab(state: SensorState, tab: SensorTab): SensorState {
+  if (tab === 'Average' && !state.averageEnabled) return state;
+  const chart = tab === 'Chart' ? state.chart : [];
+  return { ...state, currentAction: tab, chart };
+}
+
+function requestAverage(state: SensorState): SensorState {
+  if (state.measuring) return state;
+  const countError = validateCount(state.averageValue);
+  return { ...state, countError, measuring: countError === undefined };
+}
+
+export function sensorReducer(state: SensorState, event: SensorEvent): SensorState {
+  switch (event.type) {
+    case 'reply':
+      return applyReply(state, event.reply);
+    case 'tab':
+      return chooseTab(state, event.tab);
+    case 'averageValue':
+      return state.measuring ? state : { ...state, averageValue: event.text };
+    case 'average':
+      return requestAverage(state);
+    case 'startChart':
+      return state.charting ? state : { ...state, charting: true, chart: [] };
+    case 'stopChart':
+      return { ...state, charting: false };
+  }
+}
+
+/** Whether pressing the Average view's button sends a request now. */
+export const sendsAverage = (state: SensorState): boolean =>
+  !state.measuring && validateCount(state.averageValue) === undefined;
+
+const WHOLE_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** The measurement count must be typed as a decimal whole number from 5 to 50. */
+export function validateCount(text: string): string | undefined {
+  if (text === '') return 'This field is required';
+  const count = WHOLE_DECIMAL.test(text) ? Number(text) : NaN;
+  const valid = Number.isInteger(count) && count >= 5 && count <= 50;
+  return valid ? undefined : 'The value must be an integer number between 5 and 50';
+}
+
+// Selectors.
+
+/** No reply yet: nothing has arrived that has a member. */
+export const isAwaitingReply = (response: unknown): boolean =>
+  fieldsOf(response) === response && Object.keys(response as Fields).length === 0;
+
+export const isOwnReply = (response: unknown, teamID: string | undefined): boolean =>
+  isSameTeam(fieldsOf(response).teamId, teamID);
+
+export const parameterHeading = ({ name, unit }: SensorParameter): string =>
+  unit === '' ? name : `${name} (${unit})`;
+
+/** The value shown per parameter, or none for all when the last reply has no `values`. */
+export function shownValues(state: SensorState): string[] | undefined {
+  const fields = fieldsOf(state.response);
+  if (!has(fields, 'values')) return undefined;
+  const values = fieldsOf(fields.values);
+  return state.parameters.map(({ key }) =>
+    key !== undefined && has(values, key) ? displayText(values[key]) : 'N/A',
+  );
+}
+
+/** The average shown per parameter, or none for all when the last reply has no `averages`. */
+export function shownAverages(state: SensorState): string[] | undefined {
+  const fields = fieldsOf(state.response);
+  if (!has(fields, 'averages')) return undefined;
+  const averages = fieldsOf(fields.averages);
+  return state.parameters.map(({ key }) => averageText(valueAt(averages, key)));
+}
+
+const DECIMAL_PREFIX = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/;
+
+/** A number as it is; a text as far as its start reads as a decimal number. */
+export function readDecimal(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return undefined;
+  const match = DECIMAL_PREFIX.exec(value);
+  return match ? Number(match[0]) : undefined;
+}
+
+export function averageText(average: unknown): string {
+  if (average === undefined || average === null || average === false || average === '') {
+    return 'N/A';
+  }
+  const number = readDecimal(average);
+  if (number === undefined || !Number.isFinite(number)) return 'Invalid value';
+  const fixed = number.toFixed(2);
+  // A tiny negative average rounds to zero, which reads without a sign.
+  return fixed === '-0.00' ? '0.00' : fixed;
+}
+
+export interface ChartWindow {
+  /** Positions in the whole series, counted from 0. */
+  labels: string[];
+  values: readonly unknown[];
+}
+
+/** What one chart draws: the last values with their positions in the whole series. */
+export function chartWindow({ count, last }: ChartSeries): ChartWindow {
+  const first = count - last.length;
+  return { labels: last.map((_, index) => String(first + index)), values: last };
+}

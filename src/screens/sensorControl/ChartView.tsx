@@ -1,0 +1,63 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { LineChart } from '../../components/LineChart';
+import type { SensorParameter } from '../../components/sensorParameters';
+import { ACCENT } from '../../config/colors';
+import { chartWindow, type ChartSeries } from '../sensorControl';
+
+interface Props {
+  parameters: readonly SensorParameter[];
+  chart: readonly ChartSeries[];
+  charting: boolean;
+  width: number;
+  onGetChart: () => void;
+  onStopChart: () => void;
+}
+
+export function ChartView({ parameters, chart, charting, width, ...handlers }: Props) {
+  return (
+    <>
+      {chart.map((series, index) => (
+        <View key={index} style={styles.chart}>
+          <LineChart
+            legend={parameters[index]?.name ?? ''}
+            {...chartWindow(series)}
+            width={width}
+            testID={`chart-${index}`}
+          />
+        </View>
+      ))}
+      <View style={styles.buttons}>
+        <Button
+          mode="contained"
+          buttonColor={ACCENT}
+          textColor="#fff"
+          disabled={!charting}
+          onPress={handlers.onStopChart}
+          style={styles.button}
+          testID="chart-stop"
+        >
+          Stop
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={ACCENT}
+          textColor="#fff"
+          disabled={charting}
+          onPress={handlers.onGetChart}
+          style={styles.button}
+          testID="chart-start"
+        >
+          Start
+        </Button>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  chart: { alignItems: 'center', marginVertical: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', gap: 16, marginTop: 8 },
+  button: { flex: 1 },
+});

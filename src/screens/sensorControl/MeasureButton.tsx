@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+
+import { ACCENT } from '../../config/colors';
+
+interface Props {
+  busy: boolean;
+  onPress: () => void;
+}
+
+/** "Read" for the averages: while busy a small white spinner takes the label's place, same size. */
+export function MeasureButton({ busy, onPress }: Props) {
+  return (
+    <View style={styles.shape}>
+      <TouchableRipple
+        onPress={busy ? undefined : onPress}
+        accessibilityRole="button"
+        accessibilityLabel="Read"
+        accessibilityState={{ busy }}
+        rippleColor="rgba(255, 255, 255, 0.3)"
+        style={styles.touch}
+        testID="average-read"
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color="#fff" testID="average-read-spinner" />
+        ) : (
+          <Text variant="labelLarge" style={styles.label}>
+            Read
+          </Text>
+        )}
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shape: { marginTop: 12, borderRadius: 20, overflow: 'hidden', backgroundColor: ACCENT },
+  touch: { height: 40, justifyContent: 'center', alignItems: 'center' },
+  label: { color: '#fff' },
+});

@@ -1,0 +1,32 @@
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { SensorParameter } from '../../components/sensorParameters';
+import { ACCENT } from '../../config/colors';
+import { ParameterBlocks } from './ParameterBlocks';
+
+interface Props {
+  parameters: readonly SensorParameter[];
+  values: readonly string[] | undefined;
+  onGetValues: () => void;
+}
+
+export function ValueView({ parameters, values, onGetValues }: Props) {
+  return (
+    <>
+      <ParameterBlocks parameters={parameters} texts={values} testID="value" />
+      <Button
+        mode="contained"
+        buttonColor={ACCENT}
+        textColor="#fff"
+        onPress={onGetValues}
+        style={styles.button}
+        testID="values-read"
+      >
+        Read
+      </Button>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ button: { marginTop: 8 } });
