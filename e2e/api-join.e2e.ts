@@ -1,25 +1,23 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { completeWizard, describeInBrowser, launchBrowser, openApp, shot } from './support';
+import {
+  boardRequests,
+  describeInBrowser,
+  launchBrowser,
+  openApp,
+  openItemList,
+  settle,
+  shot,
+} from './support';
 
 const BOARD = 'ESP32-API-42';
 
-const joinRequests = (page: Page) =>
-  page.evaluate(
-    (name) =>
-      (globalThis.virtualBoard?.requests(name) ?? []).filter(
-        (request) => request.action === 'connect',
-      ),
-    BOARD,
-  );
+const joinRequests = async (page: Page) =>
+  (await boardRequests(page, BOARD)).filter((request) => request.action === 'connect');
 
 /** Through the wizard, a scan and the device screen to the networks the board sees. */
 async function openNetworkList(page: Page, bluetoothType: string) {
-  await completeWizard(page, { bluetoothType, projectType: 'API' });
-  await page.getByText('Scan', { exact: true }).click();
-  const row = page.getByTestId(/^device-/).filter({ hasText: BOARD });
-  await row.getByText('Connect', { exact: true }).click();
-  await page.getByText('Get networks', { exact: true }).click();
+  await openItemList(page, { bluetoothType, projectType: 'API', board: BOARD });
   await page.getByText('Network list', { exact: true }).waitFor();
   await card(page, 3).waitFor();
 }
@@ -28,12 +26,6 @@ const card = (page: Page, index: number) => page.getByTestId(`item-${index}`);
 const connectOn = (page: Page, index: number) =>
   card(page, index).getByRole('button', { name: 'Connect' });
 const prompt = (page: Page) => page.getByTestId('password-prompt');
-
-/** Lets sheets, floating labels and press ripples come to rest before a picture. */
-async function settle(page: Page) {
-  await page.mouse.move(0, 0);
-  await page.waitForTimeout(400);
-}
 
 /** Drags a sheet by its handle, as a finger pulls it down. */
 async function dragDown(page: Page, testID: string) {

@@ -1,6 +1,15 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, completeWizard, describeInBrowser, launchBrowser, PHONE, shot } from './support';
+import {
+  baseUrl,
+  boardRequests,
+  describeInBrowser,
+  launchBrowser,
+  openItemList,
+  PHONE,
+  rowWith,
+  shot,
+} from './support';
 
 const BOARD = 'ESP32-API-42';
 const RECORDS = [
@@ -19,15 +28,6 @@ async function openAppWithClock(browser: Browser): Promise<Page> {
   await page.clock.install();
   await page.goto(baseUrl());
   return page;
-}
-
-/** The innermost block that holds both texts: one row or card of a list. */
-function rowWith(page: Page, text: string, button: string): Locator {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(text, { exact: true }) })
-    .filter({ has: page.getByText(button, { exact: true }) })
-    .last();
 }
 
 /**
@@ -77,9 +77,6 @@ const sheetSettled = (page: Page) =>
       document.querySelector('[data-testid="raw-data-view"]')?.getBoundingClientRect().top === 0,
   );
 
-const boardRequests = (page: Page) =>
-  page.evaluate((name) => globalThis.virtualBoard?.requests(name), BOARD);
-
 async function expectRecords(page: Page) {
   for (const { name, id } of RECORDS) {
     await rowWith(page, name, 'Details').getByText(`ID: ${id}`, { exact: true }).waitFor();
@@ -99,10 +96,7 @@ async function expectPictures(page: Page, numbers: number[]) {
 }
 
 async function connectToBoard(page: Page, bluetoothType: string) {
-  await completeWizard(page, { bluetoothType, projectType: 'API', teamId: '42' });
-  await page.getByText('Scan', { exact: true }).click();
-  await rowWith(page, BOARD, 'Connect').getByText('Connect', { exact: true }).click();
-  await page.getByText('Get networks', { exact: true }).click();
+  await openItemList(page, { bluetoothType, projectType: 'API', board: BOARD });
 }
 
 async function joinNetwork(page: Page, ssid: string, password?: string) {
@@ -134,7 +128,7 @@ describeInBrowser('network records in the browser', () => {
     it('lists the five records with their pictures once the board has joined', async () => {
       await expectRecords(page);
       expect(await page.getByText('APIList', { exact: true }).count()).toBeGreaterThan(0);
-      expect(await boardRequests(page)).toContainEqual({
+      expect(await boardRequests(page, BOARD)).toContainEqual({
         action: 'connect',
         ssid,
         password: password ?? '',
@@ -149,7 +143,7 @@ describeInBrowser('network records in the browser', () => {
         expect(await page.getByText('Sun', { exact: true }).count()).toBe(0);
       });
       await expectRecords(page);
-      const asked = (await boardRequests(page)) ?? [];
+      const asked = (await boardRequests(page, BOARD)) ?? [];
       expect(asked.slice(-2)).toEqual([{ action: 'getData' }, { action: 'getData' }]);
     });
 
@@ -193,13 +187,16 @@ describeInBrowser('network records in the browser', () => {
     });
 
     it('asks again at a pull and shows the own record again', async () => {
-      const before = (await boardRequests(page))?.length ?? 0;
+      const before = (await boardRequests(page, BOARD))?.length ?? 0;
       await pullToRefresh(page, 'details-refresh');
       await page.waitForFunction(
         (asked) => (globalThis.virtualBoard?.requests(asked.name).length ?? 0) > asked.before,
         { name: BOARD, before },
       );
-      expect((await boardRequests(page))?.at(-1)).toEqual({ action: 'getDetails', id: 'rec-4' });
+      expect((await boardRequests(page, BOARD))?.at(-1)).toEqual({
+        action: 'getDetails',
+        id: 'rec-4',
+      });
       await page.getByText('Tree', { exact: true }).waitFor();
     });
 

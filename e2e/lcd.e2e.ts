@@ -1,12 +1,16 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { decodeBitmap, type Bitmap } from '../devserver/bitmapFormat';
 import {
   baseUrl,
-  completeWizard,
+  boardRequests,
+  type BoardRequest,
   describeInBrowser,
   launchBrowser,
+  openItemList,
   PHONE,
+  rowWith,
+  settledShot,
   shot,
   startServer,
 } from './support';
@@ -14,8 +18,6 @@ import {
 const BOARD = 'ESP32-LCD-42';
 const CHARACTER_LCD = { id: 1, heading: '16x2 LCD' };
 const OLED_LCD = { id: 3, heading: 'OLED 1306 LCD' };
-
-type Request = Record<string, unknown>;
 
 /** A fresh phone page; a density above 1 makes the canvas hand back more pixels than points. */
 async function openPhone(browser: Browser, url = baseUrl(), deviceScaleFactor = 1) {
@@ -26,29 +28,16 @@ async function openPhone(browser: Browser, url = baseUrl(), deviceScaleFactor = 
   return page;
 }
 
-/** The innermost block that holds both texts: one row or card of a list. */
-function rowWith(page: Page, text: string, button: string): Locator {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(text, { exact: true }) })
-    .filter({ has: page.getByText(button, { exact: true }) })
-    .last();
-}
-
 async function openDisplay(page: Page, bluetoothType: string, heading: string) {
-  await completeWizard(page, { bluetoothType, projectType: 'LCD', teamId: '42' });
-  await page.getByText('Scan', { exact: true }).click();
-  await rowWith(page, BOARD, 'Connect').getByText('Connect', { exact: true }).click();
-  await page.getByText('Get LCDs', { exact: true }).click();
+  await openItemList(page, { bluetoothType, projectType: 'LCD', board: BOARD });
   await rowWith(page, heading, 'Control').getByText('Control', { exact: true }).click();
   await page.getByTestId('lcd-details').getByText(heading, { exact: true }).waitFor();
 }
 
-const requests = (page: Page): Promise<Request[]> =>
-  page.evaluate((name) => globalThis.virtualBoard?.requests(name) ?? [], BOARD);
+const requests = (page: Page) => boardRequests(page, BOARD);
 
 /** Waits for the board to have received `count` requests and gives the last one. */
-async function nthRequest(page: Page, count: number): Promise<Request> {
+async function nthRequest(page: Page, count: number): Promise<BoardRequest> {
   await page.waitForFunction(
     ({ name, wanted }) => (globalThis.virtualBoard?.requests(name).length ?? 0) >= wanted,
     { name: BOARD, wanted: count },
@@ -61,12 +50,6 @@ const display = (page: Page, id: number) =>
     name: BOARD,
     item: id,
   });
-
-/** Lets the field's label and the dialogs finish their animations before a screenshot. */
-const settledShot = async (page: Page, name: string) => {
-  await page.waitForTimeout(500);
-  await shot(page, name);
-};
 
 const tab = (page: Page, name: string) => page.getByTestId(`tab-${name}`);
 const send = (page: Page) => page.getByText('Send', { exact: true }).click();

@@ -1,25 +1,24 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { completeWizard, describeInBrowser, launchBrowser, openApp, shot } from './support';
+import {
+  boardRequests,
+  describeInBrowser,
+  launchBrowser,
+  openApp,
+  openItemList,
+  settle,
+  shot,
+} from './support';
 
 const BOARD = 'ESP32-LED-42';
 
-type Request = Record<string, unknown>;
-
-const boardRequests = (page: Page): Promise<Request[]> =>
-  page.evaluate((name) => globalThis.virtualBoard?.requests(name) ?? [], BOARD);
-
 /** The requests of one action the board has received, oldest first. */
 const requestsOf = async (page: Page, action: string) =>
-  (await boardRequests(page)).filter((request) => request.action === action);
+  (await boardRequests(page, BOARD)).filter((request) => request.action === action);
 
 /** Through the wizard, a scan and the device screen to the board's list of LEDs. */
 async function openLedList(page: Page, bluetoothType: string) {
-  await completeWizard(page, { bluetoothType, projectType: 'LED' });
-  await page.getByText('Scan', { exact: true }).click();
-  const row = page.getByTestId(/^device-/).filter({ hasText: BOARD });
-  await row.getByText('Connect', { exact: true }).click();
-  await page.getByText('Get LEDs', { exact: true }).click();
+  await openItemList(page, { bluetoothType, projectType: 'LED', board: BOARD });
   await page.getByText('LED list', { exact: true }).waitFor();
 }
 
@@ -155,12 +154,6 @@ describeInBrowser('the LED list and LED control in the browser', () => {
     });
   });
 });
-
-/** Lets floating labels and press ripples come to rest before a picture. */
-async function settle(page: Page) {
-  await page.mouse.move(0, 0);
-  await page.waitForTimeout(400);
-}
 
 async function expectText(locator: ReturnType<Page['getByTestId']>, text: string) {
   await locator.getByText(text).first().waitFor();

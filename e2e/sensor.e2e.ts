@@ -1,27 +1,22 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { completeWizard, describeInBrowser, launchBrowser, openApp, shot } from './support';
+import {
+  boardRequests,
+  type BoardRequest,
+  describeInBrowser,
+  launchBrowser,
+  openApp,
+  openItemList,
+  rowWith,
+  shot,
+} from './support';
 
 const BOARD = 'ESP32-SENSOR-42';
 /** Longer than a Classic poll, so that whatever the board sent has been fetched. */
 const POLL_MS = 2600;
 
-type Request = Record<string, unknown>;
-
-/** The innermost block that holds both texts: one card of a list. */
-function rowWith(page: Page, text: string, button: string): Locator {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(text, { exact: true }) })
-    .filter({ has: page.getByText(button, { exact: true }) })
-    .last();
-}
-
 async function openSensorList(page: Page, bluetoothType: string) {
-  await completeWizard(page, { bluetoothType, projectType: 'Sensor', teamId: '42' });
-  await page.getByText('Scan', { exact: true }).click();
-  await rowWith(page, BOARD, 'Connect').getByText('Connect', { exact: true }).click();
-  await page.getByText('Get sensors', { exact: true }).click();
+  await openItemList(page, { bluetoothType, projectType: 'Sensor', board: BOARD });
   // The list's replies come one by one; one arriving after "Read" would replace the values.
   await rowWith(page, 'PIR', 'Read').waitFor();
 }
@@ -31,10 +26,9 @@ async function readSensor(page: Page, type: string) {
   await page.getByTestId('sensor').getByText(type, { exact: true }).waitFor();
 }
 
-const requests = (page: Page): Promise<Request[]> =>
-  page.evaluate((name) => globalThis.virtualBoard?.requests(name) ?? [], BOARD);
+const requests = (page: Page) => boardRequests(page, BOARD);
 
-async function lastRequest(page: Page, action: string): Promise<Request> {
+async function lastRequest(page: Page, action: string): Promise<BoardRequest> {
   await page.waitForFunction(
     ({ name, wanted }) => globalThis.virtualBoard?.requests(name).at(-1)?.action === wanted,
     { name: BOARD, wanted: action },

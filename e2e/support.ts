@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { createProjectServer, type ProjectServerOptions } from '../devserver/server';
 import { root, WEB_DIR } from '../scripts/webBuild';
@@ -66,4 +66,52 @@ export async function completeWizard(
   await page.getByText('Check', { exact: true }).click();
   await page.getByText('Continue', { exact: true }).click();
   await page.getByText('Start', { exact: true }).click();
+}
+
+export type BoardRequest = Record<string, unknown>;
+
+/** What a board of the page's virtual board has received, oldest first. */
+export const boardRequests = (page: Page, board: string): Promise<BoardRequest[]> =>
+  page.evaluate((name) => globalThis.virtualBoard?.requests(name) ?? [], board);
+
+/** The innermost block that holds both texts: one row or card of a list. */
+export function rowWith(page: Page, text: string, button: string): Locator {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText(text, { exact: true }) })
+    .filter({ has: page.getByText(button, { exact: true }) })
+    .last();
+}
+
+const ITEM_BUTTONS: Record<string, string> = {
+  LED: 'Get LEDs',
+  LCD: 'Get LCDs',
+  Sensor: 'Get sensors',
+  API: 'Get networks',
+};
+
+/** Through the wizard, a scan and the device screen to the list of a board's items. */
+export async function openItemList(
+  page: Page,
+  {
+    bluetoothType,
+    projectType,
+    board,
+  }: { bluetoothType: string; projectType: string; board: string },
+): Promise<void> {
+  await completeWizard(page, { bluetoothType, projectType });
+  await page.getByText('Scan', { exact: true }).click();
+  await rowWith(page, board, 'Connect').getByText('Connect', { exact: true }).click();
+  await page.getByText(ITEM_BUTTONS[projectType], { exact: true }).click();
+}
+
+/** Lets sheets, floating labels and press ripples come to rest before a picture. */
+export async function settle(page: Page): Promise<void> {
+  await page.mouse.move(0, 0);
+  await page.waitForTimeout(500);
+}
+
+export async function settledShot(page: Page, name: string): Promise<void> {
+  await settle(page);
+  await shot(page, name);
 }
