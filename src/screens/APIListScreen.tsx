@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useReducer } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { accentRefreshControl } from '../components/accentRefreshControl';
 import { BigSpinner } from '../components/BigSpinner';
 import { ListItem } from '../components/ListItem';
 import { useProjectInfo } from '../config/hooks';
-import { ACCENT } from '../config/colors';
 import type { ItemRecord, ProjectStackParamList } from '../link/linkContext';
 import { useLinkHeader } from '../link/linkHeader';
 import { apiListProfile } from '../link/profiles';
@@ -64,15 +64,7 @@ export function APIListScreen({ route, navigation }: Props) {
         keyExtractor={rowKey}
         renderItem={renderItem}
         ListEmptyComponent={renderEmpty}
-        refreshControl={
-          <RefreshControl
-            refreshing={link.refreshing}
-            onRefresh={onRefresh}
-            colors={[ACCENT]}
-            tintColor={ACCENT}
-            testID="api-list-refresh"
-          />
-        }
+        refreshControl={accentRefreshControl(link.refreshing, onRefresh, 'api-list-refresh')}
         testID="api-list"
       />
       <RawDataView

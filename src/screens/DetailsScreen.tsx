@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useReducer } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { accentRefreshControl } from '../components/accentRefreshControl';
 import { BigSpinner } from '../components/BigSpinner';
 import { InvalidResponseNotice } from '../components/InvalidResponseNotice';
 import { RemotePicture } from '../components/RemotePicture';
-import { ACCENT } from '../config/colors';
 import { useProjectInfo } from '../config/hooks';
 import type { ProjectStackParamList } from '../link/linkContext';
 import { useLinkHeader } from '../link/linkHeader';
@@ -52,15 +52,7 @@ export function DetailsScreen({ route, navigation }: Props) {
       ) : (
         <ScrollView
           contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl
-              refreshing={link.refreshing}
-              onRefresh={onRefresh}
-              colors={[ACCENT]}
-              tintColor={ACCENT}
-              testID="details-refresh"
-            />
-          }
+          refreshControl={accentRefreshControl(link.refreshing, onRefresh, 'details-refresh')}
           testID="details"
         >
           <Card style={styles.card} mode="elevated">

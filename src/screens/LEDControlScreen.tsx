@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useReducer, type ReactElement } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
 
+import { accentRefreshControl } from '../components/accentRefreshControl';
 import { isPwm } from '../components/LEDBadge';
-import { ACCENT } from '../config/colors';
 import { useProjectInfo } from '../config/hooks';
 import type { ProjectStackParamList } from '../link/linkContext';
 import { useLinkHeader } from '../link/linkHeader';
@@ -114,14 +114,7 @@ export function LEDControlScreen({ route, navigation }: Props) {
     <>
       <ScrollView
         style={styles.screen}
-        refreshControl={
-          <RefreshControl
-            refreshing={link.refreshing}
-            onRefresh={onRefresh}
-            colors={[ACCENT]}
-            tintColor={ACCENT}
-          />
-        }
+        refreshControl={accentRefreshControl(link.refreshing, onRefresh)}
         keyboardShouldPersistTaps="handled"
         testID="led-control"
       >

@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer, useRef, type Dispatch } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { registerIcons } from '../assets/icons';
 import { DEVICE_PICTURES } from '../assets/images/devicePictures';
+import { accentRefreshControl } from '../components/accentRefreshControl';
 import { BigSpinner } from '../components/BigSpinner';
-import { ACCENT } from '../config/colors';
 import { useProjectInfo } from '../config/hooks';
 import type { ItemRecord, ProjectStackParamList } from '../link/linkContext';
 import { useLinkHeader } from '../link/linkHeader';
@@ -131,14 +131,7 @@ export function ListScreen({ route, navigation }: Props) {
         ListEmptyComponent={renderEmpty}
         ListFooterComponent={renderFooter}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={onRefresh}
-            colors={[ACCENT]}
-            tintColor={ACCENT}
-          />
-        }
+        refreshControl={accentRefreshControl(false, onRefresh)}
         testID="item-list"
       />
       {networks ? (

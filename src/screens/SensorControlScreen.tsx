@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useReducer } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { ACCENT } from '../config/colors';
+import { accentRefreshControl } from '../components/accentRefreshControl';
 import { useProjectInfo } from '../config/hooks';
 import type { ItemRecord, ProjectStackParamList } from '../link/linkContext';
 import { useLinkHeader } from '../link/linkHeader';
@@ -76,14 +76,7 @@ export function SensorControlScreen({ route, navigation }: Props) {
       <ScrollView
         style={styles.screen}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={link.refreshing}
-            onRefresh={onRefresh}
-            colors={[ACCENT]}
-            tintColor={ACCENT}
-          />
-        }
+        refreshControl={accentRefreshControl(link.refreshing, onRefresh)}
         testID="sensor-control"
       >
         <SensorDetails item={item} />
