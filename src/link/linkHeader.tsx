@@ -3,21 +3,41 @@ import type { ParamListBase } from '@react-navigation/native';
 import { useLayoutEffect, useRef } from 'react';
 import { IconButton } from 'react-native-paper';
 
+export interface HeaderButton {
+  icon: string;
+  testID: string;
+  label: string;
+  onPress: () => void;
+}
+
 export interface LinkHeaderOptions {
   /** No title shows an empty one, not the route name. */
   title?: string;
   onBack: () => void;
   /** Given: the "code" button on the right opens the raw data view. */
   showCode?: () => void;
+  /** Another button on the right, for a screen without the "code" button. */
+  rightButton?: HeaderButton;
 }
 
 type HeaderNavigation = Pick<NativeStackNavigationProp<ParamListBase>, 'setOptions'>;
 
-/** Sets a project screen's header: title, back button and, if asked, the "code" button. */
+function rightButtonOf(options: LinkHeaderOptions): Omit<HeaderButton, 'onPress'> | undefined {
+  if (options.showCode) return { icon: 'code', testID: 'header-code', label: 'Raw data' };
+  return options.rightButton;
+}
+
+function rightPress(options: LinkHeaderOptions): void {
+  if (options.showCode) options.showCode();
+  else options.rightButton?.onPress();
+}
+
+/** Sets a project screen's header: title, back button and, if asked, one button on the right. */
 export function useLinkHeader(navigation: HeaderNavigation, options: LinkHeaderOptions): void {
   const latest = useRef(options);
-  const { title, showCode } = options;
-  const hasCode = showCode !== undefined;
+  const { title } = options;
+  const right = rightButtonOf(options);
+  const { icon, testID, label } = right ?? {};
 
   useLayoutEffect(() => {
     latest.current = options;
@@ -35,16 +55,16 @@ export function useLinkHeader(navigation: HeaderNavigation, options: LinkHeaderO
           onPress={() => latest.current.onBack()}
         />
       ),
-      headerRight: hasCode
+      headerRight: icon
         ? () => (
             <IconButton
-              icon="code"
-              testID="header-code"
-              accessibilityLabel="Raw data"
-              onPress={() => latest.current.showCode?.()}
+              icon={icon}
+              testID={testID}
+              accessibilityLabel={label}
+              onPress={() => rightPress(latest.current)}
             />
           )
         : undefined,
     });
-  }, [navigation, title, hasCode]);
+  }, [navigation, title, icon, testID, label]);
 }

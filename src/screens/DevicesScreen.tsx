@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useProjectInfo } from '../config/hooks';
+import { useLinkHeader } from '../link/linkHeader';
 import type { LinkDevice, ProjectStackParamList } from '../link/linkContext';
 import { createBleManager } from '../platform/ble';
 import { transportTitle } from './devices';
 import { BusyButton } from './devices/BusyButton';
 import { DeviceRow } from './devices/DeviceRow';
-import { useDevicesHeader } from './devices/DevicesHeader';
 import { useDiscovery } from './devices/useDiscovery';
 
 type Props = NativeStackScreenProps<ProjectStackParamList, 'Bluetooth'>;
@@ -21,11 +21,16 @@ export function DevicesScreen({ navigation }: Props) {
     navigation.replace('Device', { device, manager }),
   );
 
-  useDevicesHeader(navigation, {
+  useLinkHeader(navigation, {
     title: transportTitle(bluetoothType, 'Home'),
     // Bubbles to the root stack when "Bluetooth" is the project stack's only screen.
     onBack: () => navigation.popToTop(),
-    onScan: startBluetooth,
+    rightButton: {
+      icon: 'bluetooth-searching',
+      testID: 'header-scan',
+      label: 'Scan',
+      onPress: startBluetooth,
+    },
   });
 
   const renderDevice: ListRenderItem<LinkDevice> = ({ item }) => (
