@@ -5,7 +5,7 @@ import { createFirmware } from './firmware';
 import type { FetchLike, LcdDisplay } from './firmware/lcdFirmware';
 import { LcdFirmware } from './firmware/lcdFirmware';
 import type { Firmware, FirmwareHost, ItemId, Reply, TeamId } from './firmware/protocol';
-import type { BoardSpec } from './scenario';
+import type { BoardDefinition } from './scenario';
 import type { TimerPool } from './timers';
 
 /** Time between a request and its reply on the wire; replies never arrive within the write. */
@@ -38,18 +38,18 @@ export class Board {
   private disposed = false;
 
   constructor(
-    readonly spec: BoardSpec,
+    readonly definition: BoardDefinition,
     private readonly timers: TimerPool,
     fetchJson: FetchLike,
   ) {
-    this.teamId = spec.teamId;
-    this.maxMtu = spec.ble?.maxMtu ?? DEFAULT_MAX_MTU;
+    this.teamId = definition.teamId;
+    this.maxMtu = definition.ble?.maxMtu ?? DEFAULT_MAX_MTU;
     this.host = this.createHost();
-    this.firmware = createFirmware(spec.firmware, this.host, fetchJson);
+    this.firmware = createFirmware(definition.firmware, this.host, fetchJson);
   }
 
   get name(): string {
-    return this.spec.name;
+    return this.definition.name;
   }
 
   /** Starts transmitting on a link; the returned function detaches it. */

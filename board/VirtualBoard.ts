@@ -116,7 +116,9 @@ export class VirtualBoard {
   }
 
   private buildBoards(): Board[] {
-    return this.scenario.boards.map((spec) => new Board(spec, this.radio.timers, this.fetchJson));
+    return this.scenario.boards.map(
+      (definition) => new Board(definition, this.radio.timers, this.fetchJson),
+    );
   }
 
   private board(name: string): Board {

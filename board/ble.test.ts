@@ -23,7 +23,8 @@ import { VirtualBoard } from './VirtualBoard';
 
 const LED = 'ESP32-LED-42';
 const SCENARIO = defaultScenario();
-const idOf = (name: string) => SCENARIO.boards.find((spec) => spec.name === name)?.ble?.id ?? '';
+const idOf = (name: string) =>
+  SCENARIO.boards.find((definition) => definition.name === name)?.ble?.id ?? '';
 
 let board: VirtualBoard;
 let manager: BleManager;

@@ -2,12 +2,12 @@
 // weather station whose name is longer than the discovery list shows.
 
 import { boardGatt } from './ble/gatt';
-import type { ApiRecordSpec } from './firmware/apiFirmware';
+import type { ApiRecordDefinition } from './firmware/apiFirmware';
 import type { Scenario } from './scenario';
 
 export const DEFAULT_MEDIA_BASE_URL = 'http://127.0.0.1:8080';
 
-const RECORDS: readonly Omit<ApiRecordSpec, 'image'>[] = [
+const RECORDS: readonly Omit<ApiRecordDefinition, 'image'>[] = [
   { id: 1, name: 'Sun', description: 'Our star, about 150 million km away.' },
   { id: 2, name: 'Mountain', description: 'A snow-capped peak above green valleys.' },
   { id: 3, name: 'Wave', description: 'An ocean wave on a bright summer day.' },

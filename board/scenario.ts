@@ -1,7 +1,7 @@
 // A scenario describes the boards in range; the virtual board builds everything from it.
 
 import type { GattTable } from './ble/gatt';
-import type { FirmwareSpec } from './firmware';
+import type { FirmwareDefinition } from './firmware';
 import type { TeamId } from './firmware/protocol';
 
 export interface ClassicPresence {
@@ -19,16 +19,16 @@ export interface BlePresence {
   gatt: GattTable;
 }
 
-export interface BoardSpec {
+export interface BoardDefinition {
   name: string;
   teamId: TeamId;
-  firmware: FirmwareSpec;
+  firmware: FirmwareDefinition;
   classic?: ClassicPresence;
   ble?: BlePresence;
 }
 
 /** Something else that advertises nearby: never a board, never connectable. */
-export interface AdvertiserSpec {
+export interface AdvertiserDefinition {
   id: string;
   name: string | null;
   rssi: number;
@@ -36,6 +36,6 @@ export interface AdvertiserSpec {
 }
 
 export interface Scenario {
-  boards: BoardSpec[];
-  advertisers?: AdvertiserSpec[];
+  boards: BoardDefinition[];
+  advertisers?: AdvertiserDefinition[];
 }

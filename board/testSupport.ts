@@ -5,7 +5,7 @@ import { decodeUtf8 } from './codec';
 import { defaultScenario } from './defaultScenario';
 import type { FetchLike } from './firmware/lcdFirmware';
 import type { Reply } from './firmware/protocol';
-import type { BoardSpec } from './scenario';
+import type { BoardDefinition } from './scenario';
 import { TimerPool } from './timers';
 
 export const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
@@ -13,18 +13,18 @@ export const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 /** Long enough for any reply that follows at once. */
 export const replyTime = () => advance(REPLY_LATENCY_MS);
 
-export function scenarioBoard(name: string): BoardSpec {
-  const spec = defaultScenario().boards.find((board) => board.name === name);
-  if (!spec) throw new Error(`No board ${name} in the default scenario`);
-  return spec;
+export function scenarioBoard(name: string): BoardDefinition {
+  const definition = defaultScenario().boards.find((board) => board.name === name);
+  if (!definition) throw new Error(`No board ${name} in the default scenario`);
+  return definition;
 }
 
 const noFetch: FetchLike = () => Promise.reject(new Error('No network on the bench'));
 
 /** A board wired to nothing but a recorder of its replies, parsed. */
-export function benchBoard(spec: BoardSpec, fetchJson: FetchLike = noFetch) {
+export function benchBoard(definition: BoardDefinition, fetchJson: FetchLike = noFetch) {
   const timers = new TimerPool();
-  const board = new Board(spec, timers, fetchJson);
+  const board = new Board(definition, timers, fetchJson);
   const replies: Reply[] = [];
   board.attach({
     transmit: (chunks) => replies.push(JSON.parse(chunks.map(decodeUtf8).join('')) as Reply),

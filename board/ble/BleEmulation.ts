@@ -18,7 +18,7 @@ import type {
 } from '../interfaces';
 import { ListenerSet } from '../listeners';
 import type { Radio } from '../radio';
-import type { AdvertiserSpec } from '../scenario';
+import type { AdvertiserDefinition } from '../scenario';
 import { soon, type Cancel } from '../timers';
 import {
   BleErrorCode,
@@ -30,7 +30,7 @@ import {
   poweredOff,
   poweredOffRejection,
 } from './errors';
-import { advertisedServices, CCCD_UUID, type GattCharacteristicSpec } from './gatt';
+import { advertisedServices, CCCD_UUID, type GattCharacteristicDefinition } from './gatt';
 import {
   VirtualBleCharacteristic,
   VirtualBleDevice,
@@ -48,7 +48,7 @@ const RSSI_JITTER = [0, -2, 1, -1, 2];
 
 interface Characteristic {
   id: number;
-  spec: GattCharacteristicSpec;
+  definition: GattCharacteristicDefinition;
   serviceId: number;
   serviceUUID: string;
   descriptors: { id: number; uuid: string }[];
@@ -96,7 +96,7 @@ export class BleEmulation implements BleManager, BleBackend {
 
   constructor(
     private readonly radio: Radio,
-    private readonly advertisers: () => readonly AdvertiserSpec[],
+    private readonly advertisers: () => readonly AdvertiserDefinition[],
   ) {}
 
   // BleManager
@@ -244,16 +244,16 @@ export class BleEmulation implements BleManager, BleBackend {
     const fault = this.radio.faults.take('write');
     return this.withTable(deviceId, (services, connection) => {
       const characteristic = this.characteristic(services, characteristicId);
-      if (fault || !characteristic.spec.writeWithoutResponse) {
+      if (fault || !characteristic.definition.writeWithoutResponse) {
         throw new BoardBleError(
           BleErrorCode.CharacteristicWriteFailed,
-          `Characteristic ${characteristic.spec.uuid} write failed for device ${deviceId} and service ${characteristic.serviceUUID}`,
+          `Characteristic ${characteristic.definition.uuid} write failed for device ${deviceId} and service ${characteristic.serviceUUID}`,
         );
       }
       // A longer value is cut to what one ATT packet carries, as the phone's stack does.
       const bytes = decodeWritten(valueBase64).slice(0, connection.mtu - ATT_HEADER);
       characteristic.value = encodeBase64(bytes);
-      if (characteristic.spec.link) connection.board.receive(decodeUtf8(bytes));
+      if (characteristic.definition.link) connection.board.receive(decodeUtf8(bytes));
       return this.snapshot(deviceId, characteristic);
     });
   }
@@ -261,7 +261,7 @@ export class BleEmulation implements BleManager, BleBackend {
   // What the virtual board does to the link.
 
   dropBoard(board: Board): void {
-    const deviceId = board.spec.ble?.id;
+    const deviceId = board.definition.ble?.id;
     if (deviceId && this.connections.has(deviceId))
       this.close(deviceId, disconnectedError(deviceId));
   }
@@ -295,9 +295,9 @@ export class BleEmulation implements BleManager, BleBackend {
     this.scan = null;
   }
 
-  private inRange(uuids: string[] | null): AdvertiserSpec[] {
-    const boards = this.radio.boards.flatMap((board): AdvertiserSpec[] => {
-      const ble = board.spec.ble;
+  private inRange(uuids: string[] | null): AdvertiserDefinition[] {
+    const boards = this.radio.boards.flatMap((board): AdvertiserDefinition[] => {
+      const ble = board.definition.ble;
       if (!ble) return [];
       return [
         {
@@ -313,7 +313,7 @@ export class BleEmulation implements BleManager, BleBackend {
     return all.filter((advert) => advert.serviceUUIDs?.some((uuid) => uuids.includes(uuid)));
   }
 
-  private scanned(advert: AdvertiserSpec, jitter: number): BleDevice {
+  private scanned(advert: AdvertiserDefinition, jitter: number): BleDevice {
     const { id, name, rssi, serviceUUIDs } = advert;
     return new VirtualBleDevice(
       { id, name, rssi: rssi + jitter, mtu: DEFAULT_MTU, serviceUUIDs },
@@ -334,7 +334,7 @@ export class BleEmulation implements BleManager, BleBackend {
   }
 
   private boardOf(deviceId: string): Board | undefined {
-    return this.radio.find((board) => board.spec.ble?.id === deviceId);
+    return this.radio.find((board) => board.definition.ble?.id === deviceId);
   }
 
   private open(deviceId: string, board: Board, mtu: number): void {
@@ -371,7 +371,7 @@ export class BleEmulation implements BleManager, BleBackend {
   /** One notification on the link characteristic, to every monitor of it. */
   private notify(deviceId: string, chunk: Uint8Array): void {
     const connection = this.connections.get(deviceId);
-    const link = this.characteristicsOf(deviceId).find((candidate) => candidate.spec.link);
+    const link = this.characteristicsOf(deviceId).find((candidate) => candidate.definition.link);
     if (!connection || !link) return;
     link.value = encodeBase64(chunk.slice(0, connection.mtu - ATT_HEADER));
     [...this.monitors]
@@ -395,13 +395,14 @@ export class BleEmulation implements BleManager, BleBackend {
         `Characteristic ${characteristicId} not found`,
       );
     }
-    const { spec, serviceUUID } = characteristic;
+    const { definition, serviceUUID } = characteristic;
     // Android switches notifications on through the CCCD: without one there is nothing to enable.
-    const canNotify = (spec.notify || spec.indicate) && spec.descriptors.includes(CCCD_UUID);
+    const canNotify =
+      (definition.notify || definition.indicate) && definition.descriptors.includes(CCCD_UUID);
     if (canNotify) return null;
     return listenerError(
       BleErrorCode.CharacteristicNotifyChangeFailed,
-      `Characteristic ${spec.uuid} notify change failed for device ${deviceId} and service ${serviceUUID}`,
+      `Characteristic ${definition.uuid} notify change failed for device ${deviceId} and service ${serviceUUID}`,
     );
   }
 
@@ -446,38 +447,38 @@ export class BleEmulation implements BleManager, BleBackend {
   private table(deviceId: string, board: Board): Service[] {
     const known = this.tables.get(deviceId);
     if (known) return known;
-    const built = (board.spec.ble?.gatt ?? []).map((spec) => {
+    const built = (board.definition.ble?.gatt ?? []).map((definition) => {
       const serviceId = this.nextId++;
-      const characteristics = spec.characteristics.map((characteristic) => ({
+      const characteristics = definition.characteristics.map((characteristic) => ({
         id: this.nextId++,
-        spec: characteristic,
+        definition: characteristic,
         serviceId,
-        serviceUUID: spec.uuid,
+        serviceUUID: definition.uuid,
         descriptors: characteristic.descriptors.map((uuid) => ({ id: this.nextId++, uuid })),
         value: null,
       }));
-      return { id: serviceId, uuid: spec.uuid, characteristics };
+      return { id: serviceId, uuid: definition.uuid, characteristics };
     });
     this.tables.set(deviceId, built);
     return built;
   }
 
   private snapshot(deviceId: string, characteristic: Characteristic): BleCharacteristic {
-    const { id, spec, serviceId, serviceUUID, value } = characteristic;
+    const { id, definition, serviceId, serviceUUID, value } = characteristic;
     const isNotifying = [...this.monitors].some(
       (monitor) => monitor.deviceId === deviceId && monitor.characteristicId === id,
     );
     return new VirtualBleCharacteristic(
       {
         id,
-        uuid: spec.uuid,
+        uuid: definition.uuid,
         serviceID: serviceId,
         serviceUUID,
         deviceID: deviceId,
-        isReadable: spec.read ?? false,
-        isWritableWithoutResponse: spec.writeWithoutResponse ?? false,
-        isNotifiable: spec.notify ?? false,
-        isIndicatable: spec.indicate ?? false,
+        isReadable: definition.read ?? false,
+        isWritableWithoutResponse: definition.writeWithoutResponse ?? false,
+        isNotifiable: definition.notify ?? false,
+        isIndicatable: definition.indicate ?? false,
         isNotifying,
         value,
       },

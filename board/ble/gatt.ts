@@ -1,6 +1,6 @@
 // GATT tables: what a board offers once connected, in the order discovery reports it.
 
-export interface GattCharacteristicSpec {
+export interface GattCharacteristicDefinition {
   uuid: string;
   read?: boolean;
   writeWithoutResponse?: boolean;
@@ -11,14 +11,14 @@ export interface GattCharacteristicSpec {
   link?: boolean;
 }
 
-export interface GattServiceSpec {
+export interface GattServiceDefinition {
   uuid: string;
   /** Whether the board names the service in its advertisements. */
   advertised: boolean;
-  characteristics: GattCharacteristicSpec[];
+  characteristics: GattCharacteristicDefinition[];
 }
 
-export type GattTable = GattServiceSpec[];
+export type GattTable = GattServiceDefinition[];
 
 const sig = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`;
 
@@ -46,7 +46,7 @@ export function boardGatt({
   describedLink = false,
   statusNotifier = false,
 }: GattOptions = {}): GattTable {
-  const link: GattCharacteristicSpec = {
+  const link: GattCharacteristicDefinition = {
     uuid: LINK_CHARACTERISTIC_UUID,
     read: true,
     writeWithoutResponse: true,
@@ -54,7 +54,7 @@ export function boardGatt({
     descriptors: describedLink ? [CCCD_UUID, USER_DESCRIPTION_UUID] : [CCCD_UUID],
     link: true,
   };
-  const status: GattCharacteristicSpec[] = statusNotifier
+  const status: GattCharacteristicDefinition[] = statusNotifier
     ? [{ uuid: STATUS_CHARACTERISTIC_UUID, read: true, notify: true, descriptors: [CCCD_UUID] }]
     : [];
   return [

@@ -121,7 +121,7 @@ export class ClassicEmulation implements ClassicModule {
     const fault = this.radio.faults.take('connect');
     if (fault === 'false') return Promise.resolve(false);
     if (!this.radio.enabled) return Promise.reject(notEnabled());
-    const board = this.radio.find((candidate) => candidate.spec.classic?.address === address);
+    const board = this.radio.find((candidate) => candidate.definition.classic?.address === address);
     if (fault || !board) {
       return Promise.reject(
         new ClassicLinkError('CONNECTION_FAILED', `Connection to ${address} failed.`),
@@ -192,7 +192,7 @@ export class ClassicEmulation implements ClassicModule {
   }
 
   dropBoard(board: Board): void {
-    const address = board.spec.classic?.address;
+    const address = board.definition.classic?.address;
     if (address) this.drop(address);
   }
 
@@ -211,8 +211,8 @@ export class ClassicEmulation implements ClassicModule {
   }
 
   private discoverable(): ClassicDevice[] {
-    return this.radio.boards.flatMap(({ name, spec }) =>
-      spec.classic ? [new VirtualClassicDevice(name, spec.classic, this)] : [],
+    return this.radio.boards.flatMap(({ name, definition }) =>
+      definition.classic ? [new VirtualClassicDevice(name, definition.classic, this)] : [],
     );
   }
 

@@ -13,7 +13,7 @@ import {
   type TeamId,
 } from './protocol';
 
-export interface NetworkSpec {
+export interface NetworkDefinition {
   ssid: string;
   strength: number;
   /** An index of the encryption names, or a name. */
@@ -23,7 +23,7 @@ export interface NetworkSpec {
   teamId?: TeamId;
 }
 
-export interface ApiRecordSpec {
+export interface ApiRecordDefinition {
   id: ItemId;
   name: string;
   image: string;
@@ -35,8 +35,8 @@ export const JOIN_MS = 1000;
 
 export class ApiFirmware implements Firmware {
   constructor(
-    private readonly networks: readonly NetworkSpec[],
-    private readonly records: readonly ApiRecordSpec[],
+    private readonly networks: readonly NetworkDefinition[],
+    private readonly records: readonly ApiRecordDefinition[],
     private readonly host: FirmwareHost,
   ) {}
 
@@ -67,11 +67,11 @@ export class ApiFirmware implements Firmware {
 }
 
 /** An open network takes any password, as a real access point ignores it. */
-function isOpen(network: NetworkSpec): boolean {
+function isOpen(network: NetworkDefinition): boolean {
   const { encryption } = network;
   return encryption === 0 || String(encryption).toLowerCase() === 'open' || encryption === '0';
 }
 
-function networkItem({ ssid, strength, encryption, teamId }: NetworkSpec) {
+function networkItem({ ssid, strength, encryption, teamId }: NetworkDefinition) {
   return { ssid, strength, encryption, teamId };
 }

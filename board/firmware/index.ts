@@ -1,30 +1,30 @@
 // One firmware model per project kind, chosen by the board's description.
 
-import { ApiFirmware, type ApiRecordSpec, type NetworkSpec } from './apiFirmware';
-import { LcdFirmware, type FetchLike, type LcdSpec } from './lcdFirmware';
-import { LedFirmware, type LedSpec } from './ledFirmware';
+import { ApiFirmware, type ApiRecordDefinition, type NetworkDefinition } from './apiFirmware';
+import { LcdFirmware, type FetchLike, type LcdDefinition } from './lcdFirmware';
+import { LedFirmware, type LedDefinition } from './ledFirmware';
 import type { Firmware, FirmwareHost } from './protocol';
-import { SensorFirmware, type SensorSpec } from './sensorFirmware';
+import { SensorFirmware, type SensorDefinition } from './sensorFirmware';
 
-export type FirmwareSpec =
-  | { kind: 'LED'; leds: LedSpec[] }
-  | { kind: 'LCD'; displays: LcdSpec[] }
-  | { kind: 'Sensor'; sensors: SensorSpec[] }
-  | { kind: 'API'; networks: NetworkSpec[]; records: ApiRecordSpec[] };
+export type FirmwareDefinition =
+  | { kind: 'LED'; leds: LedDefinition[] }
+  | { kind: 'LCD'; displays: LcdDefinition[] }
+  | { kind: 'Sensor'; sensors: SensorDefinition[] }
+  | { kind: 'API'; networks: NetworkDefinition[]; records: ApiRecordDefinition[] };
 
 export function createFirmware(
-  spec: FirmwareSpec,
+  definition: FirmwareDefinition,
   host: FirmwareHost,
   fetchJson: FetchLike,
 ): Firmware {
-  switch (spec.kind) {
+  switch (definition.kind) {
     case 'LED':
-      return new LedFirmware(spec.leds, host);
+      return new LedFirmware(definition.leds, host);
     case 'LCD':
-      return new LcdFirmware(spec.displays, host, fetchJson);
+      return new LcdFirmware(definition.displays, host, fetchJson);
     case 'Sensor':
-      return new SensorFirmware(spec.sensors, host);
+      return new SensorFirmware(definition.sensors, host);
     case 'API':
-      return new ApiFirmware(spec.networks, spec.records, host);
+      return new ApiFirmware(definition.networks, definition.records, host);
   }
 }

@@ -16,7 +16,7 @@ import {
   type TeamId,
 } from './protocol';
 
-export interface LcdSpec {
+export interface LcdDefinition {
   id: ItemId;
   type: string;
   resolution: string;
@@ -53,7 +53,7 @@ export class LcdFirmware implements Firmware {
   private readonly displays = new Map<ItemId, LcdDisplay>();
 
   constructor(
-    private readonly lcds: readonly LcdSpec[],
+    private readonly lcds: readonly LcdDefinition[],
     private readonly host: FirmwareHost,
     private readonly fetchJson: FetchLike,
   ) {
@@ -85,7 +85,7 @@ export class LcdFirmware implements Firmware {
     );
   }
 
-  private lcd(request: Request): LcdSpec {
+  private lcd(request: Request): LcdDefinition {
     return findById(this.lcds, requireId(request), 'display');
   }
 

@@ -17,7 +17,7 @@ import {
   type TeamId,
 } from './protocol';
 
-export interface LedSpec {
+export interface LedDefinition {
   id: ItemId;
   color: string;
   pin: number | string;
@@ -34,7 +34,7 @@ export class LedFirmware implements Firmware {
   private readonly effects = new Map<string, Cancel>();
 
   constructor(
-    private readonly leds: readonly LedSpec[],
+    private readonly leds: readonly LedDefinition[],
     private readonly host: FirmwareHost,
   ) {}
 
@@ -56,11 +56,11 @@ export class LedFirmware implements Firmware {
     );
   }
 
-  private led(request: Request): LedSpec {
+  private led(request: Request): LedDefinition {
     return findById(this.leds, requireId(request), 'LED');
   }
 
-  private replyLevel(led: LedSpec): void {
+  private replyLevel(led: LedDefinition): void {
     this.host.reply({ id: led.id, value: this.levels.get(led.id) ?? 0 });
   }
 
@@ -107,7 +107,7 @@ export class LedFirmware implements Firmware {
 }
 
 /** PWM LEDs keep 0-100; the others are on (1) or off (0), whether sent a boolean or a number. */
-function levelOf(led: LedSpec, value: unknown): number {
+function levelOf(led: LedDefinition, value: unknown): number {
   const number = typeof value === 'boolean' ? (value ? 100 : 0) : value;
   if (typeof number !== 'number' || !Number.isFinite(number) || number < 0 || number > 100) {
     throw new RequestError('Member "value" must be a number from 0 to 100 or a boolean');

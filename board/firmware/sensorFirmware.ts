@@ -19,7 +19,7 @@ export interface SensorParameter {
   unit: string;
 }
 
-export interface SensorSpec {
+export interface SensorDefinition {
   id: ItemId;
   type: string;
   parameters: SensorParameter[];
@@ -48,7 +48,7 @@ export class SensorFirmware implements Firmware {
   private readonly charts = new Map<ItemId, Cancel>();
 
   constructor(
-    private readonly sensors: readonly SensorSpec[],
+    private readonly sensors: readonly SensorDefinition[],
     private readonly host: FirmwareHost,
   ) {}
 
@@ -66,11 +66,11 @@ export class SensorFirmware implements Firmware {
     );
   }
 
-  private sensor(request: Request): SensorSpec {
+  private sensor(request: Request): SensorDefinition {
     return findById(this.sensors, requireId(request), 'sensor');
   }
 
-  private replyValues(sensor: SensorSpec): void {
+  private replyValues(sensor: SensorDefinition): void {
     this.host.reply({ id: sensor.id, values: this.read(sensor) });
   }
 
@@ -87,20 +87,20 @@ export class SensorFirmware implements Firmware {
     this.host.reply({ id: sensor.id, averages }, count * AVERAGE_MS_PER_MEASUREMENT);
   }
 
-  private startChart(sensor: SensorSpec): void {
+  private startChart(sensor: SensorDefinition): void {
     this.charts.get(sensor.id)?.();
     const tick = () => this.host.reply({ id: sensor.id, points: this.read(sensor) });
     this.charts.set(sensor.id, this.host.every(CHART_INTERVAL_MS, tick));
   }
 
-  private stopChart(sensor: SensorSpec): void {
+  private stopChart(sensor: SensorDefinition): void {
     this.charts.get(sensor.id)?.();
     this.charts.delete(sensor.id);
     this.host.reply({ id: sensor.id, stopped: true });
   }
 
   /** One measurement of every parameter; each call moves the signal on. */
-  private read(sensor: SensorSpec): Readings {
+  private read(sensor: SensorDefinition): Readings {
     const n = (this.samples.get(sensor.id) ?? 0) + 1;
     this.samples.set(sensor.id, n);
     const digital = sensor.interface === 'Digital';
@@ -134,6 +134,6 @@ function round(value: number, decimals: number): number {
   return Math.round(value * scale) / scale;
 }
 
-function copySensor(sensor: SensorSpec) {
+function copySensor(sensor: SensorDefinition) {
   return { ...sensor, parameters: sensor.parameters.map((p) => ({ ...p })) };
 }

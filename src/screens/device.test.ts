@@ -91,29 +91,29 @@ const settle = <T>(value: T | Error): Promise<T> =>
 /** A device whose services, characteristics and descriptors answer as the fixture says. */
 function fakeDevice(services: FakeService[] | Error) {
   let nextId = 1;
-  const characteristicOf = (serviceUUID: string, spec: FakeCharacteristic) =>
+  const characteristicOf = (serviceUUID: string, definition: FakeCharacteristic) =>
     ({
       id: nextId++,
-      uuid: spec.uuid,
+      uuid: definition.uuid,
       serviceUUID,
-      isNotifiable: spec.isNotifiable,
+      isNotifiable: definition.isNotifiable,
       descriptors: () =>
         settle(
-          spec.descriptors instanceof Error
-            ? spec.descriptors
-            : spec.descriptors.map((uuid, id): BleDescriptor => ({ id, uuid })),
+          definition.descriptors instanceof Error
+            ? definition.descriptors
+            : definition.descriptors.map((uuid, id): BleDescriptor => ({ id, uuid })),
         ),
     }) as unknown as BleCharacteristic;
-  const serviceOf = (spec: FakeService) =>
+  const serviceOf = (definition: FakeService) =>
     ({
       id: nextId++,
-      uuid: spec.uuid,
+      uuid: definition.uuid,
       characteristics: () =>
         settle(
-          spec.characteristics instanceof Error
-            ? spec.characteristics
-            : spec.characteristics.map((characteristic) =>
-                characteristicOf(spec.uuid, characteristic),
+          definition.characteristics instanceof Error
+            ? definition.characteristics
+            : definition.characteristics.map((characteristic) =>
+                characteristicOf(definition.uuid, characteristic),
               ),
         ),
     }) as BleService;
