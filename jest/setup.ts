@@ -10,3 +10,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// Devices and the BLE client travel as route parameters by design; React Navigation warns of it.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (String(args[0]).startsWith('Non-serializable values were found in the navigation state'))
+    return;
+  warn(...args);
+};
