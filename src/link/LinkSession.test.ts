@@ -514,6 +514,47 @@ describe.each([BLUETOOTH_CLASSIC, BLUETOOTH_LE] as const)('LinkSession on %s', (
   );
 });
 
+describe('LinkSession on Bluetooth Classic beside another connected board', () => {
+  it.each([
+    ['the other board', LCD, 0],
+    ['its own board', LED, 1],
+  ])('follows only its own board: %s going away', async (_case, goes, opens) => {
+    await findClassic(LCD);
+    const h = await opened(
+      BLUETOOTH_CLASSIC,
+      LED,
+      listProfile({ projectType: 'LED', teamId: '42' }),
+    );
+    await untilPolled();
+    const before = h.replies.length;
+
+    board().disconnect(goes);
+    await jest.advanceTimersByTimeAsync(0);
+    board().send(LED, '{"id":1,"value":55}');
+    await untilPolled();
+
+    expect(h.navigation.openBluetoothOnTop).toHaveBeenCalledTimes(opens);
+    expect(h.replies.slice(before)).toEqual(opens === 0 ? [{ id: 1, value: 55 }] : []);
+    h.session.close();
+  });
+
+  it('loses what the board sent and was not yet polled when the next request is written', async () => {
+    const h = await opened(BLUETOOTH_CLASSIC, LED, ledControlProfile({ id: 1 }));
+    await untilPolled();
+    const before = h.replies.length;
+
+    board().send(LED, '{"stale":true}');
+    await jest.advanceTimersByTimeAsync(0);
+    await h.session.sendData(getValue(1));
+    await untilPolled();
+
+    const received = h.replies.slice(before);
+    expect(received.length).toBeGreaterThan(0);
+    expect(received).not.toContainEqual({ stale: true });
+    h.session.close();
+  });
+});
+
 describe('LinkSession on Bluetooth Low Energy with no characteristics', () => {
   it('monitors nothing and writes nothing', async () => {
     const manager = createBleManager();

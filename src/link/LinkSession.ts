@@ -54,6 +54,19 @@ export interface SendOptions {
 
 type Transport = 'classic' | 'ble' | 'none';
 
+/**
+ * Whether a Classic disconnection event is about the device at `address`. The event tells
+ * every device's disconnection, and a device released on purpose reports its own a little later;
+ * an event that names no address concerns everyone.
+ */
+export function disconnectionConcerns(event: unknown, address: string | undefined): boolean {
+  if (address === undefined || typeof event !== 'object' || event === null) return true;
+  const { device } = event as { device?: unknown };
+  if (typeof device !== 'object' || device === null) return true;
+  const named = (device as { address?: unknown }).address;
+  return typeof named !== 'string' || named === address;
+}
+
 function transportOf(bluetoothType: string | undefined): Transport {
   if (bluetoothType === BLUETOOTH_CLASSIC) return 'classic';
   if (bluetoothType === BLUETOOTH_LE) return 'ble';
@@ -195,9 +208,9 @@ export class LinkSession {
   private subscribeClassic(): void {
     const { classic } = this.options.services;
     this.stateChangeSubscription = classic.onStateChanged((event) => this.onStateChange(event));
-    this.deviceDisconnectedSubscription = classic.onDeviceDisconnected(() =>
-      this.onDeviceDisconnected(),
-    );
+    this.deviceDisconnectedSubscription = classic.onDeviceDisconnected((event) => {
+      if (disconnectionConcerns(event, this.classicDevice()?.address)) this.onDeviceDisconnected();
+    });
   }
 
   private checkConnection(): Promise<boolean> {

@@ -5,6 +5,7 @@ import type { LinkDevice } from '../link/linkContext';
 import { alerts } from '../platform/alerts';
 import { createBleManager } from '../platform/ble';
 import type { BleScanListener } from '../platform/ble/types';
+import { bluetoothClassic } from '../platform/bluetoothClassic';
 import { crashReporter } from '../platform/crashReporter';
 import type { MemoryCrashReporter } from '../platform/crashReporter/memoryReporter';
 import { renderScreen } from '../testing/renderScreen';
@@ -211,6 +212,19 @@ describe('a Classic connection made earlier', () => {
     expect(screen.queryByTestId(`connect-${LCD.classic}-spinner`)).toBeNull();
     await fireEventAsync.press(screen.getByTestId(`connect-${LCD.classic}`));
     expect([isLinked(LED.name), isLinked(LCD.name)]).toEqual([false, true]);
+  });
+
+  it('is still closed first after another board has gone', async () => {
+    const { routes } = await connectFirst();
+    const found = bluetoothClassic.startDiscovery();
+    await wait(1200);
+    const sensor = (await found).find(({ name }) => name === 'ESP32-SENSOR-42');
+    await act(async () => void (await sensor?.connect()));
+    virtualBoard().disconnect('ESP32-SENSOR-42');
+    await wait(0);
+    await fireEventAsync.press(screen.getByTestId(`connect-${LCD.classic}`));
+    expect([isLinked(LED.name), isLinked(LCD.name)]).toEqual([false, true]);
+    expect(routes().map(({ name }) => name)).toEqual(['Device']);
   });
 
   it.each([

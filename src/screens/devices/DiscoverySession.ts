@@ -1,5 +1,6 @@
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../config/record';
 import { REQUESTED_MTU } from '../../link/framing';
+import { disconnectionConcerns } from '../../link/LinkSession';
 import type { LinkDevice } from '../../link/linkContext';
 import type { AlertService } from '../../platform/alerts/types';
 import {
@@ -111,7 +112,11 @@ export class DiscoverySession {
     );
     this.subscriptions = [
       classic.onStateChanged((event) => this.onStateChange(event.enabled)),
-      classic.onDeviceDisconnected(() => this.onDeviceDisconnected()),
+      classic.onDeviceDisconnected((event) => {
+        if (disconnectionConcerns(event, this.current.device?.device.address)) {
+          this.onDeviceDisconnected();
+        }
+      }),
     ];
   }
 
