@@ -1,6 +1,8 @@
 import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 
 import type { ConfigRecord, TeamData } from '../config/record';
+import { crashReporter } from '../platform/crashReporter';
+import type { MemoryCrashReporter } from '../platform/crashReporter/memoryReporter';
 import { urlOpener } from '../platform/urlOpener';
 import { renderWizard, startTestServer, TEAM_42, type TestServer } from './wizardTestKit';
 
@@ -184,6 +186,18 @@ describe('update notice', () => {
     expect(screen.queryByText('Configuration')).toBeNull();
     await fireEventAsync.press(screen.getByText('There is a new version available'));
     expect(open).toHaveBeenCalledWith(`${server.url}app`);
+  });
+
+  it('reports an update page that does not open, and stays on the notice', async () => {
+    server.version = '2.1.0';
+    const refusal = new Error('no browser');
+    jest.spyOn(urlOpener, 'open').mockRejectedValue(refusal);
+    const reporter = crashReporter as MemoryCrashReporter;
+    reporter.clear();
+    await renderWizard(server);
+    await fireEventAsync.press(await screen.findByText('There is a new version available'));
+    await waitFor(() => expect(reporter.reports).toContainEqual({ kind: 'error', error: refusal }));
+    expect(screen.getByTestId('update-notice')).toBeOnTheScreen();
   });
 
   it('shows on a stale stored version while the server is unreachable', async () => {

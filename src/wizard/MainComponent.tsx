@@ -10,6 +10,7 @@ import { APP_VERSION } from '../config/appInfo';
 import { useAppDispatch, useProjectInfo, useServerVersion } from '../config/hooks';
 import { getTeamData } from '../config/thunks';
 import type { RootStackParamList } from '../link/linkContext';
+import { crashReporter } from '../platform/crashReporter';
 import { debugLog } from '../platform/debugLog';
 import { urlOpener } from '../platform/urlOpener';
 import { useProjectServer } from '../server/ProjectServerContext';
@@ -48,6 +49,7 @@ export function MainComponent({ navigation }: Props) {
   const onOpenUpdatePage = () => {
     urlOpener.open(server.updatePageUrl()).catch((error) => {
       debugLog.error('Could not open the update page', error);
+      crashReporter.recordError(error);
     });
   };
   if (showsUpdateNotice(state.version, APP_VERSION)) {

@@ -91,6 +91,7 @@ describe('getInitials', () => {
     ['Élodie Ürs', 'ÉÜ'],
     ['𝒜da Byron', '𝒜B'],
     ['E\u0301mile zola', 'E\u0301Z'],
+    ['Ada \nLovelace', 'A\n'],
     ['LED', 'L'],
     ['Sensor', 'S'],
     ['API', 'A'],

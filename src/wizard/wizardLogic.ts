@@ -145,7 +145,7 @@ export function wizardReducer(state: WizardState, event: WizardEvent): WizardSta
 }
 
 // A leading character plus the combining marks that belong to it.
-const FIRST_CHARACTER = /^.\p{M}*/u;
+const FIRST_CHARACTER = /^.\p{M}*/su;
 
 export function getInitials(name: string): string {
   return name
