@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { ACCENT } from '../config/colors';
+import { ACCENT, DISABLED_TEXT } from '../config/colors';
 
 export interface CardAction {
   title: string;
@@ -31,7 +31,8 @@ export function ItemCard({ badge, lines, action, testID }: Props) {
             buttonColor={ACCENT}
             disabled={action.disabled}
             onPress={action.onPress}
-            labelStyle={styles.actionLabel}
+            // White on the disabled fill would vanish.
+            labelStyle={[styles.actionLabel, action.disabled && styles.disabledLabel]}
           >
             {action.title}
           </Button>
@@ -64,4 +65,5 @@ const styles = StyleSheet.create({
   lines: { flex: 1, gap: 2 },
   bold: { fontWeight: 'bold' },
   actionLabel: { color: '#fff', fontWeight: 'bold' },
+  disabledLabel: { color: DISABLED_TEXT },
 });

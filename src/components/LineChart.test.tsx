@@ -31,6 +31,20 @@ describe('the value axis', () => {
   ])('for %j runs in whole steps over %j', (numbers, ticks) => {
     expect(valueAxis(numbers).ticks).toEqual(ticks);
   });
+
+  it.each([
+    [[1.7e308], [0, 1.7e308]],
+    [
+      [-Number.MAX_VALUE, 3],
+      [-Number.MAX_VALUE, 3],
+    ],
+    [
+      [-1e308, 1e308],
+      [-1e308, 1e308],
+    ],
+  ])('for %j, too large for a step past them, ends at the values: %j', (numbers, ticks) => {
+    expect(valueAxis(numbers)).toEqual({ min: ticks[0], max: ticks[1], ticks });
+  });
 });
 
 describe('the points', () => {

@@ -61,6 +61,8 @@ export function valueAxis(numbers: readonly number[]): ValueAxis {
   const step = niceStep(high - low);
   const min = Math.floor(low / step) * step;
   const max = Math.max(Math.ceil(high / step) * step, min + step);
+  // Near the largest numbers there is no whole step past the values: the axis ends at them.
+  if (![step, min, max].every(Number.isFinite)) return { min: low, max: high, ticks: [low, high] };
   const ticks = Array.from(
     { length: Math.round((max - min) / step) + 1 },
     (_, i) => min + i * step,

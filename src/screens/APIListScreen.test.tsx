@@ -62,14 +62,17 @@ describe.each([
   it('makes a row of every JSON reply, whatever it holds, and drops what is not JSON', async () => {
     await open();
     await replies();
-    [
+    const boardReplies = [
       { id: 8, name: 'Comet', image: 'http://127.0.0.1:9/comet.png', teamId: 42 },
       { id: 8, name: 'Comet again', teamId: 7 },
       { id: 9, teamId: '42' },
       'not json {',
       '"just a text"',
-    ].forEach((reply) => {
-      virtualBoard().send(BOARD, typeof reply === 'string' ? reply : JSON.stringify(reply));
+    ];
+    await act(async () => {
+      boardReplies.forEach((reply) => {
+        virtualBoard().send(BOARD, typeof reply === 'string' ? reply : JSON.stringify(reply));
+      });
     });
     await replies();
 

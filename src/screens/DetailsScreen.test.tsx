@@ -14,6 +14,12 @@ type LinkParams = Omit<ProjectStackParamList['Details'], 'id'>;
 /** Long enough for a reply to be written and, on Classic, fetched by the first poll. */
 const replies = () => act(() => jest.advanceTimersByTimeAsync(2600));
 
+/** The board sends one reply: an object as JSON, a text as it is. */
+const boardSays = (reply: object | string) =>
+  act(async () => {
+    virtualBoard().send(BOARD, typeof reply === 'string' ? reply : JSON.stringify(reply));
+  });
+
 const transports = [
   [BLUETOOTH_CLASSIC, connectClassic],
   [BLUETOOTH_LE, connectBle],
@@ -68,7 +74,7 @@ describe.each(transports)('Details over %s', (bluetoothType, connect) => {
     await openDetails(bluetoothType, connect);
     await replies();
     const intruder = { teamId: 7, name: 'Intruder', image: 'http://127.0.0.1:9/i.png' };
-    virtualBoard().send(BOARD, JSON.stringify({ ...intruder, description: 'Not yours' }));
+    await boardSays({ ...intruder, description: 'Not yours' });
     await replies();
     expect(screen.getByText('Invalid response')).toBeTruthy();
     expect(screen.getByText('Check raw response data for details')).toBeTruthy();
@@ -97,7 +103,7 @@ describe.each(transports)('Details over %s', (bluetoothType, connect) => {
     const asked = { action: 'getDetails', id: 'rec-4' };
     expect(virtualBoard().requests(BOARD)).toEqual([asked, asked]);
     await replies();
-    virtualBoard().send(BOARD, JSON.stringify({ teamId: '42', name: 'Tree, later' }));
+    await boardSays({ teamId: '42', name: 'Tree, later' });
     await replies();
     expect(screen.getByText('Tree, later')).toBeTruthy();
   });
@@ -117,7 +123,7 @@ it.each([
 ])('over %s keeps the record when a reply is not JSON', async (bluetoothType, connect, shown) => {
   await openDetails(bluetoothType, connect);
   await replies();
-  virtualBoard().send(BOARD, '{"teamId": 42, "name": "Cut');
+  await boardSays('{"teamId": 42, "name": "Cut');
   await replies();
   expect(alerts.shown).toEqual(shown);
   expect(screen.getByText('Mountain')).toBeTruthy();

@@ -17,6 +17,7 @@ import {
   checkEffect,
   hasInvalidLevel,
   initialLedState,
+  isAwaitingReply,
   isOwnReply,
   isTabDisabled,
   ledReducer,
@@ -108,7 +109,8 @@ export function LEDControlScreen({ route, navigation }: Props) {
     Blink: renderBlinkAction,
     Sweep: renderSweepAction,
   };
-  const renderActions = () => (state.received ? tabActions[state.currentAction]() : null);
+  const awaiting = isAwaitingReply(state.response);
+  const renderActions = () => (awaiting ? null : tabActions[state.currentAction]());
 
   return (
     <>
@@ -121,7 +123,7 @@ export function LEDControlScreen({ route, navigation }: Props) {
         <DetailsCard item={item} />
         <Card style={styles.card}>
           <ActionBar
-            received={state.received}
+            awaiting={awaiting}
             ownReply={isOwnReply(state.response, teamID)}
             current={state.currentAction}
             isDisabled={(tab) => isTabDisabled(item, tab)}

@@ -11,6 +11,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { LEDItem } from '../components/LEDItem';
 import { NetworkItem } from '../components/NetworkItem';
+import { DISABLED_TEXT } from '../config/colors';
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../config/record';
 import type { ItemRecord } from '../link/linkContext';
 import { alerts } from '../platform/alerts';
@@ -126,6 +127,8 @@ describe('a card button', () => {
       const button = screen.getByRole('button', { name: title });
       if (enabled) expect(button).toBeEnabled();
       else expect(button).toBeDisabled();
+      // The label stays readable on the disabled fill.
+      expect(screen.getByText(title)).toHaveStyle({ color: enabled ? '#fff' : DISABLED_TEXT });
     });
   });
 

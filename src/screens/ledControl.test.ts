@@ -5,6 +5,7 @@ import {
   checkEffect,
   hasInvalidLevel,
   initialLedState,
+  isAwaitingReply,
   isOwnReply,
   isSameCount,
   isSwitchOn,
@@ -177,6 +178,18 @@ describe('field validation', () => {
 });
 
 describe('what the screen shows', () => {
+  it.each<[unknown, boolean]>([
+    [{}, true],
+    [{ value: 10 }, false],
+    [{ teamId: 42 }, false],
+    // Anything else did arrive, and shows as an invalid response.
+    [null, false],
+    [7, false],
+    [[], false],
+  ])('after the reply %j the tab area waits: %s', (reply, waits) => {
+    expect(isAwaitingReply(run([{ type: 'reply', reply }]).response)).toBe(waits);
+  });
+
   it.each([
     [{ teamId: 42 }, '42', true],
     [{ teamId: '42' }, '42', true],

@@ -14,7 +14,6 @@ export type FieldErrors = Partial<Record<LedField, string>>;
 export interface LedState {
   /** The last reply, whatever it holds; an empty object until one arrives. */
   response: unknown;
-  received: boolean;
   controlValue: number | boolean;
   currentAction: LedTab;
   blinkValue?: string;
@@ -40,7 +39,6 @@ export type LedEffect = 'blink' | 'sweep';
 
 export const initialLedState: LedState = {
   response: {},
-  received: false,
   controlValue: 0,
   currentAction: 'Value',
   blinking: false,
@@ -64,10 +62,10 @@ export function readLevel(value: unknown): number | undefined {
   return level !== undefined && level >= 0 && level <= 100 ? level : undefined;
 }
 
-const membersOf = (reply: unknown): Record<string, unknown> =>
-  typeof reply === 'object' && reply !== null && !Array.isArray(reply)
-    ? (reply as Record<string, unknown>)
-    : {};
+const isObject = (reply: unknown): reply is Record<string, unknown> =>
+  typeof reply === 'object' && reply !== null && !Array.isArray(reply);
+
+const membersOf = (reply: unknown): Record<string, unknown> => (isObject(reply) ? reply : {});
 
 /** Whether the reply carries a `value` that cannot be a level (the screen then alerts). */
 export const hasInvalidLevel = (reply: unknown): boolean => {
@@ -90,7 +88,6 @@ function withReply(state: LedState, reply: unknown): LedState {
     blinking: isSameCount(members.blink_number, state.blinkNumberValue) ? false : state.blinking,
     sweeping: isSameCount(members.sweep_number, state.sweepNumberValue) ? false : state.sweeping,
     response: reply,
-    received: true,
   };
 }
 
@@ -156,6 +153,10 @@ export function checkEffect(state: LedState, effect: LedEffect, id: unknown): Ef
   const build = effect === 'blink' ? blink : sweep;
   return { kind: 'checked', errors, request: build(id, state[first] ?? '', state[count] ?? '') };
 }
+
+/** Nothing with a member has arrived: the tab area waits, with no controls. */
+export const isAwaitingReply = (response: unknown): boolean =>
+  isObject(response) && Object.keys(response).length === 0;
 
 /** The tab bar shows only for a reply of the configured team. */
 export const isOwnReply = (response: unknown, teamID: string | undefined): boolean =>

@@ -4,7 +4,7 @@ import { TabBar } from '../../components/TabBar';
 import { LED_TABS, type LedTab } from '../ledControl';
 
 interface Props {
-  received: boolean;
+  awaiting: boolean;
   ownReply: boolean;
   current: LedTab;
   isDisabled: (tab: LedTab) => boolean;
@@ -12,8 +12,8 @@ interface Props {
 }
 
 /** Waiting for the first reply, the tabs for the team's own board, or the notice in their place. */
-export function ActionBar({ received, ownReply, current, isDisabled, onTab }: Props) {
-  if (!received) return <BigSpinner />;
+export function ActionBar({ awaiting, ownReply, current, isDisabled, onTab }: Props) {
+  if (awaiting) return <BigSpinner />;
   if (!ownReply) return <InvalidResponseNotice />;
   return <TabBar tabs={LED_TABS} current={current} isDisabled={isDisabled} onPress={onTab} />;
 }
