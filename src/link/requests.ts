@@ -66,7 +66,7 @@ export const setIcons = (id: unknown, icons: readonly DisplayIcon[]): DeviceRequ
 });
 
 /** A server answer without `url` still gives the request, which then goes out without it. */
-export const setImage = (id: unknown, url: string | undefined): DeviceRequest => ({
+export const setImage = (id: unknown, url: unknown): DeviceRequest => ({
   action: 'setImage',
   id,
   url,

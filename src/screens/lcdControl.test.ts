@@ -197,7 +197,11 @@ describe('preparing a drawing', () => {
       { kind: 'setImage', url: 'http://s/pixels/1' },
     ],
     ['a body without url', { kind: 'body', url: undefined }, { kind: 'setImage', url: undefined }],
-    ['a url that is no text', { kind: 'body', url: 7 }, { kind: 'setImage', url: undefined }],
+    [
+      'a url that is no text, passed on unchanged',
+      { kind: 'body', url: 7 },
+      { kind: 'setImage', url: 7 },
+    ],
     [
       'an empty body',
       { kind: 'no-body' },

@@ -190,8 +190,8 @@ export interface DrawingSteps {
 }
 
 export type DrawingOutcome =
-  /** `url` is left out when the server's answer has no text there. */
-  | { kind: 'setImage'; url: string | undefined }
+  /** The server's `url` as it came; a missing one is left out of the request. */
+  | { kind: 'setImage'; url: unknown }
   | { kind: 'alert'; title: string; message: string }
   /** The drawing could not be prepared; nothing is shown. */
   | { kind: 'dropped'; error: unknown };
@@ -207,7 +207,7 @@ export function pixelDataOutcome(outcome: PixelDataOutcome): DrawingOutcome {
   if (outcome.kind === 'no-body') {
     return { kind: 'alert', title: 'Error', message: 'Could not retrieve pixel data' };
   }
-  return { kind: 'setImage', url: typeof outcome.url === 'string' ? outcome.url : undefined };
+  return { kind: 'setImage', url: outcome.url };
 }
 
 /** Scale the drawing to the display, read it as Base64, and trade it for the server's url. */

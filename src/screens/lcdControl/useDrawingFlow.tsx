@@ -11,7 +11,7 @@ import { useDrawingServices } from './DrawingServices';
 interface Options {
   resolution: Size;
   teamID: string | undefined;
-  onSetImage: (url: string | undefined) => void;
+  onSetImage: (url: unknown) => void;
 }
 
 /**
