@@ -1,13 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   boardRequests,
+  BOTH_TYPES,
   describeInBrowser,
-  launchBrowser,
   openApp,
   openItemList,
   settle,
   shot,
+  useBrowser,
 } from './support';
 
 const BOARD = 'ESP32-API-42';
@@ -47,19 +48,12 @@ async function backToNetworks(page: Page) {
 }
 
 describeInBrowser('joining a Wi-Fi network in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
+  const browser = useBrowser();
 
-  describe.each([
-    ['Bluetooth Classic', 'classic'],
-    ['Bluetooth Low Energy', 'ble'],
-  ])('over %s', (bluetoothType, tag) => {
+  describe.each(BOTH_TYPES)('over %s', (bluetoothType, tag) => {
     let page: Page;
     beforeAll(async () => {
-      page = await openApp(browser);
+      page = await openApp(browser());
       await openNetworkList(page, bluetoothType);
     });
     afterAll(() => page.context().close());

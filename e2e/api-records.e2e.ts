@@ -4,11 +4,11 @@ import {
   baseUrl,
   boardRequests,
   describeInBrowser,
-  launchBrowser,
   openItemList,
   PHONE,
   rowWith,
   shot,
+  useBrowser,
 } from './support';
 
 const BOARD = 'ESP32-API-42';
@@ -107,11 +107,7 @@ async function joinNetwork(page: Page, ssid: string, password?: string) {
 }
 
 describeInBrowser('network records in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
+  const browser = useBrowser();
 
   describe.each([
     ['Bluetooth Classic', 'classic', 'Orvanta-Lab', 'orvanta-demo'],
@@ -119,7 +115,7 @@ describeInBrowser('network records in the browser', () => {
   ])('over %s', (bluetoothType, tag, ssid, password) => {
     let page: Page;
     beforeAll(async () => {
-      page = await openAppWithClock(browser);
+      page = await openAppWithClock(browser());
       await connectToBoard(page, bluetoothType);
       await joinNetwork(page, ssid, password);
     });

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { completeWizard, describeInBrowser, launchBrowser, openApp, shot } from './support';
+import { completeWizard, describeInBrowser, openApp, shot, useBrowser } from './support';
 
 const LINK_UUID = 'beb5483e-36e1-4688-b7f5-ea07361b26a8';
 const LED_BOARD = 'ESP32-LED-42';
@@ -56,16 +56,12 @@ async function connectLed(page: Page, ledId: string) {
 }
 
 describeInBrowser('discovery and the device screen in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
+  const browser = useBrowser();
 
   describe.each(TYPES)('over $bluetoothType', (type) => {
     let page: Page;
     beforeAll(async () => {
-      page = await openApp(browser);
+      page = await openApp(browser());
       await page.getByText('Configuration', { exact: true }).waitFor();
       await completeWizard(page, { bluetoothType: type.bluetoothType, projectType: 'LED' });
       await title(page, type.home).waitFor();
@@ -106,7 +102,7 @@ describeInBrowser('discovery and the device screen in the browser', () => {
   });
 
   it('on BLE, a board that goes away while on "Device" alerts and lands on "Bluetooth"', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await page.getByText('Configuration', { exact: true }).waitFor();
     await completeWizard(page, { bluetoothType: 'Bluetooth Low Energy', projectType: 'LED' });
     await scanAll(page);
@@ -125,7 +121,7 @@ describeInBrowser('discovery and the device screen in the browser', () => {
   });
 
   it('on Classic, a board that goes away opens "Bluetooth" on top, whose back returns', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await page.getByText('Configuration', { exact: true }).waitFor();
     await completeWizard(page, { bluetoothType: 'Bluetooth Classic', projectType: 'LED' });
     await scanAll(page);

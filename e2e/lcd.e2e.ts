@@ -3,16 +3,17 @@ import type { Browser, Page } from 'playwright-core';
 import { decodeBitmap, type Bitmap } from '../devserver/bitmapFormat';
 import {
   baseUrl,
-  boardRequests,
   type BoardRequest,
+  boardRequests,
+  BOTH_TYPES,
   describeInBrowser,
-  launchBrowser,
   openItemList,
   PHONE,
   rowWith,
   settledShot,
   shot,
   startServer,
+  useBrowser,
 } from './support';
 
 const BOARD = 'ESP32-LCD-42';
@@ -69,18 +70,11 @@ const inkIn = (bitmap: Bitmap, rows: [number, number], columns: [number, number]
   bitmap.ink.slice(rows[0], rows[1]).some((row) => row.slice(columns[0], columns[1]).some(Boolean));
 
 describeInBrowser('LCD control in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
+  const browser = useBrowser();
 
-  describe.each([
-    ['Bluetooth Classic', 'classic'],
-    ['Bluetooth Low Energy', 'ble'],
-  ])('over %s', (bluetoothType, short) => {
+  describe.each(BOTH_TYPES)('over %s', (bluetoothType, short) => {
     it('sends text, a scroll direction and icons to a 16x2 display', async () => {
-      const page = await openPhone(browser);
+      const page = await openPhone(browser());
       await openDisplay(page, bluetoothType, CHARACTER_LCD.heading);
       expect(await requests(page)).toEqual([{ action: 'getLCDs', teamId: '42' }]);
 
@@ -134,7 +128,7 @@ describeInBrowser('LCD control in the browser', () => {
     });
 
     it('sends a finger drawing to an OLED display as the server bitmap', async () => {
-      const page = await openPhone(browser, baseUrl(), 2);
+      const page = await openPhone(browser(), baseUrl(), 2);
       await openDisplay(page, bluetoothType, OLED_LCD.heading);
       await tab(page, 'Image').click();
       await send(page);
@@ -167,7 +161,7 @@ describeInBrowser('LCD control in the browser', () => {
 
   it('tells of connection issues when the project server has gone', async () => {
     const server = await startServer();
-    const page = await openPhone(browser, server.url);
+    const page = await openPhone(browser(), server.url);
     try {
       await openDisplay(page, 'Bluetooth Low Energy', OLED_LCD.heading);
       await tab(page, 'Image').click();

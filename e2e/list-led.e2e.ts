@@ -1,13 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   boardRequests,
+  BOTH_TYPES,
   describeInBrowser,
-  launchBrowser,
   openApp,
   openItemList,
   settle,
   shot,
+  useBrowser,
 } from './support';
 
 const BOARD = 'ESP32-LED-42';
@@ -25,19 +26,12 @@ async function openLedList(page: Page, bluetoothType: string) {
 const card = (page: Page, index: number) => page.getByTestId(`item-${index}`);
 
 describeInBrowser('the LED list and LED control in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
+  const browser = useBrowser();
 
-  describe.each([
-    ['Bluetooth Classic', 'classic'],
-    ['Bluetooth Low Energy', 'ble'],
-  ])('over %s', (bluetoothType, tag) => {
+  describe.each(BOTH_TYPES)('over %s', (bluetoothType, tag) => {
     let page: Page;
     beforeAll(async () => {
-      page = await openApp(browser);
+      page = await openApp(browser());
       await openLedList(page, bluetoothType);
     });
     afterAll(() => page.context().close());

@@ -1,14 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  boardRequests,
   type BoardRequest,
+  boardRequests,
+  BOTH_TYPES,
   describeInBrowser,
-  launchBrowser,
   openApp,
   openItemList,
   rowWith,
   shot,
+  useBrowser,
 } from './support';
 
 const BOARD = 'ESP32-SENSOR-42';
@@ -54,18 +55,11 @@ async function waitForText(page: Page, testID: string, pattern: RegExp) {
 const READING = /^Temperature \(C\)\n+\d+(\.\d)?$/;
 
 describeInBrowser('sensor control in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
+  const browser = useBrowser();
 
-  describe.each([
-    ['Bluetooth Classic', 'classic'],
-    ['Bluetooth Low Energy', 'ble'],
-  ])('over %s', (bluetoothType, short) => {
+  describe.each(BOTH_TYPES)('over %s', (bluetoothType, short) => {
     it('reads values, averages over five and a live chart of the DHT22', async () => {
-      const page = await openApp(browser);
+      const page = await openApp(browser());
       await openSensorList(page, bluetoothType);
       await readSensor(page, 'DHT22');
       await waitForText(page, 'value-0', READING);
@@ -122,7 +116,7 @@ describeInBrowser('sensor control in the browser', () => {
     });
 
     it('keeps the Average view closed for the Digital PIR', async () => {
-      const page = await openApp(browser);
+      const page = await openApp(browser());
       await openSensorList(page, bluetoothType);
       await readSensor(page, 'PIR');
       await waitForText(page, 'value-0', /^Motion\n+[01]$/);

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { describeInBrowser, launchBrowser, openApp, PHONE, shot } from './support';
+import { describeInBrowser, openApp, PHONE, shot, useBrowser } from './support';
 
 declare global {
   interface Window {
@@ -25,14 +25,10 @@ async function watchForSplash(page: Page) {
 }
 
 describeInBrowser('app shell in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
+  const browser = useBrowser();
 
   it('shows the splash with the version, then Home', async () => {
-    const context = await browser.newContext({ viewport: PHONE });
+    const context = await browser().newContext({ viewport: PHONE });
     const page = await context.newPage();
     await watchForSplash(page);
     await page.goto(process.env.E2E_BASE_URL ?? '/');
@@ -46,7 +42,7 @@ describeInBrowser('app shell in the browser', () => {
   });
 
   it('restores the stored record after a reload and writes it back whole', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await page.getByText('Configuration').first().waitFor();
     await page.evaluate(() =>
       localStorage.setItem('app', JSON.stringify({ bluetoothType: 'Bluetooth Classic' })),

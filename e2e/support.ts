@@ -115,3 +115,22 @@ export async function settledShot(page: Page, name: string): Promise<void> {
   await settle(page);
   await shot(page, name);
 }
+
+/** Both Bluetooth types, with the short tag used in screenshot names. */
+export const BOTH_TYPES = [
+  ['Bluetooth Classic', 'classic'],
+  ['Bluetooth Low Energy', 'ble'],
+] as const;
+
+/** One browser for the enclosing suite, launched before its tests and closed after them. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+  return () => {
+    if (!browser) throw new Error('The browser is not running');
+    return browser;
+  };
+}

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { describeInBrowser, launchBrowser, openApp, shot, startServer } from './support';
+import { describeInBrowser, openApp, shot, startServer, useBrowser } from './support';
 
 const TEAM_42_RECORD = {
   bluetoothType: 'Bluetooth Classic',
@@ -37,14 +37,10 @@ async function reopenWith(page: Page, record: object) {
 }
 
 describeInBrowser('setup wizard in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
+  const browser = useBrowser();
 
   it('walks all four steps with team 42 and opens the project stack', async () => {
-    const page = await openWizard(browser);
+    const page = await openWizard(browser());
     await shot(page, 'wizard-step-0');
     await page.getByText('Bluetooth Low Energy', { exact: true }).click();
     await page.getByText('Sensor', { exact: true }).waitFor();
@@ -89,7 +85,7 @@ describeInBrowser('setup wizard in the browser', () => {
       'Ada Lovelace',
     ],
   ])('resumes after a reload with %s stored', async (_, record, states, shown) => {
-    const page = await openWizard(browser);
+    const page = await openWizard(browser());
     await reopenWith(page, record);
     await page.getByText(shown, { exact: true }).waitFor();
     const labels = ['Bluetooth Type', 'Project Type', 'Team ID', 'Finish'];
@@ -100,7 +96,7 @@ describeInBrowser('setup wizard in the browser', () => {
   it('shows the update notice when the server names another version', async () => {
     const newer = await startServer({ currentVersion: '2.1.0' });
     try {
-      const page = await openApp(browser, newer.url);
+      const page = await openApp(browser(), newer.url);
       await page.getByText('New version: 2.1.0').waitFor();
       await page.getByText('Current version: 2.0.2').waitFor();
       expect(await page.getByText('Configuration', { exact: true }).count()).toBe(0);
@@ -118,7 +114,7 @@ describeInBrowser('setup wizard in the browser', () => {
   });
 
   it('"Reset" returns to step 0 and clears the stored record', async () => {
-    const page = await openWizard(browser);
+    const page = await openWizard(browser());
     await reopenWith(page, TEAM_42_RECORD);
     await page.getByText('Reset', { exact: true }).click();
     await page.getByText('The changes were reverted').waitFor();
