@@ -5,18 +5,7 @@ import { registerIcons } from '../assets/icons';
 import { DEVICE_PICTURES } from '../assets/images/devicePictures';
 import type { ItemRecord } from '../link/linkContext';
 import { SensorItem, sensorPictureName } from './SensorItem';
-
-const DHT22: ItemRecord = {
-  id: 1,
-  type: 'DHT22',
-  parameters: [
-    { parameter: 'Temperature', unit: 'C' },
-    { parameter: 'Humidity', unit: '%' },
-  ],
-  pin: 4,
-  interface: 'One-Wire',
-  teamId: 42,
-};
+import { DHT22 } from '../testing/sensorItems';
 
 beforeAll(() => registerIcons(DEVICE_PICTURES));
 

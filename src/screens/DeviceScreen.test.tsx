@@ -3,10 +3,9 @@ import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../config/record';
 import type { ProjectStackParamList } from '../link/linkContext';
 import { alerts } from '../platform/alerts';
-import { createBleManager } from '../platform/ble';
-import type { BleCharacteristic, BleDevice, BleService } from '../platform/ble/types';
-import { bluetoothClassic } from '../platform/bluetoothClassic';
+import type { BleCharacteristic, BleService } from '../platform/ble/types';
 import type { ClassicDevice } from '../platform/bluetoothClassic/types';
+import { connectBleDevice, connectClassic as connectClassicLink } from '../testing/boardLink';
 import { renderScreen } from '../testing/renderScreen';
 import { Device } from './DeviceScreen';
 
@@ -22,28 +21,8 @@ function virtualBoard() {
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
-async function connectClassic(name: string): Promise<ClassicDevice> {
-  const discovery = bluetoothClassic.startDiscovery();
-  await jest.advanceTimersByTimeAsync(1200);
-  const device = (await discovery).find((candidate) => candidate.name === name);
-  if (!device || !(await device.connect())) throw new Error(`${name} did not connect`);
-  return device;
-}
-
-/** As the discovery screen leaves it: connected and discovered, with the scanned object. */
-async function connectBle(name: string): Promise<DeviceParams & { device: BleDevice }> {
-  const manager = createBleManager();
-  let scanned: BleDevice | undefined;
-  await manager.startDeviceScan(null, null, (_error, device) => {
-    if (device?.name === name) scanned ??= device;
-  });
-  await jest.advanceTimersByTimeAsync(400);
-  await manager.stopDeviceScan();
-  if (!scanned) throw new Error(`${name} did not advertise`);
-  const connected = await manager.connectToDevice(scanned.id, { requestMTU: 512 });
-  await connected.discoverAllServicesAndCharacteristics();
-  return { device: scanned, manager };
-}
+const connectClassic = async (name: string) =>
+  (await connectClassicLink(name)).device as ClassicDevice;
 
 const open = (bluetoothType: string, params: DeviceParams, projectType = 'LED') =>
   renderScreen({
@@ -80,7 +59,7 @@ describe('over Bluetooth Low Energy', () => {
     { name: 'ESP32-API-42', type: 'API', title: 'Get networks', found: [LINK] },
   ])('$name: collects the advertised notifiers and hands them on', async (board) => {
     const { name, type, title, found } = board;
-    const params = await connectBle(name);
+    const params = await connectBleDevice(name);
     const { routes } = await open(BLUETOOTH_LE, params, type);
     await settle();
     expect(screen.getByText(`${type} project`)).toBeTruthy();
@@ -99,7 +78,7 @@ describe('over Bluetooth Low Energy', () => {
   });
 
   it('hands on what was found so far when pressed before the collection ends', async () => {
-    const params = await connectBle('ESP32-LED-42');
+    const params = await connectBleDevice('ESP32-LED-42');
     let release: () => void = () => undefined;
     jest
       .spyOn(params.device, 'services')
@@ -116,7 +95,7 @@ describe('over Bluetooth Low Energy', () => {
   });
 
   it('alerts and returns to "Bluetooth" when the board goes away', async () => {
-    const params = await connectBle('ESP32-LED-42');
+    const params = await connectBleDevice('ESP32-LED-42');
     const { routes } = await open(BLUETOOTH_LE, params);
     await settle();
     virtualBoard().disconnect('ESP32-LED-42');
@@ -159,7 +138,7 @@ describe.each([BLUETOOTH_CLASSIC, BLUETOOTH_LE])('over %s', (bluetoothType) => {
   const connect = async (): Promise<DeviceParams> =>
     bluetoothType === BLUETOOTH_CLASSIC
       ? { device: await connectClassic('ESP32-LED-42') }
-      : connectBle('ESP32-LED-42');
+      : connectBleDevice('ESP32-LED-42');
 
   it('goes back to "Bluetooth" by replacing itself', async () => {
     const { routes } = await open(bluetoothType, await connect());

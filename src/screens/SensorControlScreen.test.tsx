@@ -1,25 +1,14 @@
 import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
 
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../config/record';
-import type { ItemRecord } from '../link/linkContext';
 import { alerts } from '../platform/alerts';
 import { boardConnections, virtualBoard } from '../testing/boardLink';
 import { renderScreen } from '../testing/renderScreen';
 import { SensorControl } from './SensorControlScreen';
+import { DHT22 } from '../testing/sensorItems';
 
 const BOARD = 'ESP32-SENSOR-42';
 const { connectClassic, connectBle } = boardConnections(BOARD);
-const DHT22: ItemRecord = {
-  id: 1,
-  type: 'DHT22',
-  parameters: [
-    { parameter: 'Temperature', unit: 'C' },
-    { parameter: 'Humidity', unit: '%' },
-  ],
-  pin: 4,
-  interface: 'One-Wire',
-  teamId: 42,
-};
 type RefreshProps = { refreshing: boolean; onRefresh: () => void };
 
 /** Long enough for a reply to be written and, on Classic, fetched by the next poll. */

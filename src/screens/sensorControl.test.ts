@@ -14,17 +14,7 @@ import {
   type SensorEvent,
   type SensorState,
 } from './sensorControl';
-
-const DHT22: ItemRecord = {
-  id: 1,
-  type: 'DHT22',
-  parameters: [
-    { parameter: 'Temperature', unit: 'C' },
-    { parameter: 'Humidity', unit: '%' },
-  ],
-  pin: 4,
-  interface: 'One-Wire',
-};
+import { DHT22 } from '../testing/sensorItems';
 
 const run = (events: SensorEvent[], item: ItemRecord = DHT22): SensorState =>
   events.reduce(sensorReducer, initialSensorState(item));

@@ -1,6 +1,6 @@
 import type { LinkContext } from '../link/linkContext';
 import { createBleManager } from '../platform/ble';
-import type { BleCharacteristic, BleDevice } from '../platform/ble/types';
+import type { BleCharacteristic, BleDevice, BleManager } from '../platform/ble/types';
 import { bluetoothClassic } from '../platform/bluetoothClassic';
 
 /** The shared virtual board that the Bluetooth platform services resolve to in tests. */
@@ -20,8 +20,10 @@ export async function connectClassic(name: string): Promise<BoardLink> {
   return { device };
 }
 
-/** Scans, connects and keeps the described notifiers, as the discovery and device screens do. */
-export async function connectBle(name: string): Promise<BoardLink> {
+/** Scans and connects as the discovery screen leaves it: discovered, handed on as scanned. */
+export async function connectBleDevice(
+  name: string,
+): Promise<{ device: BleDevice; manager: BleManager }> {
   const manager = createBleManager();
   let scanned: BleDevice | undefined;
   await manager.startDeviceScan(null, null, (_error, device) => {
@@ -32,15 +34,21 @@ export async function connectBle(name: string): Promise<BoardLink> {
   if (!scanned) throw new Error(`${name} did not advertise`);
   const connected = await manager.connectToDevice(scanned.id, { requestMTU: 512 });
   await connected.discoverAllServicesAndCharacteristics();
+  return { device: scanned, manager };
+}
+
+/** Connects over BLE and keeps the described notifiers, as the device screen does. */
+export async function connectBle(name: string): Promise<BoardLink> {
+  const { device, manager } = await connectBleDevice(name);
   const characteristics: BleCharacteristic[] = [];
-  for (const service of await connected.services()) {
-    if (!scanned.serviceUUIDs?.includes(service.uuid)) continue;
+  for (const service of await device.services()) {
+    if (!device.serviceUUIDs?.includes(service.uuid)) continue;
     for (const characteristic of await service.characteristics()) {
       const described = (await characteristic.descriptors()).length > 0;
       if (characteristic.isNotifiable && described) characteristics.push(characteristic);
     }
   }
-  return { device: scanned, manager, characteristics };
+  return { device, manager, characteristics };
 }
 
 /** Both ways of reaching one board. */
