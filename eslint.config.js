@@ -22,7 +22,7 @@ const outsidePatterns = [
   { group: ['**/board/**', '**/devserver/**'], message: 'Only web adapters reach these.' },
 ];
 const screenPattern = {
-  group: ['**/screens/*Screen', '**/wizard/MainComponent'],
+  group: ['**/screens/*/*Screen', '**/wizard/MainComponent'],
   message: 'Only the navigators import screens.',
 };
 

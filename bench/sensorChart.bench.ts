@@ -8,7 +8,7 @@ import {
   sensorReducer,
   type SensorEvent,
   type SensorState,
-} from '../src/screens/sensorControl';
+} from '../src/screens/sensorControl/sensorControl';
 
 const SENSOR: ItemRecord = {
   id: 1,

@@ -1,14 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { ProjectStackParamList } from '../link/linkContext';
-import { APIList } from '../screens/APIListScreen';
-import { Details } from '../screens/DetailsScreen';
-import { Device } from '../screens/DeviceScreen';
-import { Devices } from '../screens/DevicesScreen';
-import { LCDControl } from '../screens/LCDControlScreen';
-import { LEDControl } from '../screens/LEDControlScreen';
-import { List } from '../screens/ListScreen';
-import { SensorControl } from '../screens/SensorControlScreen';
+import { APIList } from '../screens/apiList/APIListScreen';
+import { Details } from '../screens/details/DetailsScreen';
+import { Device } from '../screens/device/DeviceScreen';
+import { Devices } from '../screens/devices/DevicesScreen';
+import { LCDControl } from '../screens/lcdControl/LCDControlScreen';
+import { LEDControl } from '../screens/ledControl/LEDControlScreen';
+import { List } from '../screens/list/ListScreen';
+import { SensorControl } from '../screens/sensorControl/SensorControlScreen';
 
 const Stack = createNativeStackNavigator<ProjectStackParamList>();
 

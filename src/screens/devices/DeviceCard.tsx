@@ -4,7 +4,7 @@ import { Card, Icon, Text } from 'react-native-paper';
 import { ItemBadge } from '../../components/ItemBadge';
 import { ACCENT, NEUTRAL } from '../../config/colors';
 import type { LinkDevice } from '../../link/linkContext';
-import { deviceName, signalText } from '../devices';
+import { deviceName, signalText } from './devices';
 
 const BADGE_SIZE = 112;
 

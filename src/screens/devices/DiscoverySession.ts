@@ -25,7 +25,7 @@ import {
   type DevicesEvent,
   type DevicesState,
   type HeldDevice,
-} from '../devices';
+} from './devices';
 
 /** A BLE scan that no callback ever reaches (nothing advertises) ends here. */
 export const SCAN_SAFETY_STOP_MS = 5000;

@@ -7,7 +7,7 @@ import { bluetoothClassic } from '../../platform/bluetoothClassic';
 import { crashReporter } from '../../platform/crashReporter';
 import { debugLog } from '../../platform/debugLog';
 import { orientation } from '../../platform/orientation';
-import { initialDevicesState, type DevicesState } from '../devices';
+import { initialDevicesState, type DevicesState } from './devices';
 import { classicHold, DiscoverySession } from './DiscoverySession';
 
 export interface Discovery {

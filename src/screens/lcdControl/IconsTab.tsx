@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { ACCENT } from '../../config/colors';
 import type { DisplayIcon } from '../../link/requests';
-import { DISPLAY_ICONS } from '../lcdControl';
+import { DISPLAY_ICONS } from './lcdControl';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -5,7 +5,7 @@ import { Button, IconButton } from 'react-native-paper';
 import { ACCENT } from '../../config/colors';
 import type { DrawingCanvasHandle } from '../../platform/drawingCanvas/types';
 import type { Size } from '../../platform/imageResizer/types';
-import { canvasSize } from '../lcdControl';
+import { canvasSize } from './lcdControl';
 import { useDrawingServices } from './DrawingServices';
 
 export interface CanvasEvents {

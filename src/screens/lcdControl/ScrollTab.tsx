@@ -3,7 +3,7 @@ import { Button, SegmentedButtons } from 'react-native-paper';
 
 import { ACCENT } from '../../config/colors';
 import type { ScrollDirection } from '../../link/requests';
-import { SCROLL_DIRECTIONS } from '../lcdControl';
+import { SCROLL_DIRECTIONS } from './lcdControl';
 
 interface Props {
   /** The direction kept by the screen, so that the control and what is sent agree. */

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { ACCENT } from '../../config/colors';
-import { textPlaceholder, type DisplayLimits } from '../lcdControl';
+import { textPlaceholder, type DisplayLimits } from './lcdControl';
 
 interface Props {
   limits: DisplayLimits;

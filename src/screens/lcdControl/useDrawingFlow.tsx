@@ -5,7 +5,7 @@ import { crashReporter } from '../../platform/crashReporter';
 import { debugLog } from '../../platform/debugLog';
 import type { Size } from '../../platform/imageResizer/types';
 import { useProjectServer } from '../../server/ProjectServerContext';
-import { prepareDrawing, type DrawingOutcome } from '../lcdControl';
+import { prepareDrawing, type DrawingOutcome } from './lcdControl';
 import { useDrawingServices } from './DrawingServices';
 
 interface Options {

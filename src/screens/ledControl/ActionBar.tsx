@@ -1,7 +1,7 @@
 import { BigSpinner } from '../../components/BigSpinner';
 import { InvalidResponseNotice } from '../../components/InvalidResponseNotice';
 import { TabBar } from '../../components/TabBar';
-import { LED_TABS, type LedTab } from '../ledControl';
+import { LED_TABS, type LedTab } from './ledControl';
 
 interface Props {
   awaiting: boolean;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import { ACCENT, GREY } from '../../config/colors';
-import { isSwitchOn, sliderLevel } from '../ledControl';
+import { isSwitchOn, sliderLevel } from './ledControl';
 
 interface Props {
   pwm: boolean;

@@ -3,7 +3,7 @@ import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { GREY } from '../../config/colors';
-import { isDismissingDrag } from '../list';
+import { isDismissingDrag } from './list';
 
 interface Props {
   visible: boolean;

@@ -1,7 +1,7 @@
 import { BigSpinner } from '../../components/BigSpinner';
 import { InvalidResponseNotice } from '../../components/InvalidResponseNotice';
 import { TabBar } from '../../components/TabBar';
-import { SENSOR_TABS, type SensorTab } from '../sensorControl';
+import { SENSOR_TABS, type SensorTab } from './sensorControl';
 
 export type ActionBarMode = 'waiting' | 'tabs' | 'invalid';
 

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import { LineChart } from '../../components/LineChart';
 import type { SensorParameter } from '../../components/sensorParameters';
 import { ACCENT } from '../../config/colors';
-import { chartWindow, type ChartSeries } from '../sensorControl';
+import { chartWindow, type ChartSeries } from './sensorControl';
 
 interface Props {
   parameters: readonly SensorParameter[];

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { SensorParameter } from '../../components/sensorParameters';
-import { parameterHeading } from '../sensorControl';
+import { parameterHeading } from './sensorControl';
 
 interface Props {
   parameters: readonly SensorParameter[];

@@ -1,6 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
-import { shownAverages, shownValues, type SensorState } from '../sensorControl';
+import { shownAverages, shownValues, type SensorState } from './sensorControl';
 import { AverageView } from './AverageView';
 import { ChartView } from './ChartView';
 import { ValueView } from './ValueView';

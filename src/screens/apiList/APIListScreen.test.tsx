@@ -1,10 +1,10 @@
 import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../config/record';
-import { alerts } from '../platform/alerts';
-import { boardConnections, virtualBoard } from '../testing/boardLink';
-import { renderScreen } from '../testing/renderScreen';
+import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../config/record';
+import { alerts } from '../../platform/alerts';
+import { boardConnections, virtualBoard } from '../../testing/boardLink';
+import { renderScreen } from '../../testing/renderScreen';
 import { APIList } from './APIListScreen';
 
 const BOARD = 'ESP32-API-42';

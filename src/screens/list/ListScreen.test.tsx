@@ -9,14 +9,14 @@ import {
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { LEDItem } from '../components/LEDItem';
-import { NetworkItem } from '../components/NetworkItem';
-import { DISABLED_TEXT } from '../config/colors';
-import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../config/record';
-import type { ItemRecord } from '../link/linkContext';
-import { alerts } from '../platform/alerts';
-import { connectBle, connectClassic, virtualBoard } from '../testing/boardLink';
-import { renderScreen } from '../testing/renderScreen';
+import { LEDItem } from '../../components/LEDItem';
+import { NetworkItem } from '../../components/NetworkItem';
+import { DISABLED_TEXT } from '../../config/colors';
+import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../config/record';
+import type { ItemRecord } from '../../link/linkContext';
+import { alerts } from '../../platform/alerts';
+import { connectBle, connectClassic, virtualBoard } from '../../testing/boardLink';
+import { renderScreen } from '../../testing/renderScreen';
 import { SKIP_DELAY_MS } from './list';
 import { List } from './ListScreen';
 

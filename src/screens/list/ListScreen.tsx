@@ -2,18 +2,18 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer, useRef, type Dispatch } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { registerIcons } from '../assets/icons';
-import { DEVICE_PICTURES } from '../assets/images/devicePictures';
-import { accentRefreshControl } from '../components/accentRefreshControl';
-import { BigSpinner } from '../components/BigSpinner';
-import { useProjectInfo } from '../config/hooks';
-import type { ItemRecord, ProjectStackParamList } from '../link/linkContext';
-import { useLinkHeader } from '../link/linkHeader';
-import { listProfile } from '../link/profiles';
-import { RawDataView } from '../link/RawDataView';
-import { joinRequest, listRequest } from '../link/requests';
-import { useDeviceLink } from '../link/useDeviceLink';
-import { alerts } from '../platform/alerts';
+import { registerIcons } from '../../assets/icons';
+import { DEVICE_PICTURES } from '../../assets/images/devicePictures';
+import { accentRefreshControl } from '../../components/accentRefreshControl';
+import { BigSpinner } from '../../components/BigSpinner';
+import { useProjectInfo } from '../../config/hooks';
+import type { ItemRecord, ProjectStackParamList } from '../../link/linkContext';
+import { useLinkHeader } from '../../link/linkHeader';
+import { listProfile } from '../../link/profiles';
+import { RawDataView } from '../../link/RawDataView';
+import { joinRequest, listRequest } from '../../link/requests';
+import { useDeviceLink } from '../../link/useDeviceLink';
+import { alerts } from '../../platform/alerts';
 import {
   cardKey,
   controlParams,
@@ -28,10 +28,10 @@ import {
   validatePassword,
   type ListEvent,
 } from './list';
-import { JoiningDialog } from './list/JoiningDialog';
-import { PasswordPrompt } from './list/PasswordPrompt';
-import { ProjectCard, type CardHandler } from './list/ProjectCard';
-import { SkipButton } from './list/SkipButton';
+import { JoiningDialog } from './JoiningDialog';
+import { PasswordPrompt } from './PasswordPrompt';
+import { ProjectCard, type CardHandler } from './ProjectCard';
+import { SkipButton } from './SkipButton';
 
 // Display and sensor cards, and the control screens after them, find their pictures by name.
 registerIcons(DEVICE_PICTURES);

@@ -1,5 +1,5 @@
-import { parameterSummary } from '../components/sensorParameters';
-import type { ItemRecord } from '../link/linkContext';
+import { parameterSummary } from '../../components/sensorParameters';
+import type { ItemRecord } from '../../link/linkContext';
 import {
   averageText,
   chartWindow,
@@ -14,7 +14,7 @@ import {
   type SensorEvent,
   type SensorState,
 } from './sensorControl';
-import { DHT22 } from '../testing/sensorItems';
+import { DHT22 } from '../../testing/sensorItems';
 
 const run = (events: SensorEvent[], item: ItemRecord = DHT22): SensorState =>
   events.reduce(sensorReducer, initialSensorState(item));

@@ -1,7 +1,7 @@
-import { displayText } from '../components/displayText';
-import { pictureAddress } from '../components/RemotePicture';
-import { isSameTeam } from '../link/ownership';
-import { isRecord } from './apiList';
+import { displayText } from '../../components/displayText';
+import { pictureAddress } from '../../components/RemotePicture';
+import { isSameTeam } from '../../link/ownership';
+import { isRecord } from '../apiList/apiList';
 
 /** `response` is the last reply, kept whole (the raw data view shows it as it came). */
 export interface DetailsState {

@@ -1,11 +1,11 @@
 import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
 
-import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../config/record';
-import { alerts } from '../platform/alerts';
-import { boardConnections, virtualBoard } from '../testing/boardLink';
-import { renderScreen } from '../testing/renderScreen';
+import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../config/record';
+import { alerts } from '../../platform/alerts';
+import { boardConnections, virtualBoard } from '../../testing/boardLink';
+import { renderScreen } from '../../testing/renderScreen';
 import { SensorControl } from './SensorControlScreen';
-import { DHT22 } from '../testing/sensorItems';
+import { DHT22 } from '../../testing/sensorItems';
 
 const BOARD = 'ESP32-SENSOR-42';
 const { connectClassic, connectBle } = boardConnections(BOARD);

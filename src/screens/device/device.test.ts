@@ -1,10 +1,10 @@
-import type { LinkDevice } from '../link/linkContext';
+import type { LinkDevice } from '../../link/linkContext';
 import type {
   BleCharacteristic,
   BleDescriptor,
   BleManager,
   BleService,
-} from '../platform/ble/types';
+} from '../../platform/ble/types';
 import { collectCharacteristics, getButtonProperties } from './device';
 
 const CLASSIC = { name: 'ESP32-LED-42', address: '24:0A:C4:42:01:01', id: '24:0A:C4:42:01:01' };

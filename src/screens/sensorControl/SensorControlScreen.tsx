@@ -3,14 +3,14 @@ import { useReducer } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { accentRefreshControl } from '../components/accentRefreshControl';
-import { useProjectInfo } from '../config/hooks';
-import type { ItemRecord, ProjectStackParamList } from '../link/linkContext';
-import { useLinkHeader } from '../link/linkHeader';
-import { sensorControlProfile } from '../link/profiles';
-import { RawDataView } from '../link/RawDataView';
-import { getAverages, getValues, startChart, stopChart } from '../link/requests';
-import { useDeviceLink } from '../link/useDeviceLink';
+import { accentRefreshControl } from '../../components/accentRefreshControl';
+import { useProjectInfo } from '../../config/hooks';
+import type { ItemRecord, ProjectStackParamList } from '../../link/linkContext';
+import { useLinkHeader } from '../../link/linkHeader';
+import { sensorControlProfile } from '../../link/profiles';
+import { RawDataView } from '../../link/RawDataView';
+import { getAverages, getValues, startChart, stopChart } from '../../link/requests';
+import { useDeviceLink } from '../../link/useDeviceLink';
 import {
   initialSensorState,
   isAwaitingReply,
@@ -19,9 +19,9 @@ import {
   sensorReducer,
   type SensorTab,
 } from './sensorControl';
-import { ActionBar, type ActionBarMode } from './sensorControl/ActionBar';
-import { SensorDetails } from './sensorControl/SensorDetails';
-import { TabView, type ActionHandlers } from './sensorControl/TabView';
+import { ActionBar, type ActionBarMode } from './ActionBar';
+import { SensorDetails } from './SensorDetails';
+import { TabView, type ActionHandlers } from './TabView';
 
 type Props = NativeStackScreenProps<ProjectStackParamList, 'SensorControl'>;
 

@@ -2,16 +2,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useReducer } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { accentRefreshControl } from '../components/accentRefreshControl';
-import { BigSpinner } from '../components/BigSpinner';
-import { ListItem } from '../components/ListItem';
-import { useProjectInfo } from '../config/hooks';
-import type { ItemRecord, ProjectStackParamList } from '../link/linkContext';
-import { useLinkHeader } from '../link/linkHeader';
-import { apiListProfile } from '../link/profiles';
-import { RawDataView } from '../link/RawDataView';
-import { getData } from '../link/requests';
-import { useDeviceLink } from '../link/useDeviceLink';
+import { accentRefreshControl } from '../../components/accentRefreshControl';
+import { BigSpinner } from '../../components/BigSpinner';
+import { ListItem } from '../../components/ListItem';
+import { useProjectInfo } from '../../config/hooks';
+import type { ItemRecord, ProjectStackParamList } from '../../link/linkContext';
+import { useLinkHeader } from '../../link/linkHeader';
+import { apiListProfile } from '../../link/profiles';
+import { RawDataView } from '../../link/RawDataView';
+import { getData } from '../../link/requests';
+import { useDeviceLink } from '../../link/useDeviceLink';
 import {
   apiListReducer,
   detailsParams,

@@ -1,6 +1,6 @@
-import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../config/record';
-import type { LinkContext, ProjectStackParamList } from '../link/linkContext';
-import type { BleCharacteristic, BleDescriptor, BleService } from '../platform/ble/types';
+import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../config/record';
+import type { LinkContext, ProjectStackParamList } from '../../link/linkContext';
+import type { BleCharacteristic, BleDescriptor, BleService } from '../../platform/ble/types';
 
 const TITLES: Record<string, string> = {
   LED: 'Get LEDs',

@@ -1,6 +1,6 @@
-import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../config/record';
-import type { LinkDevice } from '../link/linkContext';
-import type { ClassicDevice } from '../platform/bluetoothClassic/types';
+import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../config/record';
+import type { LinkDevice } from '../../link/linkContext';
+import type { ClassicDevice } from '../../platform/bluetoothClassic/types';
 
 export const NAME_LIMIT = 20;
 /** The BLE scan ends at the first callback whose elapsed seconds round to this. */

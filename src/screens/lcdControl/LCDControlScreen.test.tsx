@@ -4,16 +4,16 @@ import type { AddressInfo } from 'node:net';
 import { useImperativeHandle, type ComponentProps } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { LCDItem } from '../components/LCDItem';
-import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../config/record';
-import type { ItemRecord } from '../link/linkContext';
-import { alerts } from '../platform/alerts';
-import type { DrawingCanvasProps } from '../platform/drawingCanvas/types';
-import type { Size } from '../platform/imageResizer/types';
-import { ProjectServerClient } from '../server/ProjectServerClient';
-import { boardConnections, virtualBoard } from '../testing/boardLink';
-import { renderScreen } from '../testing/renderScreen';
-import { DrawingServicesContext, type DrawingServices } from './lcdControl/DrawingServices';
+import { LCDItem } from '../../components/LCDItem';
+import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../config/record';
+import type { ItemRecord } from '../../link/linkContext';
+import { alerts } from '../../platform/alerts';
+import type { DrawingCanvasProps } from '../../platform/drawingCanvas/types';
+import type { Size } from '../../platform/imageResizer/types';
+import { ProjectServerClient } from '../../server/ProjectServerClient';
+import { boardConnections, virtualBoard } from '../../testing/boardLink';
+import { renderScreen } from '../../testing/renderScreen';
+import { DrawingServicesContext, type DrawingServices } from './DrawingServices';
 import { LCDControl } from './LCDControlScreen';
 
 const BOARD = 'ESP32-LCD-42';

@@ -1,4 +1,4 @@
-import type { LinkDevice } from '../link/linkContext';
+import type { LinkDevice } from '../../link/linkContext';
 import {
   deviceName,
   devicesReducer,

@@ -1,12 +1,12 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
-import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../config/record';
-import type { ProjectStackParamList } from '../link/linkContext';
-import { alerts } from '../platform/alerts';
-import type { BleCharacteristic, BleService } from '../platform/ble/types';
-import type { ClassicDevice } from '../platform/bluetoothClassic/types';
-import { connectBleDevice, connectClassic as connectClassicLink } from '../testing/boardLink';
-import { renderScreen } from '../testing/renderScreen';
+import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../config/record';
+import type { ProjectStackParamList } from '../../link/linkContext';
+import { alerts } from '../../platform/alerts';
+import type { BleCharacteristic, BleService } from '../../platform/ble/types';
+import type { ClassicDevice } from '../../platform/bluetoothClassic/types';
+import { connectBleDevice, connectClassic as connectClassicLink } from '../../testing/boardLink';
+import { renderScreen } from '../../testing/renderScreen';
 import { Device } from './DeviceScreen';
 
 const BOARD_SERVICE = '4fafc201-1fb5-459e-8fcc-c5c9c331914b';

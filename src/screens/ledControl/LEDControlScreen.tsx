@@ -3,16 +3,16 @@ import { useReducer, type ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { accentRefreshControl } from '../components/accentRefreshControl';
-import { isPwm } from '../components/LEDBadge';
-import { useProjectInfo } from '../config/hooks';
-import type { ProjectStackParamList } from '../link/linkContext';
-import { useLinkHeader } from '../link/linkHeader';
-import { ledControlProfile } from '../link/profiles';
-import { RawDataView } from '../link/RawDataView';
-import { getValue, setValue } from '../link/requests';
-import { useDeviceLink } from '../link/useDeviceLink';
-import { alerts } from '../platform/alerts';
+import { accentRefreshControl } from '../../components/accentRefreshControl';
+import { isPwm } from '../../components/LEDBadge';
+import { useProjectInfo } from '../../config/hooks';
+import type { ProjectStackParamList } from '../../link/linkContext';
+import { useLinkHeader } from '../../link/linkHeader';
+import { ledControlProfile } from '../../link/profiles';
+import { RawDataView } from '../../link/RawDataView';
+import { getValue, setValue } from '../../link/requests';
+import { useDeviceLink } from '../../link/useDeviceLink';
+import { alerts } from '../../platform/alerts';
 import {
   checkEffect,
   hasInvalidLevel,
@@ -26,10 +26,10 @@ import {
   type LedField,
   type LedTab,
 } from './ledControl';
-import { ActionBar } from './ledControl/ActionBar';
-import { DetailsCard } from './ledControl/DetailsCard';
-import { EffectTab, type EffectField } from './ledControl/EffectTab';
-import { ValueTab } from './ledControl/ValueTab';
+import { ActionBar } from './ActionBar';
+import { DetailsCard } from './DetailsCard';
+import { EffectTab, type EffectField } from './EffectTab';
+import { ValueTab } from './ValueTab';
 
 type Props = NativeStackScreenProps<ProjectStackParamList, 'LEDControl'>;
 

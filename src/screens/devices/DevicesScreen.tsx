@@ -2,14 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useProjectInfo } from '../config/hooks';
-import { useLinkHeader } from '../link/linkHeader';
-import type { LinkDevice, ProjectStackParamList } from '../link/linkContext';
-import { createBleManager } from '../platform/ble';
+import { useProjectInfo } from '../../config/hooks';
+import { useLinkHeader } from '../../link/linkHeader';
+import type { LinkDevice, ProjectStackParamList } from '../../link/linkContext';
+import { createBleManager } from '../../platform/ble';
 import { transportTitle } from './devices';
-import { BusyButton } from './devices/BusyButton';
-import { DeviceRow } from './devices/DeviceRow';
-import { useDiscovery } from './devices/useDiscovery';
+import { BusyButton } from './BusyButton';
+import { DeviceRow } from './DeviceRow';
+import { useDiscovery } from './useDiscovery';
 
 type Props = NativeStackScreenProps<ProjectStackParamList, 'Bluetooth'>;
 

@@ -1,7 +1,7 @@
-import { displayText } from '../components/displayText';
-import { sensorParameters, type SensorParameter } from '../components/sensorParameters';
-import type { ItemRecord } from '../link/linkContext';
-import { isSameTeam } from '../link/ownership';
+import { displayText } from '../../components/displayText';
+import { sensorParameters, type SensorParameter } from '../../components/sensorParameters';
+import type { ItemRecord } from '../../link/linkContext';
+import { isSameTeam } from '../../link/ownership';
 
 export const SENSOR_TABS = ['Value', 'Average', 'Chart'] as const;
 export type SensorTab = (typeof SENSOR_TABS)[number];

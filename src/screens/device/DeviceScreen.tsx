@@ -2,19 +2,19 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useProjectInfo } from '../config/hooks';
-import { BLUETOOTH_LE } from '../config/record';
-import type { ProjectStackParamList } from '../link/linkContext';
-import { useLinkHeader } from '../link/linkHeader';
-import { deviceProfile } from '../link/profiles';
-import { useDeviceLink } from '../link/useDeviceLink';
-import type { BleCharacteristic, BleDevice } from '../platform/ble/types';
-import { crashReporter } from '../platform/crashReporter';
-import { debugLog } from '../platform/debugLog';
+import { useProjectInfo } from '../../config/hooks';
+import { BLUETOOTH_LE } from '../../config/record';
+import type { ProjectStackParamList } from '../../link/linkContext';
+import { useLinkHeader } from '../../link/linkHeader';
+import { deviceProfile } from '../../link/profiles';
+import { useDeviceLink } from '../../link/useDeviceLink';
+import type { BleCharacteristic, BleDevice } from '../../platform/ble/types';
+import { crashReporter } from '../../platform/crashReporter';
+import { debugLog } from '../../platform/debugLog';
 import { collectCharacteristics, getButtonProperties, withCharacteristic } from './device';
-import { transportTitle } from './devices';
-import { ActionCard } from './devices/ActionCard';
-import { DeviceCard } from './devices/DeviceCard';
+import { transportTitle } from '../devices/devices';
+import { ActionCard } from '../devices/ActionCard';
+import { DeviceCard } from '../devices/DeviceCard';
 
 type Props = NativeStackScreenProps<ProjectStackParamList, 'Device'>;
 

@@ -1,10 +1,10 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
-import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../config/record';
-import type { ProjectStackParamList } from '../link/linkContext';
-import { alerts } from '../platform/alerts';
-import { boardConnections, virtualBoard } from '../testing/boardLink';
-import { renderScreen } from '../testing/renderScreen';
+import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../config/record';
+import type { ProjectStackParamList } from '../../link/linkContext';
+import { alerts } from '../../platform/alerts';
+import { boardConnections, virtualBoard } from '../../testing/boardLink';
+import { renderScreen } from '../../testing/renderScreen';
 import { Details } from './DetailsScreen';
 
 const BOARD = 'ESP32-API-42';

@@ -3,16 +3,16 @@ import { useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { registerIcons } from '../assets/icons';
-import { DEVICE_PICTURES } from '../assets/images/devicePictures';
-import { ItemCard } from '../components/ItemCard';
-import { LCDBadge, lcdLines } from '../components/LCDItem';
-import { TabBar } from '../components/TabBar';
-import { useProjectInfo } from '../config/hooks';
-import type { ItemRecord, ProjectStackParamList } from '../link/linkContext';
-import { useLinkHeader } from '../link/linkHeader';
-import { lcdControlProfile } from '../link/profiles';
-import { RawDataView } from '../link/RawDataView';
+import { registerIcons } from '../../assets/icons';
+import { DEVICE_PICTURES } from '../../assets/images/devicePictures';
+import { ItemCard } from '../../components/ItemCard';
+import { LCDBadge, lcdLines } from '../../components/LCDItem';
+import { TabBar } from '../../components/TabBar';
+import { useProjectInfo } from '../../config/hooks';
+import type { ItemRecord, ProjectStackParamList } from '../../link/linkContext';
+import { useLinkHeader } from '../../link/linkHeader';
+import { lcdControlProfile } from '../../link/profiles';
+import { RawDataView } from '../../link/RawDataView';
 import {
   clearDisplay,
   scroll,
@@ -20,8 +20,8 @@ import {
   setImage,
   setText,
   type DeviceRequest,
-} from '../link/requests';
-import { useDeviceLink } from '../link/useDeviceLink';
+} from '../../link/requests';
+import { useDeviceLink } from '../../link/useDeviceLink';
 import {
   initialLcdState,
   isTabOffered,
@@ -33,11 +33,11 @@ import {
   type LcdState,
   type LcdEvent,
 } from './lcdControl';
-import { IconsTab } from './lcdControl/IconsTab';
-import { ImageTab, type CanvasEvents } from './lcdControl/ImageTab';
-import { ScrollTab } from './lcdControl/ScrollTab';
-import { TextTab } from './lcdControl/TextTab';
-import { useDrawingFlow } from './lcdControl/useDrawingFlow';
+import { IconsTab } from './IconsTab';
+import { ImageTab, type CanvasEvents } from './ImageTab';
+import { ScrollTab } from './ScrollTab';
+import { TextTab } from './TextTab';
+import { useDrawingFlow } from './useDrawingFlow';
 
 registerIcons(DEVICE_PICTURES);
 

@@ -1,7 +1,7 @@
-import type { LinkContext, ProjectStackParamList } from '../link/linkContext';
-import type { DisplayIcon, ScrollDirection } from '../link/requests';
-import type { Size } from '../platform/imageResizer/types';
-import type { PixelDataOutcome } from '../server/ProjectServerClient';
+import type { LinkContext, ProjectStackParamList } from '../../link/linkContext';
+import type { DisplayIcon, ScrollDirection } from '../../link/requests';
+import type { Size } from '../../platform/imageResizer/types';
+import type { PixelDataOutcome } from '../../server/ProjectServerClient';
 
 export type LcdTab = 'Text' | 'Scroll' | 'Image' | 'Icons';
 

@@ -1,7 +1,7 @@
-import { isPwm } from '../components/LEDBadge';
-import type { ItemRecord, LinkContext, ProjectStackParamList } from '../link/linkContext';
-import { isSameTeam } from '../link/ownership';
-import { blink, sweep, type DeviceRequest } from '../link/requests';
+import { isPwm } from '../../components/LEDBadge';
+import type { ItemRecord, LinkContext, ProjectStackParamList } from '../../link/linkContext';
+import { isSameTeam } from '../../link/ownership';
+import { blink, sweep, type DeviceRequest } from '../../link/requests';
 
 export const LED_TABS = ['Value', 'Blink', 'Sweep'] as const;
 export type LedTab = (typeof LED_TABS)[number];

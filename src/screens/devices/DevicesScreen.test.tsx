@@ -1,15 +1,15 @@
 import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
 
-import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../config/record';
-import type { LinkDevice } from '../link/linkContext';
-import { alerts } from '../platform/alerts';
-import { createBleManager } from '../platform/ble';
-import type { BleScanListener } from '../platform/ble/types';
-import { bluetoothClassic } from '../platform/bluetoothClassic';
-import { crashReporter } from '../platform/crashReporter';
-import type { MemoryCrashReporter } from '../platform/crashReporter/memoryReporter';
-import { renderScreen } from '../testing/renderScreen';
-import { classicHold } from './devices/DiscoverySession';
+import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../config/record';
+import type { LinkDevice } from '../../link/linkContext';
+import { alerts } from '../../platform/alerts';
+import { createBleManager } from '../../platform/ble';
+import type { BleScanListener } from '../../platform/ble/types';
+import { bluetoothClassic } from '../../platform/bluetoothClassic';
+import { crashReporter } from '../../platform/crashReporter';
+import type { MemoryCrashReporter } from '../../platform/crashReporter/memoryReporter';
+import { renderScreen } from '../../testing/renderScreen';
+import { classicHold } from './DiscoverySession';
 import { Devices } from './DevicesScreen';
 
 const LED = { name: 'ESP32-LED-42', classic: '24:0A:C4:42:01:01', ble: '24:0A:C4:42:01:02' };

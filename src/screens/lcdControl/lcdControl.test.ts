@@ -1,4 +1,4 @@
-import type { PixelDataOutcome } from '../server/ProjectServerClient';
+import type { PixelDataOutcome } from '../../server/ProjectServerClient';
 import {
   canvasSize,
   displayLimits,

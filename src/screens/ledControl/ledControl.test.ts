@@ -1,6 +1,6 @@
-import { ledFill, ledTitle } from '../components/LEDBadge';
-import { COLOR_MODIFIERS } from '../config/constants';
-import { NEUTRAL } from '../config/colors';
+import { ledFill, ledTitle } from '../../components/LEDBadge';
+import { COLOR_MODIFIERS } from '../../config/constants';
+import { NEUTRAL } from '../../config/colors';
 import {
   checkEffect,
   hasInvalidLevel,

@@ -2,12 +2,12 @@ import { act, fireEventAsync, screen, within } from '@testing-library/react-nati
 
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { ValidatedField } from '../components/ValidatedField';
-import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../config/record';
-import type { ItemRecord } from '../link/linkContext';
-import { alerts } from '../platform/alerts';
-import { boardConnections, virtualBoard } from '../testing/boardLink';
-import { renderScreen } from '../testing/renderScreen';
+import { ValidatedField } from '../../components/ValidatedField';
+import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../config/record';
+import type { ItemRecord } from '../../link/linkContext';
+import { alerts } from '../../platform/alerts';
+import { boardConnections, virtualBoard } from '../../testing/boardLink';
+import { renderScreen } from '../../testing/renderScreen';
 import { LEDControl } from './LEDControlScreen';
 
 const BOARD = 'ESP32-LED-42';

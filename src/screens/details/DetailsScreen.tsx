@@ -3,18 +3,18 @@ import { useReducer } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { accentRefreshControl } from '../components/accentRefreshControl';
-import { BigSpinner } from '../components/BigSpinner';
-import { InvalidResponseNotice } from '../components/InvalidResponseNotice';
-import { RemotePicture } from '../components/RemotePicture';
-import { useProjectInfo } from '../config/hooks';
-import type { ProjectStackParamList } from '../link/linkContext';
-import { useLinkHeader } from '../link/linkHeader';
-import { detailsProfile } from '../link/profiles';
-import { RawDataView } from '../link/RawDataView';
-import { getDetails } from '../link/requests';
-import { useDeviceLink } from '../link/useDeviceLink';
-import { linkParams } from './apiList';
+import { accentRefreshControl } from '../../components/accentRefreshControl';
+import { BigSpinner } from '../../components/BigSpinner';
+import { InvalidResponseNotice } from '../../components/InvalidResponseNotice';
+import { RemotePicture } from '../../components/RemotePicture';
+import { useProjectInfo } from '../../config/hooks';
+import type { ProjectStackParamList } from '../../link/linkContext';
+import { useLinkHeader } from '../../link/linkHeader';
+import { detailsProfile } from '../../link/profiles';
+import { RawDataView } from '../../link/RawDataView';
+import { getDetails } from '../../link/requests';
+import { useDeviceLink } from '../../link/useDeviceLink';
+import { linkParams } from '../apiList/apiList';
 import {
   detailsReducer,
   initialDetailsState,

@@ -1,5 +1,5 @@
-import { displayText } from '../components/displayText';
-import type { ItemRecord, LinkContext, ProjectStackParamList } from '../link/linkContext';
+import { displayText } from '../../components/displayText';
+import type { ItemRecord, LinkContext, ProjectStackParamList } from '../../link/linkContext';
 
 export const SKIP_DELAY_MS = 30000;
 export const MIN_PASSWORD_LENGTH = 8;

@@ -1,4 +1,4 @@
-import type { ItemRecord, LinkContext, ProjectStackParamList } from '../link/linkContext';
+import type { ItemRecord, LinkContext, ProjectStackParamList } from '../../link/linkContext';
 
 /** The replies as they arrived; the raw data view shows them unchanged. */
 export interface ApiListState {
