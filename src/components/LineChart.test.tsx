@@ -77,18 +77,44 @@ describe('the points', () => {
     });
     expect(points[1].y).toBeLessThan(points[0].y ?? 0);
   });
+});
 
-  it('thins out labels too wide for their place, always keeping the last', () => {
-    const short = Array.from({ length: 10 }, (_, i) => String(i + 5));
-    const long = Array.from({ length: 10 }, (_, i) => String(1234560 + i));
-    const shown = (labels: string[]) =>
-      layoutChart(labels, labels.map(Number), WIDTH, 220)
-        .points.filter(({ showLabel }) => showLabel)
-        .map(({ label }) => label);
-    expect(shown(short)).toEqual(short);
-    expect(shown(long).length).toBeLessThan(10);
-    expect(shown(long).at(-1)).toBe('1234569');
-  });
+describe('the value labels', () => {
+  /** About the width of one digit of the 12-point axis type. */
+  const DIGIT = 7;
+  const FONT_HEIGHT = 12;
+  const HEIGHT = 220;
+
+  const drawnTexts = (node: unknown): string[] => {
+    if (Array.isArray(node)) return node.flatMap(drawnTexts);
+    if (node === null || typeof node !== 'object') return [];
+    const { props, children } = node as { props?: { content?: unknown }; children?: unknown };
+    const own = typeof props?.content === 'string' ? [props.content] : [];
+    return [...own, ...drawnTexts(children ?? null)];
+  };
+
+  // The last ten of n values, labelled with their positions, as the sensor's chart draws them.
+  it.each([15, 1000, 1005, 123456, 1000000])(
+    'after %d values label every drawn one, with room for each',
+    async (count) => {
+      const labels = Array.from({ length: 10 }, (_, i) => String(count - 10 + i));
+      const values = labels.map(Number);
+      await renderAsync(<LineChart legend="Lux" labels={labels} values={values} width={WIDTH} />);
+      expect(drawnTexts(screen.toJSON())).toEqual(expect.arrayContaining(labels));
+
+      const { points, pointLabels } = layoutChart(labels, values, WIDTH, HEIGHT);
+      const spacing = points[1].x - points[0].x;
+      const wide = Math.max(...labels.map((label) => label.length)) * DIGIT;
+      const turn = (-pointLabels.angle * Math.PI) / 180;
+      if (turn === 0) {
+        expect(wide).toBeLessThan(spacing);
+        return;
+      }
+      expect(spacing * Math.sin(turn)).toBeGreaterThanOrEqual(FONT_HEIGHT);
+      expect(points[0].x - wide * Math.cos(turn)).toBeGreaterThanOrEqual(0);
+      expect(pointLabels.y + wide * Math.sin(turn)).toBeLessThanOrEqual(HEIGHT);
+    },
+  );
 });
 
 it('draws whatever values it is given without failing, and names them', async () => {

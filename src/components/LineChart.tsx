@@ -11,6 +11,9 @@ const FONT_SIZE = 12;
 const CHAR_WIDTH = 7.5;
 const LEGEND_HEIGHT = 30;
 const X_LABELS_HEIGHT = 26;
+/** Labels wider than their place are slanted rather than left out: each value keeps its own. */
+const SLANT_DEGREES = 45;
+const LABEL_GAP = 4;
 const INSET = DOT_RADIUS + 4;
 const RIGHT_PAD = 12;
 const TARGET_SEGMENTS = 4;
@@ -75,14 +78,14 @@ export interface ChartPoint {
   /** None for a gap. */
   y: number | undefined;
   label: string;
-  /** Crowded labels are thinned out, counting back from the last. */
-  showLabel: boolean;
 }
 
 export interface ChartLayout {
   plot: { left: number; top: number; right: number; bottom: number };
   ticks: { value: number; label: string; y: number }[];
   points: ChartPoint[];
+  /** Where the value labels hang from, and their turn in degrees (0 or less: upwards to the right). */
+  pointLabels: { y: number; angle: number };
   /** The line, broken at every gap. */
   path: string;
 }
@@ -99,29 +102,28 @@ export function layoutChart(
   const numbers = values.map(chartNumber);
   const axis = valueAxis(numbers.filter((n): n is number => n !== undefined));
   const tickLabels = axis.ticks.map(String);
-  const plot = {
-    left: textWidth(tickLabels) + 10,
-    top: LEGEND_HEIGHT,
-    right: width - RIGHT_PAD,
-    bottom: height - X_LABELS_HEIGHT,
-  };
+  const left = textWidth(tickLabels) + 10;
+  const right = width - RIGHT_PAD;
+  const spacing = values.length > 1 ? (right - left - 2 * INSET) / (values.length - 1) : 0;
+  const slanted = spacing > 0 && textWidth(labels) + LABEL_GAP > spacing;
+  const labelsHeight = slanted
+    ? Math.ceil(textWidth(labels) * Math.sin((SLANT_DEGREES * Math.PI) / 180)) + FONT_SIZE + 8
+    : X_LABELS_HEIGHT;
+  const plot = { left, top: LEGEND_HEIGHT, right, bottom: height - labelsHeight };
   const toY = (value: number) =>
     plot.bottom - ((value - axis.min) / (axis.max - axis.min)) * (plot.bottom - plot.top);
-  const spacing =
-    values.length > 1 ? (plot.right - plot.left - 2 * INSET) / (values.length - 1) : 0;
-  const every = spacing > 0 ? Math.max(1, Math.ceil((textWidth(labels) + 4) / spacing)) : 1;
   const points = numbers.map((number, index) => ({
     x: plot.left + INSET + index * spacing,
     y: number === undefined ? undefined : toY(number),
     label: labels[index] ?? '',
-    showLabel: (numbers.length - 1 - index) % every === 0,
   }));
   const ticks = axis.ticks.map((value, index) => ({
     value,
     label: tickLabels[index],
     y: toY(value),
   }));
-  return { plot, ticks, points, path: linePath(points) };
+  const pointLabels = { y: plot.bottom + FONT_SIZE + 6, angle: slanted ? -SLANT_DEGREES : 0 };
+  return { plot, ticks, points, pointLabels, path: linePath(points) };
 }
 
 function linePath(points: readonly ChartPoint[]): string {
@@ -232,24 +234,23 @@ function Grid({ layout }: { layout: ChartLayout }) {
 }
 
 function PointLabels({ layout }: { layout: ChartLayout }) {
-  const y = layout.plot.bottom + FONT_SIZE + 6;
+  const { y, angle } = layout.pointLabels;
   return (
     <G>
-      {layout.points.map(({ x, label, showLabel }, index) =>
-        showLabel ? (
-          <SvgText
-            key={index}
-            x={x}
-            y={y}
-            fontSize={FONT_SIZE}
-            fill={AXIS_COLOR}
-            fontFamily={FONT_FAMILY}
-            textAnchor="middle"
-          >
-            {label}
-          </SvgText>
-        ) : null,
-      )}
+      {layout.points.map(({ x, label }, index) => (
+        <SvgText
+          key={index}
+          x={x}
+          y={y}
+          fontSize={FONT_SIZE}
+          fill={AXIS_COLOR}
+          fontFamily={FONT_FAMILY}
+          textAnchor={angle === 0 ? 'middle' : 'end'}
+          transform={angle === 0 ? undefined : `rotate(${angle} ${x} ${y})`}
+        >
+          {label}
+        </SvgText>
+      ))}
     </G>
   );
 }
