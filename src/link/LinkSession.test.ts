@@ -7,6 +7,7 @@ import type { ClassicDevice } from '../platform/bluetoothClassic/types';
 import { MemoryCrashReporter } from '../platform/crashReporter/memoryReporter';
 import type { LinkContext } from './linkContext';
 import { LinkSession, POLL_INTERVAL_MS } from './LinkSession';
+import { PASSWORD_MASK } from './masking';
 import {
   apiListProfile,
   detailsProfile,
@@ -17,7 +18,8 @@ import {
   sensorControlProfile,
   type LinkProfile,
 } from './profiles';
-import { getValue } from './requests';
+import { ProtocolLog, type ProtocolLogEntry } from './protocolLog';
+import { getValue, joinRequest } from './requests';
 
 const LED = 'ESP32-LED-42';
 const LCD = 'ESP32-LCD-42';
@@ -116,6 +118,7 @@ interface Harness {
   alerts: ReturnType<typeof createAlertService>;
   crashes: MemoryCrashReporter;
   navigation: { replaceWithBluetooth: jest.Mock; openBluetoothOnTop: jest.Mock };
+  protocolLog: ProtocolLog;
 }
 
 interface HarnessOptions {
@@ -136,11 +139,19 @@ function harness({ transport, context, profile, calls = [] }: HarnessOptions): H
   const alerts = createAlertService(() => undefined);
   const crashes = new MemoryCrashReporter({ log: () => undefined, error: () => undefined });
   const navigation = { replaceWithBluetooth: jest.fn(), openBluetoothOnTop: jest.fn() };
+  const protocolLog = new ProtocolLog();
   const session = new LinkSession({
     bluetoothType: transport,
+    teamId: '42',
     context,
     profile,
-    services: { classic: recorded(bluetoothClassic, calls), log, crashReporter: crashes, alerts },
+    services: {
+      classic: recorded(bluetoothClassic, calls),
+      log,
+      crashReporter: crashes,
+      alerts,
+      protocolLog,
+    },
     navigation,
     onReply: (reply) => {
       if ((reply as { fail?: unknown } | null)?.fail) throw new Error('handler failed');
@@ -149,7 +160,18 @@ function harness({ transport, context, profile, calls = [] }: HarnessOptions): H
     onRequest: (request) => calls.push(`store ${request.action}`),
     onRefreshing: (flag) => refreshing.push(flag),
   });
-  return { session, context, calls, replies, refreshing, logLines, alerts, crashes, navigation };
+  return {
+    session,
+    context,
+    calls,
+    replies,
+    refreshing,
+    logLines,
+    alerts,
+    crashes,
+    navigation,
+    protocolLog,
+  };
 }
 
 async function opened(transport: Transport, name: string, profile: LinkProfile) {
@@ -576,3 +598,123 @@ describe('LinkSession on Bluetooth Low Energy with no characteristics', () => {
     h.session.close();
   });
 });
+
+/** What an entry says, without its stamps. */
+function summary(entry: ProtocolLogEntry) {
+  const { seq: _seq, time: _time, ...rest } = entry;
+  if (rest.direction !== 'received') return rest;
+  const { delayMs, ...received } = rest;
+  return { ...received, delayed: delayMs !== undefined && delayMs >= 0 };
+}
+
+describe.each([BLUETOOTH_CLASSIC, BLUETOOTH_LE] as const)(
+  'LinkSession recording on %s',
+  (transport) => {
+    const classic = transport === BLUETOOTH_CLASSIC;
+    const on = { screen: 'LEDControl', transport: classic ? 'classic' : 'ble' };
+    const limit = classic ? {} : { limit: 509 };
+    // The board ends lines as an ESP32's println does; the line feed is the link's.
+    const line = (json: string) => `${json}${classic ? '\r' : ''}`;
+    const request = `{"action":"getValue","id":1}${classic ? '\n' : ''}`;
+
+    it('records each write, message and connection event in order', async () => {
+      const h = await opened(transport, LED, ledControlProfile({ id: 1 }));
+      await untilPolled();
+      board().send(LED, '{"id":1,"value":"high"}');
+      await untilPolled();
+      board().failNext('write');
+      await h.session.sendData(getValue(1));
+      board().disconnect(LED);
+      await jest.advanceTimersByTimeAsync(0);
+
+      expect(h.protocolLog.entries().map(summary)).toEqual([
+        { ...on, ...limit, direction: 'event', event: 'connectionCheck', detail: 'connected' },
+        {
+          ...on,
+          ...limit,
+          direction: 'sent',
+          text: request,
+          bytes: request.length,
+          outcome: 'written',
+        },
+        {
+          ...on,
+          ...limit,
+          direction: 'received',
+          text: line('{"id":1,"value":0,"teamId":42}'),
+          bytes: line('{"id":1,"value":0,"teamId":42}').length,
+          readings: [{ kind: 'object' }],
+          delayed: true,
+        },
+        {
+          ...on,
+          ...limit,
+          direction: 'received',
+          text: line('{"id":1,"value":"high"}'),
+          bytes: line('{"id":1,"value":"high"}').length,
+          readings: [
+            { kind: 'teamMissing' },
+            {
+              kind: 'memberType',
+              member: 'value',
+              expected: 'number or numeric text',
+              actual: 'string',
+              value: 'high',
+            },
+          ],
+          delayed: true,
+        },
+        {
+          ...on,
+          ...limit,
+          direction: 'sent',
+          text: request,
+          bytes: request.length,
+          outcome: 'failed',
+          error: expect.any(String),
+        },
+        {
+          ...on,
+          ...limit,
+          direction: 'event',
+          event: 'disconnected',
+          detail: `${classic ? 'Classic' : 'BLE'} device disconnected`,
+        },
+      ]);
+      h.session.close();
+    });
+
+    it('keeps the newest 2,000 entries', async () => {
+      const h = await opened(transport, LED, ledControlProfile({ id: 1 }));
+      await untilPolled();
+      const texts = Array.from({ length: 2005 }, (_, n) => `{"n":${n}}`);
+
+      board().sendNotifications(LED, texts);
+      await untilPolled();
+
+      expect(h.protocolLog.entries().map((entry) => 'text' in entry && entry.text)).toEqual(
+        texts.slice(5).map(line),
+      );
+      h.session.close();
+    });
+
+    it('records a join request with its password masked', async () => {
+      const h = await opened(transport, API, listProfile({ projectType: 'API', teamId: '42' }));
+      await h.session.sendData(joinRequest('Orvanta-Lab', 'orvanta-demo'));
+      await untilPolled();
+
+      expect(board().requests(API)).toContainEqual(
+        expect.objectContaining({ password: 'orvanta-demo' }),
+      );
+      const recorded = h.protocolLog.entries();
+      expect(JSON.stringify(recorded)).not.toContain('orvanta-demo');
+      expect(recorded).toContainEqual(
+        expect.objectContaining({
+          direction: 'sent',
+          text: expect.stringContaining(`"password":"${PASSWORD_MASK}"`),
+        }),
+      );
+      h.session.close();
+    });
+  },
+);

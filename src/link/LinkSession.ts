@@ -14,9 +14,20 @@ import type {
 } from '../platform/bluetoothClassic/types';
 import type { CrashReporter } from '../platform/crashReporter/types';
 import type { DebugLog } from '../platform/debugLog/types';
-import { frameBleRequest, frameClassicRequest, parseBleReply, parseClassicReply } from './framing';
+import {
+  decodeBleValue,
+  frameBleRequest,
+  frameClassicRequest,
+  parseClassicReply,
+  serializeRequest,
+  type NotifiedText,
+} from './framing';
 import type { LinkContext } from './linkContext';
+import { maskPasswords } from './masking';
+import { readMessage, utf8Length, valueLimit, type ReadingContext } from './messageReading';
+import { negotiatedMtu } from './negotiatedMtu';
 import type { LinkProfile, MessagingProfile } from './profiles';
+import type { NewProtocolLogEntry, ProtocolRecorder } from './protocolLog';
 import type { DeviceRequest } from './requests';
 
 export const POLL_INTERVAL_MS = 2500;
@@ -26,6 +37,8 @@ export interface LinkServices {
   log: DebugLog;
   crashReporter: Pick<CrashReporter, 'recordError'>;
   alerts: Pick<AlertService, 'show'>;
+  /** Where every write, message and connection event is recorded. */
+  protocolLog?: ProtocolRecorder;
 }
 
 /** The two ways a screen leaves for "Bluetooth". */
@@ -36,6 +49,8 @@ export interface LinkNavigation {
 
 export interface LinkSessionOptions {
   bluetoothType: string | undefined;
+  /** The configured team ID, against which the protocol log reads replies. */
+  teamId?: unknown;
   context: LinkContext;
   profile: LinkProfile;
   services: LinkServices;
@@ -53,6 +68,12 @@ export interface SendOptions {
 }
 
 type Transport = 'classic' | 'ble' | 'none';
+
+type EntryDetails = NewProtocolLogEntry extends infer E
+  ? E extends NewProtocolLogEntry
+    ? Omit<E, 'screen' | 'transport' | 'limit'>
+    : never
+  : never;
 
 /**
  * Whether a Classic disconnection event is about the device at `address`. The event tells
@@ -157,7 +178,7 @@ export class LinkSession {
     // No characteristic: an error, or the cancellation call of a removed monitor.
     if (!characteristic || this.closed) return;
     try {
-      this.options.onReply(parseBleReply(characteristic.value));
+      this.options.onReply(JSON.parse(this.receivedNotification(characteristic.value).text));
     } catch (error) {
       this.unreadableBleReply(error);
     }
@@ -165,6 +186,7 @@ export class LinkSession {
 
   handleDisconnectedPeripheral(): void {
     if (this.closed) return;
+    this.record({ direction: 'event', event: 'disconnected', detail: 'BLE device disconnected' });
     const { device } = this.options.context;
     if (device) {
       this.options.services.alerts.show(
@@ -177,6 +199,11 @@ export class LinkSession {
 
   onDeviceDisconnected(): void {
     if (this.closed) return;
+    this.record({
+      direction: 'event',
+      event: 'disconnected',
+      detail: 'Classic device disconnected',
+    });
     this.uninitializeRead();
     this.options.profile.onClassicDisconnected?.();
     this.options.navigation.openBluetoothOnTop();
@@ -223,6 +250,7 @@ export class LinkSession {
   }
 
   private whenChecked(connected: boolean): void {
+    this.recordCheck(connected ? 'connected' : 'not connected');
     if (this.closed) return;
     if (!connected) {
       this.options.navigation.replaceWithBluetooth();
@@ -241,6 +269,7 @@ export class LinkSession {
   }
 
   private whenCheckFailed(error: unknown): void {
+    this.recordCheck(`failed: ${messageOf(error)}`);
     if (this.closed) return;
     this.fail('Connection check failed', error);
     this.options.navigation.replaceWithBluetooth();
@@ -308,14 +337,21 @@ export class LinkSession {
 
   /** Resolves whether the request went out; never rejects. */
   private write(): Promise<boolean> {
-    const pending = this.request && this.startWrite(this.request);
+    const { request } = this;
+    const pending = request && this.startWrite(request);
     if (!pending) {
       this.settleRefreshing();
       return Promise.resolve(false);
     }
     return pending.then(
-      () => this.whenWritten(),
-      (error) => this.whenWriteFailed(error),
+      () => {
+        this.recordWrite(request, 'written');
+        return this.whenWritten();
+      },
+      (error: unknown) => {
+        this.recordWrite(request, 'failed', error);
+        return this.whenWriteFailed(error);
+      },
     );
   }
 
@@ -366,7 +402,10 @@ export class LinkSession {
 
   private handleClassicMessage(text: string | null): void {
     // The library resolves null when another read took the last buffered line.
-    if (this.closed || text === null) return;
+    if (text === null) return;
+    // Taken off the link, so recorded even when the screen has closed meanwhile.
+    this.recordReceived({ text, bytes: utf8Length(text) });
+    if (this.closed) return;
     this.options.services.log.log(text);
     try {
       this.options.onReply(parseClassicReply(text));
@@ -388,6 +427,66 @@ export class LinkSession {
     this.options.services.crashReporter.recordError(error);
   }
 
+  private record(details: EntryDetails): void {
+    const { protocolLog } = this.options.services;
+    if (!protocolLog || this.transport === 'none') return;
+    const limit = valueLimit(this.readingContext());
+    protocolLog.record({
+      ...details,
+      screen: this.options.profile.screen,
+      transport: this.transport,
+      ...(limit === undefined ? {} : { limit }),
+    } as NewProtocolLogEntry);
+  }
+
+  private recordCheck(detail: string): void {
+    this.record({ direction: 'event', event: 'connectionCheck', detail });
+  }
+
+  /** The clear text of a password never reaches the log; the byte count is the real write's. */
+  private recordWrite(
+    request: DeviceRequest,
+    outcome: 'written' | 'failed',
+    error?: unknown,
+  ): void {
+    if (!this.options.services.protocolLog) return;
+    const lineEnd = this.transport === 'classic' ? '\n' : '';
+    const text = serializeRequest(maskPasswords(request) as DeviceRequest) + lineEnd;
+    const bytes = utf8Length(serializeRequest(request) + lineEnd);
+    const failure = outcome === 'failed' ? { error: messageOf(error) } : {};
+    this.record({ direction: 'sent', text, bytes, outcome, ...failure });
+  }
+
+  /** Recorded as text, or as it came when it is not even Base64. */
+  private receivedNotification(value: string | null): NotifiedText {
+    try {
+      const notified = decodeBleValue(value);
+      this.recordReceived(notified);
+      return notified;
+    } catch (error) {
+      this.recordReceived({ text: value ?? '', bytes: 0 });
+      throw error;
+    }
+  }
+
+  private recordReceived({ text, bytes }: NotifiedText): void {
+    if (!this.options.services.protocolLog) return;
+    const readings = readMessage(text, this.readingContext(), bytes);
+    this.record({ direction: 'received', text, bytes, readings });
+  }
+
+  private readingContext(): ReadingContext {
+    const transport = this.transport === 'ble' ? 'ble' : 'classic';
+    const device = this.bleDevice();
+    const profile = this.messagingProfile();
+    return {
+      transport,
+      mtu: device ? negotiatedMtu(device.id) : undefined,
+      teamId: this.options.teamId,
+      shapes: profile?.shapes,
+    };
+  }
+
   private messagingProfile(): MessagingProfile | undefined {
     const { profile } = this.options;
     return profile.exchangesMessages ? profile : undefined;
@@ -405,3 +504,6 @@ export class LinkSession {
       : undefined;
   }
 }
+
+const messageOf = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);

@@ -2,26 +2,15 @@ import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { JsonTree } from './JsonTree';
+import { maskPasswords } from './masking';
 
-export const PASSWORD_MASK = '••••••••';
+export { PASSWORD_MASK } from './masking';
 
 export interface RawDataViewProps {
   visible: boolean;
   request: unknown;
   response: unknown;
   onClose: () => void;
-}
-
-/** A copy in which every `password` member, at any depth, reads as the mask. */
-export function maskPasswords(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskPasswords);
-  if (typeof value !== 'object' || value === null) return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([key, item]) => [
-      key,
-      key === 'password' && item !== undefined ? PASSWORD_MASK : maskPasswords(item),
-    ]),
-  );
 }
 
 /** Full-screen sheet with the last request and what was received, as trees. */

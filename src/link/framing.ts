@@ -17,8 +17,18 @@ export const frameBleRequest = (request: DeviceRequest): string =>
 /** One line without its line feed; a trailing "\r" is JSON white space. Throws when unreadable. */
 export const parseClassicReply = (line: string): unknown => JSON.parse(line);
 
-/** One notification's Base64 value, never joined with another. Throws when unreadable. */
-export function parseBleReply(value: string | null): unknown {
-  if (value === null) throw new SyntaxError('Notification without a value');
-  return JSON.parse(utf8Decode(base64Decode(value)));
+export interface NotifiedText {
+  text: string;
+  bytes: number;
 }
+
+/** One notification's Base64 value as text and its byte count. Throws when not Base64. */
+export function decodeBleValue(value: string | null): NotifiedText {
+  if (value === null) throw new SyntaxError('Notification without a value');
+  const bytes = base64Decode(value);
+  return { text: utf8Decode(bytes), bytes: bytes.length };
+}
+
+/** One notification's Base64 value, never joined with another. Throws when unreadable. */
+export const parseBleReply = (value: string | null): unknown =>
+  JSON.parse(decodeBleValue(value).text);

@@ -1,7 +1,12 @@
+import type { ProjectRoute } from './linkContext';
+import type { ReplyShape } from './messageReading';
+import { listShapes, screenShapes } from './replyShapes';
 import type { DeviceRequest } from './requests';
 import { getData, getDetails, getValue, getValues, listRequest } from './requests';
 
 interface ProfileHooks {
+  /** The screen's route, as the protocol log names it. */
+  screen: ProjectRoute;
   /** Runs on a Classic disconnection, after polling stops and before "Bluetooth" opens. */
   onClassicDisconnected?: () => void;
 }
@@ -20,6 +25,8 @@ export interface MessagingProfile extends ProfileHooks {
   pollingStarts: 'afterFirstWrite' | 'afterClear';
   /** What a BLE notification that cannot be read or handled does. */
   unreadableBleReply: 'drop' | 'alert';
+  /** The replies the screen reads, for the protocol log's readings. */
+  shapes: readonly ReplyShape[];
 }
 
 /** A screen that only watches the connection: check, subscriptions, disconnection. */
@@ -48,6 +55,8 @@ export const listProfile = ({
   onClassicDisconnected,
 }: ListProfileOptions): MessagingProfile => ({
   ...firstWriteStartsPolling,
+  screen: 'List',
+  shapes: listShapes(projectType),
   openingRequest: () => listRequest(projectType, teamId),
   storeRequest: 'whenConnected',
   unreadableBleReply: 'drop',
@@ -56,6 +65,8 @@ export const listProfile = ({
 
 export const ledControlProfile = (item: { id?: unknown }): MessagingProfile => ({
   ...firstWriteStartsPolling,
+  screen: 'LEDControl',
+  shapes: screenShapes('LEDControl'),
   openingRequest: () => getValue(item.id),
   storeRequest: 'beforeCheck',
   unreadableBleReply: 'alert',
@@ -63,6 +74,8 @@ export const ledControlProfile = (item: { id?: unknown }): MessagingProfile => (
 
 export const lcdControlProfile: MessagingProfile = {
   exchangesMessages: true,
+  screen: 'LCDControl',
+  shapes: screenShapes('LCDControl'),
   storeRequest: 'whenConnected',
   pollingStarts: 'afterClear',
   unreadableBleReply: 'alert',
@@ -71,6 +84,8 @@ export const lcdControlProfile: MessagingProfile = {
 /** Sent once the link is prepared: on Classic after the buffer is cleared and polling runs. */
 export const sensorControlProfile = (item: { id?: unknown }): MessagingProfile => ({
   exchangesMessages: true,
+  screen: 'SensorControl',
+  shapes: screenShapes('SensorControl'),
   openingRequest: () => getValues(item.id),
   storeRequest: 'whenConnected',
   pollingStarts: 'afterClear',
@@ -79,6 +94,8 @@ export const sensorControlProfile = (item: { id?: unknown }): MessagingProfile =
 
 export const apiListProfile: MessagingProfile = {
   ...firstWriteStartsPolling,
+  screen: 'APIList',
+  shapes: screenShapes('APIList'),
   openingRequest: getData,
   storeRequest: 'beforeCheck',
   unreadableBleReply: 'drop',
@@ -86,6 +103,8 @@ export const apiListProfile: MessagingProfile = {
 
 export const detailsProfile = (id: unknown): MessagingProfile => ({
   ...firstWriteStartsPolling,
+  screen: 'Details',
+  shapes: screenShapes('Details'),
   openingRequest: () => getDetails(id),
   storeRequest: 'beforeCheck',
   unreadableBleReply: 'alert',
@@ -93,5 +112,6 @@ export const detailsProfile = (id: unknown): MessagingProfile => ({
 
 export const deviceProfile = (onConnected?: () => void): WatchingProfile => ({
   exchangesMessages: false,
+  screen: 'Device',
   onConnected,
 });

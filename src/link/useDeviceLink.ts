@@ -10,6 +10,7 @@ import { orientation } from '../platform/orientation';
 import type { LinkContext, ProjectStackParamList } from './linkContext';
 import { LinkSession, type SendOptions } from './LinkSession';
 import type { LinkProfile } from './profiles';
+import { protocolLog } from './protocolLog';
 import type { DeviceRequest } from './requests';
 
 /** What a project screen's navigation prop must offer the link. */
@@ -54,7 +55,7 @@ function followingProfile(latest: RefObject<Latest>): LinkProfile {
 
 /** Opens the screen's side of the link when it mounts and gives it up when it unmounts. */
 export function useDeviceLink({ params, ...rest }: DeviceLinkOptions): DeviceLink {
-  const { bluetoothType } = useProjectInfo();
+  const { bluetoothType, teamID } = useProjectInfo();
   const [request, setRequest] = useState<ShownRequest>({});
   const [refreshing, setRefreshing] = useState(false);
   const [showCode, setShowCode] = useState(false);
@@ -69,9 +70,10 @@ export function useDeviceLink({ params, ...rest }: DeviceLinkOptions): DeviceLin
     orientation.lockPortrait();
     const opened = new LinkSession({
       bluetoothType,
+      teamId: teamID,
       context: params,
       profile: followingProfile(latest),
-      services: { classic: bluetoothClassic, log: debugLog, crashReporter, alerts },
+      services: { classic: bluetoothClassic, log: debugLog, crashReporter, alerts, protocolLog },
       navigation: {
         replaceWithBluetooth: () => latest.current.navigation.replace('Bluetooth'),
         openBluetoothOnTop: () => latest.current.navigation.push('Bluetooth'),
@@ -86,7 +88,7 @@ export function useDeviceLink({ params, ...rest }: DeviceLinkOptions): DeviceLin
       opened.close();
       session.current = null;
     };
-  }, [bluetoothType, params]);
+  }, [bluetoothType, teamID, params]);
 
   const send = useCallback((next: DeviceRequest, options?: SendOptions) => {
     void session.current?.sendData(next, options);

@@ -1,5 +1,6 @@
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../config/record';
 import { REQUESTED_MTU } from '../../link/framing';
+import { rememberMtu } from '../../link/negotiatedMtu';
 import { disconnectionConcerns } from '../../link/LinkSession';
 import type { LinkDevice } from '../../link/linkContext';
 import type { AlertService } from '../../platform/alerts/types';
@@ -216,6 +217,7 @@ export class DiscoverySession {
     const { manager, log } = this.options.services;
     try {
       const connected = await manager.connectToDevice(device.id, BLE_CONNECT_OPTIONS);
+      rememberMtu(device.id, connected.mtu);
       await connected.discoverAllServicesAndCharacteristics();
     } catch (error) {
       this.fail('BLE connection failed', error);

@@ -1,0 +1,219 @@
+import { utf8Encode } from './codec';
+import {
+  readMessage,
+  utf8Length,
+  type LinkTransport,
+  type Reading,
+  type ReadingContext,
+} from './messageReading';
+import { describeReading } from './readingHints';
+import { listShapes, screenShapes } from './replyShapes';
+
+/** A reply of team 42 of exactly `bytes` UTF-8 bytes, padded with `fill` (1, 2 or 4 bytes each). */
+function replyOf(bytes: number, fill = 'x'): string {
+  const bare = '{"teamId":42,"pad":""}';
+  const room = bytes - utf8Length(bare);
+  const unit = utf8Length(fill);
+  const pad = fill.repeat(Math.floor(room / unit)) + 'x'.repeat(room % unit);
+  return `{"teamId":42,"pad":"${pad}"}`;
+}
+
+const classic: ReadingContext = { transport: 'classic' };
+const ble: ReadingContext = { transport: 'ble', mtu: 512 };
+const both: [LinkTransport, ReadingContext][] = [
+  ['classic', classic],
+  ['ble', ble],
+];
+const ledItems = { teamId: '42', shapes: listShapes('LED') };
+const ledControl = { teamId: '42', shapes: screenShapes('LEDControl') };
+
+describe('readMessage', () => {
+  describe.each(both)('on %s', (_, transport) => {
+    it.each<[string, string, Reading[]]>([
+      ['an object', '{"teamId":42,"value":7}', [{ kind: 'object' }]],
+      ['an object ended by "\\r"', '{"value":7}\r', [{ kind: 'object' }]],
+      ['braces inside a text', '{"text":"}{\\"{"}', [{ kind: 'object' }]],
+      ['not JSON', 'LED on', [{ kind: 'notJson' }]],
+      ['an empty message', '', [{ kind: 'notJson' }]],
+      ['an array', '[{"value":7}]', [{ kind: 'notObject', type: 'array' }]],
+      ['a number', '42', [{ kind: 'notObject', type: 'number' }]],
+      ['two objects', '{"a":1}{"b":2}', [{ kind: 'severalObjects', count: 2 }]],
+      [
+        'three objects with spaces',
+        '{"a":1} {"b":2}\r{"c":3}',
+        [{ kind: 'severalObjects', count: 3 }],
+      ],
+      ['an object and a fragment', '{"a":1}{"b":', [{ kind: 'notJson' }]],
+      ['the start of an object', '{"teamId":42,"val', [{ kind: 'fragment', part: 'start' }]],
+      ['a start cut inside a text', '{"name":"Sun {', [{ kind: 'fragment', part: 'start' }]],
+      ['the end of an object', 'ue":7}', [{ kind: 'fragment', part: 'end' }]],
+      ['an end that starts in a text', '"Sun","teamId":42}', [{ kind: 'fragment', part: 'end' }]],
+    ])('reads %s', (_name, text, readings) => {
+      expect(readMessage(text, transport)).toEqual(readings);
+    });
+  });
+
+  it.each<[string, ReadingContext, string, Reading[]]>([
+    ['509 bytes on BLE', ble, replyOf(509), [{ kind: 'object' }]],
+    [
+      '510 bytes on BLE',
+      ble,
+      replyOf(510),
+      [{ kind: 'overLimit', bytes: 510, limit: 509, cut: false }],
+    ],
+    [
+      'the start of a reply cut at 509 bytes',
+      ble,
+      replyOf(600).slice(0, 509),
+      [{ kind: 'overLimit', bytes: 509, limit: 509, cut: true }],
+    ],
+    [
+      'a start shorter than the limit',
+      ble,
+      replyOf(600).slice(0, 300),
+      [{ kind: 'fragment', part: 'start' }],
+    ],
+    ['509 bytes of two-byte characters', ble, replyOf(509, '°'), [{ kind: 'object' }]],
+    [
+      '510 bytes of four-byte characters',
+      ble,
+      replyOf(510, '😀'),
+      [{ kind: 'overLimit', bytes: 510, limit: 509, cut: false }],
+    ],
+    [
+      '247 bytes at an MTU of 247',
+      { transport: 'ble', mtu: 247 },
+      replyOf(247),
+      [{ kind: 'overLimit', bytes: 247, limit: 244, cut: false }],
+    ],
+    ['612 bytes on Classic, which has no limit', classic, replyOf(612), [{ kind: 'object' }]],
+  ])('reads %s', (_name, context, text, readings) => {
+    expect(readMessage(text, context)).toEqual(readings);
+  });
+
+  it.each<[string, Omit<ReadingContext, 'transport'>, string, Reading[]]>([
+    [
+      'an LED item of this team',
+      ledItems,
+      '{"id":1,"color":"red","pin":4,"pwm":true,"teamId":42}',
+      [{ kind: 'object' }],
+    ],
+    [
+      'an LED item without teamId',
+      ledItems,
+      '{"id":1,"color":"red","pin":4,"pwm":true}',
+      [{ kind: 'teamMissing' }],
+    ],
+    [
+      "another team's LED item",
+      ledItems,
+      '{"id":1,"color":"red","pin":4,"teamId":7}',
+      [{ kind: 'otherTeam', teamId: 7, configured: '42' }],
+    ],
+    [
+      'pwm as the text "true" and no color',
+      ledItems,
+      '{"id":1,"pin":4,"pwm":"true","teamId":"42"}',
+      [
+        { kind: 'memberMissing', member: 'color' },
+        { kind: 'memberType', member: 'pwm', expected: 'boolean', actual: 'string', value: 'true' },
+      ],
+    ],
+    [
+      'a join reply, which carries no teamId',
+      { teamId: '42', shapes: listShapes('API') },
+      '{"connected":true,"ssid":"Lab"}',
+      [{ kind: 'object' }],
+    ],
+    [
+      'a network item without teamId',
+      { teamId: '42', shapes: listShapes('API') },
+      '{"ssid":"Lab","strength":-60,"encryption":3}',
+      [{ kind: 'teamMissing' }],
+    ],
+    ['a level as numeric text', ledControl, '{"value":"42","teamId":42}', [{ kind: 'object' }]],
+    [
+      'a level as a text that is no number',
+      ledControl,
+      '{"value":"high","teamId":42}',
+      [
+        {
+          kind: 'memberType',
+          member: 'value',
+          expected: 'number or numeric text',
+          actual: 'string',
+          value: 'high',
+        },
+      ],
+    ],
+    [
+      'a sensor sample with points as a list',
+      { teamId: '42', shapes: screenShapes('SensorControl') },
+      '{"points":[21.5],"teamId":42}',
+      [
+        {
+          kind: 'memberType',
+          member: 'points',
+          expected: 'object',
+          actual: 'array',
+          value: [21.5],
+        },
+      ],
+    ],
+    [
+      'any object where the screen reads nothing',
+      { teamId: '42', shapes: screenShapes('LCDControl') },
+      '{"ok":1}',
+      [{ kind: 'object' }],
+    ],
+    [
+      'a reply without a configured team',
+      { shapes: screenShapes('LEDControl') },
+      '{"value":7}',
+      [{ kind: 'object' }],
+    ],
+  ])('reads %s against what the screen reads', (_name, context, text, readings) => {
+    expect(readMessage(text, { ...context, transport: 'ble', mtu: 512 })).toEqual(readings);
+  });
+});
+
+describe('utf8Length', () => {
+  it.each(['', 'plain', '21.5 °C', 'µT ± 3', '€', '😀 and 𝄞', 'lone \ud800 surrogate'])(
+    'counts %j as UTF-8 does',
+    (text) => {
+      expect(utf8Length(text)).toBe(utf8Encode(text).length);
+    },
+  );
+});
+
+describe('describeReading', () => {
+  it.each<[Reading, LinkTransport, string, string | undefined]>([
+    [{ kind: 'object' }, 'ble', 'JSON', undefined],
+    [
+      { kind: 'overLimit', bytes: 612, limit: 509, cut: false },
+      'ble',
+      'Over limit',
+      '612 bytes: a notification carries at most 509 here — send shorter replies or fewer members',
+    ],
+    [
+      { kind: 'memberType', member: 'pwm', expected: 'boolean', actual: 'string', value: 'true' },
+      'classic',
+      'Wrong type',
+      'pwm is the text "true": this screen reads boolean',
+    ],
+    [
+      { kind: 'severalObjects', count: 2 },
+      'classic',
+      'Several objects',
+      '2 objects on one line: end each reply with a line feed',
+    ],
+    [
+      { kind: 'otherTeam', teamId: 7, configured: '42' },
+      'ble',
+      'Other team',
+      'teamId 7 is not this team\'s ("42")',
+    ],
+  ])('words %j on %s', (reading, transport, badge, hint) => {
+    expect(describeReading(reading, transport)).toEqual({ badge, hint });
+  });
+});
