@@ -1,4 +1,5 @@
-// UTF-8 and Base64 of our own: Hermes lacks parts of TextEncoder/TextDecoder, atob and Buffer.
+// UTF-8 and Base64 of our own where the engine lacks them (Hermes lacks parts of TextDecoder,
+// atob and Buffer); the engine's own TextEncoder and TextDecoder do the bulk work where present.
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const PAD = 61; // '='
@@ -7,36 +8,44 @@ const REPLACEMENT = 0xfffd;
 const ENCODE = new Uint8Array(64);
 // 255 marks a character outside the alphabet.
 const DECODE = new Uint8Array(256).fill(255);
+// The sextet of a character already shifted into its place in a quad; a character outside the
+// alphabet sets the sign bit, so one test covers a whole quad.
+const OUTSIDE = -1 << 24;
+const AT18 = new Int32Array(256).fill(OUTSIDE);
+const AT12 = new Int32Array(256).fill(OUTSIDE);
+const AT6 = new Int32Array(256).fill(OUTSIDE);
+const AT0 = new Int32Array(256).fill(OUTSIDE);
 for (let i = 0; i < 64; i += 1) {
-  ENCODE[i] = ALPHABET.charCodeAt(i);
-  DECODE[ENCODE[i]] = i;
+  const code = ALPHABET.charCodeAt(i);
+  ENCODE[i] = code;
+  DECODE[code] = i;
+  AT18[code] = i << 18;
+  AT12[code] = i << 12;
+  AT6[code] = i << 6;
+  AT0[code] = i;
 }
 
-// Reused between calls (one thread, no re-entry): decoding allocates only its result.
-let scratch = new Uint16Array(512);
+// Scratch buffers, reused between calls (one thread, no re-entry).
+let codeScratch = new Uint16Array(512);
+let byteScratch = new Uint8Array(512);
+let charScratch = new Uint8Array(1024);
 
-function scratchFor(length: number): Uint16Array {
-  if (scratch.length < length) scratch = new Uint16Array(length * 2);
-  return scratch;
-}
+const grown = <T extends Uint8Array | Uint16Array>(
+  buffer: T,
+  length: number,
+  make: (n: number) => T,
+) => (buffer.length < length ? make(length * 2) : buffer);
 
-/** Eight codes per call: on V8 about twice as fast as fromCharCode.apply over a typed array. */
+// Large enough that a reply takes one or two calls; small enough for any engine's argument limit.
+const CHUNK = 1024;
+
+/** Whole chunks per call: without a JIT each call costs far more than its arguments. */
 function codesToString(codes: Uint8Array | Uint16Array, length: number): string {
   let text = '';
-  let i = 0;
-  for (; i + 8 <= length; i += 8) {
-    text += String.fromCharCode(
-      codes[i],
-      codes[i + 1],
-      codes[i + 2],
-      codes[i + 3],
-      codes[i + 4],
-      codes[i + 5],
-      codes[i + 6],
-      codes[i + 7],
-    );
+  for (let i = 0; i < length; i += CHUNK) {
+    const end = Math.min(length, i + CHUNK);
+    text += String.fromCharCode.apply(null, codes.subarray(i, end) as never);
   }
-  for (; i < length; i += 1) text += String.fromCharCode(codes[i]);
   return text;
 }
 
@@ -102,12 +111,13 @@ function decodeSequence(bytes: Uint8Array, i: number): [number, number] {
 }
 
 /** Each byte that starts no valid sequence becomes U+FFFD. */
-export function utf8Decode(bytes: Uint8Array): string {
+function utf8DecodePlain(bytes: Uint8Array): string {
   let i = 0;
   while (i < bytes.length && bytes[i] < 0x80) i += 1;
   // All ASCII, the common case: bytes are the code units.
   if (i === bytes.length) return codesToString(bytes, bytes.length);
-  const codes = scratchFor(bytes.length);
+  codeScratch = grown(codeScratch, bytes.length, (n) => new Uint16Array(n));
+  const codes = codeScratch;
   codes.set(bytes.subarray(0, i));
   let n = i;
   while (i < bytes.length) {
@@ -162,32 +172,126 @@ function sextet(text: string, i: number): number {
   return value;
 }
 
-/** Standard alphabet; padding required; throws on anything else. */
-export function base64Decode(text: string): Uint8Array {
+/** How many bytes a Base64 text holds; throws when its length is not a multiple of 4. */
+export function base64ByteLength(text: string): number {
   if (text.length % 4 !== 0) throw new SyntaxError('Invalid Base64 length');
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const bytes = new Uint8Array((text.length / 4) * 3 - padding);
-  const full = text.length - (padding > 0 ? 4 : 0);
+  return (text.length / 4) * 3 - padding;
+}
+
+/** The quads before the padded one, read from the text's character codes. */
+function decodeCharCodes(text: string, full: number, bytes: Uint8Array): void {
   let n = 0;
   for (let i = 0; i < full; i += 4) {
     const c0 = text.charCodeAt(i);
     const c1 = text.charCodeAt(i + 1);
     const c2 = text.charCodeAt(i + 2);
     const c3 = text.charCodeAt(i + 3);
-    const a = DECODE[c0 & 0xff];
-    const b = DECODE[c1 & 0xff];
-    const c = DECODE[c2 & 0xff];
-    const d = DECODE[c3 & 0xff];
-    // One test for all four: a sentinel sets bit 6 or 7; a wide character exceeds 0xff.
-    if (((a | b | c | d) & 0xc0) !== 0 || (c0 | c1 | c2 | c3) > 0xff) throw invalidCharacter();
-    const quad = (a << 18) | (b << 12) | (c << 6) | d;
-    bytes[n++] = quad >> 16;
-    bytes[n++] = (quad >> 8) & 0xff;
-    bytes[n++] = quad & 0xff;
+    // A wide character exceeds 0xff; masked, it must not pass for a letter.
+    if ((c0 | c1 | c2 | c3) > 0xff) throw invalidCharacter();
+    const quad = AT18[c0] | AT12[c1] | AT6[c2] | AT0[c3];
+    if (quad < 0) throw invalidCharacter();
+    bytes[n] = quad >> 16;
+    bytes[n + 1] = quad >> 8;
+    bytes[n + 2] = quad;
+    n += 3;
   }
-  if (padding === 0) return bytes;
-  const last = (sextet(text, full) << 18) | (sextet(text, full + 1) << 12);
-  bytes[n++] = last >> 16;
-  if (padding === 1) bytes[n] = ((last | (sextet(text, full + 2) << 6)) >> 8) & 0xff;
-  return bytes;
 }
+
+/** The same from the text's bytes, copied at once by the engine's encoder: indexing is cheaper. */
+function decodeEncodedChars(
+  encoder: TextEncoderLike,
+  text: string,
+  full: number,
+  bytes: Uint8Array,
+) {
+  charScratch = grown(charScratch, full, (n) => new Uint8Array(n));
+  const chars = charScratch;
+  // Anything but ASCII takes more bytes than characters: then the counts differ.
+  const { read, written } = encoder.encodeInto(text.slice(0, full), chars);
+  if (read !== full || written !== full) throw invalidCharacter();
+  let n = 0;
+  for (let i = 0; i < full; i += 4) {
+    const quad = AT18[chars[i]] | AT12[chars[i + 1]] | AT6[chars[i + 2]] | AT0[chars[i + 3]];
+    if (quad < 0) throw invalidCharacter();
+    bytes[n] = quad >> 16;
+    bytes[n + 1] = quad >> 8;
+    bytes[n + 2] = quad;
+    n += 3;
+  }
+}
+
+interface TextEncoderLike {
+  encodeInto(text: string, into: Uint8Array): { read: number; written: number };
+}
+interface TextDecoderLike {
+  decode(bytes: Uint8Array): string;
+}
+
+/** What the engine may offer; either may be missing. */
+export interface EngineCodecs {
+  TextEncoder?: new () => TextEncoderLike;
+  TextDecoder?: new (
+    label: string,
+    options: { fatal: boolean; ignoreBOM: boolean },
+  ) => TextDecoderLike;
+}
+
+export interface ReplyCodecs {
+  /** Each byte that starts no valid sequence becomes U+FFFD. */
+  utf8Decode(bytes: Uint8Array): string;
+  /** Standard alphabet; padding required; throws on anything else. */
+  base64Decode(text: string): Uint8Array;
+  /** Base64 of UTF-8 text to the text, through a buffer reused from call to call. */
+  base64ToText(text: string): string;
+}
+
+function nativeUtf8Decoder(Decoder: NonNullable<EngineCodecs['TextDecoder']>) {
+  // Refusing malformed input (and keeping a leading BOM) sends it down the plain path, so the
+  // replacements are the same on every engine.
+  const native = new Decoder('utf-8', { fatal: true, ignoreBOM: true });
+  return (bytes: Uint8Array): string => {
+    try {
+      return native.decode(bytes);
+    } catch {
+      return utf8DecodePlain(bytes);
+    }
+  };
+}
+
+export function createReplyCodecs({ TextEncoder, TextDecoder }: EngineCodecs): ReplyCodecs {
+  const utf8Decode = TextDecoder ? nativeUtf8Decoder(TextDecoder) : utf8DecodePlain;
+  const encoder = TextEncoder ? new TextEncoder() : undefined;
+
+  function decodeInto(text: string, length: number, bytes: Uint8Array): void {
+    const padding = (text.length / 4) * 3 - length;
+    const full = text.length - (padding > 0 ? 4 : 0);
+    if (encoder) decodeEncodedChars(encoder, text, full, bytes);
+    else decodeCharCodes(text, full, bytes);
+    if (padding === 0) return;
+    const n = (full / 4) * 3;
+    const last = (sextet(text, full) << 18) | (sextet(text, full + 1) << 12);
+    bytes[n] = last >> 16;
+    if (padding === 1) bytes[n + 1] = ((last | (sextet(text, full + 2) << 6)) >> 8) & 0xff;
+  }
+
+  return {
+    utf8Decode,
+    base64Decode(text) {
+      const length = base64ByteLength(text);
+      const bytes = new Uint8Array(length);
+      decodeInto(text, length, bytes);
+      return bytes;
+    },
+    base64ToText(text) {
+      const length = base64ByteLength(text);
+      byteScratch = grown(byteScratch, length, (n) => new Uint8Array(n));
+      decodeInto(text, length, byteScratch);
+      return utf8Decode(byteScratch.subarray(0, length));
+    },
+  };
+}
+
+export const { utf8Decode, base64Decode, base64ToText } = createReplyCodecs(
+  globalThis as EngineCodecs,
+);

@@ -1,4 +1,6 @@
-import { base64Decode, base64Encode, utf8Decode, utf8Encode } from './codec';
+import { TextDecoder, TextEncoder } from 'node:util';
+
+import { base64Encode, createReplyCodecs, utf8Encode, type EngineCodecs } from './codec';
 import {
   frameBleRequest,
   frameClassicRequest,
@@ -37,7 +39,13 @@ describe('request framing', () => {
   });
 });
 
-describe('codec', () => {
+// The same table for the engine's own encoder and decoder and for our plain decoding without them.
+describe.each([
+  ['with TextEncoder and TextDecoder', { TextEncoder, TextDecoder } as EngineCodecs],
+  ['in plain JS', {}],
+])('codec %s', (_engine, engine) => {
+  const { base64Decode, base64ToText, utf8Decode } = createReplyCodecs(engine);
+
   it.each([
     ['empty', ''],
     ['ASCII, one padding', 'ab'],
@@ -46,25 +54,41 @@ describe('codec', () => {
     ['two-byte letters', 'Grüße, Ærø'],
     ['three-byte letters', '温度 €'],
     ['emoji (four bytes, surrogate pair)', '🌡️ 22 °C 🚀'],
+    ['a leading byte order mark, kept', '\ufeff{"a":1}'],
     ['long text', 'x'.repeat(10000) + '✓'],
   ])('%s round-trips and matches Node', (_name, text) => {
     const bytes = utf8Encode(text);
     expect(Buffer.from(bytes).equals(Buffer.from(text, 'utf8'))).toBe(true);
     expect(base64Encode(bytes)).toBe(toBase64(text));
     expect(utf8Decode(base64Decode(base64Encode(bytes)))).toBe(text);
+    expect(base64ToText(base64Encode(bytes))).toBe(text);
+  });
+
+  it('gives each text its own bytes though the buffer behind them is reused', () => {
+    const long = base64Decode(toBase64('x'.repeat(600)));
+    expect(base64ToText(toBase64('short'))).toBe('short');
+    expect(base64ToText(toBase64('ab'))).toBe('ab');
+    expect(long.length).toBe(600);
+    expect(long.every((byte) => byte === 0x78)).toBe(true);
   });
 
   it.each([
     ['a truncated sequence', [0x41, 0xe2, 0x82], 'A\ufffd\ufffd'],
     ['an overlong form', [0xc0, 0xaf], '\ufffd\ufffd'],
     ['an encoded surrogate', [0xed, 0xa0, 0x80], '\ufffd\ufffd\ufffd'],
+    ['a stray continuation among ASCII', [0x7b, 0x80, 0x7d], '{\ufffd}'],
   ])('decodes %s to replacement characters', (_name, bytes, text) => {
     expect(utf8Decode(Uint8Array.from(bytes))).toBe(text);
+    expect(base64ToText(Buffer.from(bytes).toString('base64'))).toBe(text);
   });
 
-  it.each([['abc'], ['ab=c'], ['a==='], ['ab!c'], ['abcé']])('refuses Base64 %j', (text) => {
-    expect(() => base64Decode(text)).toThrow(SyntaxError);
-  });
+  it.each([['abc'], ['ab=c'], ['a==='], ['ab!c'], ['abcé'], ['ab\u0141c'], ['abcd efg']])(
+    'refuses Base64 %j',
+    (text) => {
+      expect(() => base64Decode(text)).toThrow(SyntaxError);
+      expect(() => base64ToText(text)).toThrow(SyntaxError);
+    },
+  );
 });
 
 describe('reply parsing', () => {

@@ -1,4 +1,4 @@
-import { base64Decode, base64Encode, utf8Decode, utf8Encode } from './codec';
+import { base64ByteLength, base64Encode, base64ToText, utf8Encode } from './codec';
 import type { DeviceRequest } from './requests';
 
 /** The connection asks for an MTU of 512; an attribute value holds at most MTU − 3 bytes. */
@@ -25,8 +25,7 @@ export interface NotifiedText {
 /** One notification's Base64 value as text and its byte count. Throws when not Base64. */
 export function decodeBleValue(value: string | null): NotifiedText {
   if (value === null) throw new SyntaxError('Notification without a value');
-  const bytes = base64Decode(value);
-  return { text: utf8Decode(bytes), bytes: bytes.length };
+  return { text: base64ToText(value), bytes: base64ByteLength(value) };
 }
 
 /** One notification's Base64 value, never joined with another. Throws when unreadable. */
