@@ -8,7 +8,8 @@ import { LinkSession } from '../src/link/LinkSession';
 import { listProfile } from '../src/link/profiles';
 
 const SIZES = [50, 100, 200, 350, MAX_BLE_VALUE_BYTES];
-const SAMPLE_MS = 250;
+const SAMPLE_MS = 100;
+const ROUNDS = 6;
 const LINES_PER_POLL = 500;
 
 /** A sensor-like reply of exactly `bytes` UTF-8 bytes, with some multi-byte text in it. */
@@ -26,18 +27,31 @@ function appendReply(list: unknown[], reply: unknown): unknown[] {
   return list.length >= 100 ? [reply] : [...list, reply];
 }
 
-/** Runs `step` (which handles `batch` replies) repeatedly for a while; gives replies per second. */
-async function rate(batch: number, step: () => void | Promise<void>): Promise<number> {
-  for (let i = 0; i < 3; i += 1) await step();
-  let count = 0;
-  const start = performance.now();
-  let elapsed = 0;
-  while (elapsed < SAMPLE_MS) {
-    await step();
-    count += batch;
-    elapsed = performance.now() - start;
+interface Side {
+  batch: number;
+  step: () => void | Promise<void>;
+}
+
+/** Replies per second of each side, measured in turns whose order rotates from round to round. */
+async function rates(sides: Side[]): Promise<number[]> {
+  for (const side of sides) for (let i = 0; i < 3; i += 1) await side.step();
+  const counts = sides.map(() => 0);
+  const times = sides.map(() => 0);
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (let turn = 0; turn < sides.length; turn += 1) {
+      const index = (round + turn) % sides.length;
+      const { batch, step } = sides[index];
+      const start = performance.now();
+      let elapsed = 0;
+      while (elapsed < SAMPLE_MS) {
+        await step();
+        counts[index] += batch;
+        elapsed = performance.now() - start;
+      }
+      times[index] += elapsed;
+    }
   }
-  return (count / elapsed) * 1000;
+  return counts.map((count, index) => (count / times[index]) * 1000);
 }
 
 const quiet = { log: () => undefined, error: () => undefined };
@@ -69,14 +83,19 @@ async function bleRates(bytes: number): Promise<[number, number]> {
   const ble = session(BLUETOOTH_LE, undefined, (reply) => (list = appendReply(list, reply)));
   // Only `value` is read from a notified characteristic.
   const notified = values.map((value) => ({ value }) as BleCharacteristic);
-  const ours = await rate(values.length, () => {
-    notified.forEach((c) => ble.handleUpdateValueForCharacteristic(null, c));
-  });
-  const bare = await rate(values.length, () => {
-    values.forEach((value) => {
-      list = appendReply(list, JSON.parse(Buffer.from(value, 'base64').toString('utf8')));
-    });
-  });
+  const [ours, bare] = await rates([
+    {
+      batch: values.length,
+      step: () => notified.forEach((c) => ble.handleUpdateValueForCharacteristic(null, c)),
+    },
+    {
+      batch: values.length,
+      step: () =>
+        values.forEach((value) => {
+          list = appendReply(list, JSON.parse(Buffer.from(value, 'base64').toString('utf8')));
+        }),
+    },
+  ]);
   return [ours, bare];
 }
 
@@ -112,12 +131,17 @@ async function classicRates(bytes: number): Promise<[number, number]> {
       settle = resolve;
       classic.performRead();
     });
-  const ours = await rate(LINES_PER_POLL, poll);
-  const bare = await rate(LINES_PER_POLL, () => {
-    for (let i = 0; i < LINES_PER_POLL; i += 1) {
-      list = appendReply(list, JSON.parse(lines[i % lines.length]));
-    }
-  });
+  const [ours, bare] = await rates([
+    { batch: LINES_PER_POLL, step: poll },
+    {
+      batch: LINES_PER_POLL,
+      step: () => {
+        for (let i = 0; i < LINES_PER_POLL; i += 1) {
+          list = appendReply(list, JSON.parse(lines[i % lines.length]));
+        }
+      },
+    },
+  ]);
   return [ours, bare];
 }
 
@@ -125,8 +149,9 @@ const k = (perSecond: number) => `${(perSecond / 1000).toFixed(0)}k/s`.padStart(
 
 export async function run(): Promise<void> {
   console.log(
-    `replies per second (ours = link path + list append; bare = Buffer/JSON.parse + append)`,
+    `replies per second (ours = link path + list append; bare = Buffer/JSON.parse + append),`,
   );
+  console.log(`${ROUNDS} rounds of ${SAMPLE_MS} ms per side, the order of the sides rotating`);
   console.log('bytes |  BLE ours  BLE bare ratio | Classic ours  bare  ratio');
   for (const bytes of SIZES) {
     const [bleOurs, bleBare] = await bleRates(bytes);

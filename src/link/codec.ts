@@ -205,11 +205,11 @@ function decodeEncodedChars(
   full: number,
   bytes: Uint8Array,
 ) {
-  charScratch = grown(charScratch, full, (n) => new Uint8Array(n));
+  charScratch = grown(charScratch, text.length, (n) => new Uint8Array(n));
   const chars = charScratch;
   // Anything but ASCII takes more bytes than characters: then the counts differ.
-  const { read, written } = encoder.encodeInto(text.slice(0, full), chars);
-  if (read !== full || written !== full) throw invalidCharacter();
+  const { read, written } = encoder.encodeInto(text, chars);
+  if (read !== text.length || written !== text.length) throw invalidCharacter();
   let n = 0;
   for (let i = 0; i < full; i += 4) {
     const quad = AT18[chars[i]] | AT12[chars[i + 1]] | AT6[chars[i + 2]] | AT0[chars[i + 3]];
