@@ -12,14 +12,14 @@ import { PersistenceGate } from './PersistenceGate';
 import type { StartedApp } from './startUp';
 import { paperSettings, theme } from './theme';
 
-export function createApp({ store, restored, services }: StartedApp) {
+export function createApp({ store, ready, services }: StartedApp) {
   return function App() {
     return (
       <Provider store={store}>
         <ProjectServerContext.Provider value={services.server}>
           <SafeAreaProvider>
             <PaperProvider theme={theme} settings={paperSettings}>
-              <PersistenceGate restored={restored} loading={<Loader />}>
+              <PersistenceGate restored={ready} loading={<Loader />}>
                 <NavigationContainer>
                   <MainNavigator />
                 </NavigationContainer>

@@ -29,3 +29,42 @@ it('shows the splash until the record is restored, then Home', async () => {
   expect(screen.queryByText('App version: 2.0.2')).toBeNull();
   expect(started.store.getState().projectType).toBe('LED');
 });
+
+describe('the fonts', () => {
+  const startWithFonts = (loadFonts: () => Promise<void>) => {
+    const crashReporter = new MemoryCrashReporter(silent);
+    const started = startApp(
+      {
+        server: new ProjectServerClient('http://127.0.0.1:9/', { timeoutMs: 50 }),
+        crashReporter,
+        log: silent,
+        keyValueStore: { getItem: async () => null, setItem: async () => undefined },
+      },
+      loadFonts,
+    );
+    return { started, crashReporter, App: createApp(started) };
+  };
+
+  it('keep the splash up until they are loaded, although the record is back', async () => {
+    let loaded: () => void = () => undefined;
+    const { started, App } = startWithFonts(() => new Promise((resolve) => (loaded = resolve)));
+    await renderAsync(<App />);
+    await act(() => started.restored);
+    expect(screen.getByText('App version: 2.0.2')).toBeTruthy();
+
+    await act(async () => {
+      loaded();
+      await started.ready;
+    });
+    expect(await screen.findByText('Configuration')).toBeTruthy();
+  });
+
+  it('that fail to load are reported, and the app starts without them', async () => {
+    const failure = new Error('font blocked');
+    const { started, crashReporter, App } = startWithFonts(() => Promise.reject(failure));
+    await renderAsync(<App />);
+    await act(() => started.ready);
+    expect(await screen.findByText('Configuration')).toBeTruthy();
+    expect(crashReporter.reports).toContainEqual({ kind: 'error', error: failure });
+  });
+});

@@ -1,3 +1,5 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
 import { createConfigStore, restoreAndPersist, type StoreServices } from '../config/store';
 import { appSettings } from '../platform/appSettings';
 import { crashReporter } from '../platform/crashReporter';
@@ -16,11 +18,25 @@ export function createAppServices(): StoreServices {
   };
 }
 
-/** Creates the store and begins restoring the stored record; screens wait for `restored`. */
-export function startApp(services: StoreServices = createAppServices()) {
+/** The icon font: loaded behind the splash, so that no screen draws without its icons. */
+const loadIconFont = (): Promise<void> => MaterialIcons.loadFont();
+
+/**
+ * Creates the store and begins restoring the stored record and loading the fonts; screens wait
+ * for `ready`. Fonts that fail to load are reported, and the app starts without them.
+ */
+export function startApp(
+  services: StoreServices = createAppServices(),
+  loadFonts: () => Promise<void> = loadIconFont,
+) {
   const store = createConfigStore(services);
   const restored = restoreAndPersist(store, services);
-  return { store, restored, services };
+  const fontsLoaded = loadFonts().catch((error: unknown) => {
+    services.log.error('Could not load the fonts', error);
+    services.crashReporter.recordError(error);
+  });
+  const ready = Promise.allSettled([restored, fontsLoaded]).then(() => undefined);
+  return { store, restored, ready, services };
 }
 
 export type StartedApp = ReturnType<typeof startApp>;
