@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { describeInBrowser, openApp, PHONE, shot, useBrowser } from './support';
+import { completeWizard, describeInBrowser, openApp, PHONE, shot, useBrowser } from './support';
 
 declare global {
   interface Window {
@@ -62,6 +62,21 @@ describeInBrowser('app shell in the browser', () => {
       'version',
       'versionError',
     ]);
+    await page.context().close();
+  });
+
+  it('draws the header bars in the typeface of the wizard', async () => {
+    const page = await openApp(browser());
+    const face = (text: string) =>
+      page
+        .getByText(text, { exact: true })
+        .first()
+        .evaluate((element) => getComputedStyle(element).fontFamily);
+    await page.getByText('Configuration').first().waitFor();
+    const wizardFace = await face('Bluetooth Classic');
+    await completeWizard(page, { bluetoothType: 'Bluetooth Classic', projectType: 'LED' });
+    await page.getByText('BTC Home', { exact: true }).first().waitFor();
+    expect(await face('BTC Home')).toBe(wizardFace);
     await page.context().close();
   });
 });

@@ -10,7 +10,7 @@ import { Loader } from './Loader';
 import { MainNavigator } from './MainNavigator';
 import { PersistenceGate } from './PersistenceGate';
 import type { StartedApp } from './startUp';
-import { paperSettings, theme } from './theme';
+import { navigationTheme, paperSettings, theme } from './theme';
 
 export function createApp({ store, ready, services }: StartedApp) {
   return function App() {
@@ -20,7 +20,7 @@ export function createApp({ store, ready, services }: StartedApp) {
           <SafeAreaProvider>
             <PaperProvider theme={theme} settings={paperSettings}>
               <PersistenceGate restored={ready} loading={<Loader />}>
-                <NavigationContainer>
+                <NavigationContainer theme={navigationTheme}>
                   <MainNavigator />
                 </NavigationContainer>
               </PersistenceGate>

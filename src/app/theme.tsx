@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
@@ -7,6 +8,21 @@ import { ACCENT, DANGER } from '../config/colors';
 export const theme: MD3Theme = {
   ...MD3LightTheme,
   colors: { ...MD3LightTheme.colors, primary: ACCENT, error: DANGER },
+};
+
+const { fonts } = DefaultTheme;
+const regular = theme.fonts.bodyMedium.fontFamily;
+const medium = theme.fonts.titleMedium.fontFamily;
+
+/** Header bars in Paper's typeface, so that one face runs through every screen. */
+export const navigationTheme: Theme = {
+  ...DefaultTheme,
+  fonts: {
+    regular: { ...fonts.regular, fontFamily: regular },
+    medium: { ...fonts.medium, fontFamily: medium },
+    bold: { ...fonts.bold, fontFamily: regular },
+    heavy: { ...fonts.heavy, fontFamily: regular },
+  },
 };
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+import { MD3LightTheme } from 'react-native-paper';
 import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { ACCENT, GREY } from '../config/colors';
@@ -19,7 +20,7 @@ const RIGHT_PAD = 12;
 const TARGET_SEGMENTS = 4;
 const AXIS_COLOR = '#000';
 /** The app's own face, not the SVG default serif. */
-const FONT_FAMILY = 'sans-serif';
+const FONT_FAMILY = MD3LightTheme.fonts.bodySmall.fontFamily;
 const GRID_COLOR = '#b0b0b0';
 
 export interface LineChartProps {
