@@ -155,6 +155,14 @@ export class BleEmulation implements BleManager, BleBackend {
     return Promise.resolve(this.connected(deviceId, null));
   }
 
+  /** Closes a connection the app opened; its disconnection listeners hear of it with no error. */
+  cancelDeviceConnection(deviceId: string): Promise<BleDevice> {
+    if (!this.connections.has(deviceId)) return Promise.reject(notConnected(deviceId));
+    const device = this.connected(deviceId, null);
+    this.close(deviceId, null);
+    return Promise.resolve(device);
+  }
+
   isDeviceConnected(deviceId: string): Promise<boolean> {
     const fault = this.radio.faults.take('isConnected');
     if (fault === 'false') return Promise.resolve(false);

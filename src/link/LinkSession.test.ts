@@ -174,9 +174,15 @@ function harness({ transport, context, profile, calls = [] }: HarnessOptions): H
   };
 }
 
-async function opened(transport: Transport, name: string, profile: LinkProfile) {
+async function opened(
+  transport: Transport,
+  name: string,
+  profile: LinkProfile,
+  beforeOpen: () => void = () => undefined,
+) {
   const calls: string[] = [];
   const context = await connect(transport, name, calls);
+  beforeOpen();
   const h = harness({ transport, context, profile, calls });
   h.session.open();
   await jest.advanceTimersByTimeAsync(0);
@@ -390,8 +396,13 @@ describe.each([BLUETOOTH_CLASSIC, BLUETOOTH_LE] as const)('LinkSession on %s', (
   ] as const)(
     'a connection check that %s sends the screen back to "Bluetooth"',
     async (_case, outcome, recorded) => {
-      board().failNext('isConnected', outcome);
-      const h = await opened(transport, LED, listProfile({ projectType: 'LED', teamId: '42' }));
+      // Planned once connected: on Android ble-plx's own connect asks first.
+      const h = await opened(
+        transport,
+        LED,
+        listProfile({ projectType: 'LED', teamId: '42' }),
+        () => board().failNext('isConnected', outcome),
+      );
 
       expect(h.navigation.replaceWithBluetooth).toHaveBeenCalledTimes(1);
       expect(errorsRecorded(h.crashes)).toBe(recorded);

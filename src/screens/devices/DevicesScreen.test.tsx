@@ -8,6 +8,7 @@ import type { BleScanListener } from '../../platform/ble/types';
 import { bluetoothClassic } from '../../platform/bluetoothClassic';
 import { crashReporter } from '../../platform/crashReporter';
 import type { MemoryCrashReporter } from '../../platform/crashReporter/memoryReporter';
+import { classicCanReportFalse } from '../../testing/bluetoothPath';
 import { renderScreen } from '../../testing/renderScreen';
 import { classicHold } from './DiscoverySession';
 import { Devices } from './DevicesScreen';
@@ -148,11 +149,15 @@ describe.each([BLUETOOTH_CLASSIC, BLUETOOTH_LE])('discovery over %s', (bluetooth
   });
 });
 
-describe.each([
-  [BLUETOOTH_CLASSIC, 'reject' as const, 'BTC', 1],
-  [BLUETOOTH_CLASSIC, 'false' as const, 'BTC', 0],
-  [BLUETOOTH_LE, 'reject' as const, 'BLE', 1],
-])('a %s connection that ends in %s', (bluetoothType, outcome, kind, recorded) => {
+describe.each(
+  (
+    [
+      [BLUETOOTH_CLASSIC, 'reject', 'BTC', 1],
+      [BLUETOOTH_CLASSIC, 'false', 'BTC', 0],
+      [BLUETOOTH_LE, 'reject', 'BLE', 1],
+    ] as const
+  ).filter(([, outcome]) => outcome !== 'false' || classicCanReportFalse()),
+)('a %s connection that ends in %s', (bluetoothType, outcome, kind, recorded) => {
   it('alerts, records a failed call and lets the user try again', async () => {
     const { routes } = await open(bluetoothType);
     await scan();
@@ -193,10 +198,14 @@ describe('a Classic connection made earlier', () => {
     expect(routes()[0]).toMatchObject({ name: 'Device', params: { device: { name: LCD.name } } });
   });
 
-  it.each([
-    ['fails', 'reject' as const, 1],
-    ['reports failure', 'false' as const, 0],
-  ])('keeps its hold when its disconnection %s', async (_case, outcome, recorded) => {
+  it.each(
+    (
+      [
+        ['fails', 'reject', 1],
+        ['reports failure', 'false', 0],
+      ] as const
+    ).filter(([, outcome]) => outcome !== 'false' || classicCanReportFalse()),
+  )('keeps its hold when its disconnection %s', async (_case, outcome, recorded) => {
     await connectFirst();
     virtualBoard().failNext('disconnect', outcome);
     await fireEventAsync.press(screen.getByTestId(`connect-${LCD.classic}`));

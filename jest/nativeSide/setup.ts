@@ -1,0 +1,25 @@
+// The native path: the platform folders resolve to their Android adapters, which run the real
+// libraries' JavaScript over a simulated Android side: the virtual board behind the Bluetooth
+// modules, and a fake phone behind the others.
+
+import { NativeModules } from 'react-native';
+
+import { DEFAULT_MEDIA_BASE_URL, defaultScenario } from '../../board/defaultScenario';
+import { NativeSideBoard } from './NativeSideBoard';
+import { phone } from './phone';
+
+const board = new NativeSideBoard(defaultScenario(DEFAULT_MEDIA_BASE_URL)).start();
+globalThis.virtualBoard = board;
+
+Object.assign(NativeModules, {
+  BlePlx: board.blePlx,
+  RNBluetoothClassic: board.classicNative,
+  PlatformConstants: phone.platformConstants,
+  PermissionsAndroid: phone.permissionsAndroid,
+  RNCAsyncStorage: phone.asyncStorage,
+});
+
+// Expo's modules are looked up on the `expo` global that jest-expo installs.
+const expo = (globalThis as { expo?: { modules: Record<string, unknown> } }).expo;
+if (expo) expo.modules.ExpoScreenOrientation = phone.screenOrientation;
+globalThis.bluetoothPath = 'native';
