@@ -62,9 +62,13 @@ describe('the points', () => {
   });
 
   it('breaks the line at a gap and draws no dot there', () => {
-    const { points, path } = layoutChart(['0', '1', '2', '3'], [1, 'x', 3, 4], WIDTH, 220);
+    const { points, path, dots } = layoutChart(['0', '1', '2', '3'], [1, 'x', 3, 4], WIDTH, 220);
     expect(points.map(({ y }) => y === undefined)).toEqual([false, true, false, false]);
     expect(path.match(/[ML]/g)).toEqual(['M', 'M', 'L']);
+    // Each dot starts at its left edge, a radius before its point.
+    const starts = [...dots.matchAll(/M([\d.]+),([\d.]+)/g)].map(([, x, y]) => [+x, +y]);
+    const drawn = points.filter(({ y }) => y !== undefined);
+    expect(starts).toEqual(drawn.map(({ x, y }) => [+(x - 6).toFixed(1), +(y ?? 0).toFixed(1)]));
   });
 
   it('keeps every dot inside the plot and the higher value higher', () => {

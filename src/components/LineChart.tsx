@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
@@ -89,6 +90,8 @@ export interface ChartLayout {
   pointLabels: { y: number; angle: number };
   /** The line, broken at every gap. */
   path: string;
+  /** Every dot in one path: one element to draw however many values there are. */
+  dots: string;
 }
 
 const textWidth = (texts: readonly string[]) =>
@@ -124,7 +127,7 @@ export function layoutChart(
     y: toY(value),
   }));
   const pointLabels = { y: plot.bottom + FONT_SIZE + 6, angle: slanted ? -SLANT_DEGREES : 0 };
-  return { plot, ticks, points, pointLabels, path: linePath(points) };
+  return { plot, ticks, points, pointLabels, path: linePath(points), dots: dotsPath(points) };
 }
 
 function linePath(points: readonly ChartPoint[]): string {
@@ -139,6 +142,18 @@ function linePath(points: readonly ChartPoint[]): string {
     penDown = true;
   }
   return steps.join(' ');
+}
+
+/** A full circle per drawn point, as two half arcs. */
+function dotsPath(points: readonly ChartPoint[]): string {
+  const r = DOT_RADIUS;
+  return points
+    .filter((point): point is ChartPoint & { y: number } => point.y !== undefined)
+    .map(
+      ({ x, y }) =>
+        `M${(x - r).toFixed(1)},${y.toFixed(1)} a${r},${r} 0 1,0 ${2 * r},0 a${r},${r} 0 1,0 ${-2 * r},0`,
+    )
+    .join(' ');
 }
 
 /** One data set as a line with dots, on a grey card, with its legend above. */
@@ -164,28 +179,17 @@ export function LineChart({
       <Svg width={width} height={height}>
         <Rect x={0} y={0} width={width} height={height} rx={12} fill={GREY} />
         <Legend name={legend} width={width} />
-        <Grid layout={layout} />
+        <Grid left={layout.plot.left} right={layout.plot.right} ticks={layout.ticks} />
         <Path d={layout.path} stroke={ACCENT} strokeWidth={2} fill="none" />
-        {layout.points.map(({ x, y }, index) =>
-          y === undefined ? null : (
-            <Circle
-              key={index}
-              cx={x}
-              cy={y}
-              r={DOT_RADIUS}
-              fill={ACCENT}
-              stroke={ACCENT}
-              strokeWidth={2}
-            />
-          ),
-        )}
+        <Path d={layout.dots} fill={ACCENT} stroke={ACCENT} strokeWidth={2} />
         <PointLabels layout={layout} />
       </Svg>
     </View>
   );
 }
 
-function Legend({ name, width }: { name: string; width: number }) {
+// The legend and the grid change far less often than the values: drawn again only when they do.
+const Legend = memo(function Legend({ name, width }: { name: string; width: number }) {
   const half = (name.length * CHAR_WIDTH) / 2;
   return (
     <G>
@@ -202,24 +206,28 @@ function Legend({ name, width }: { name: string; width: number }) {
       </SvgText>
     </G>
   );
+});
+
+interface GridProps {
+  left: number;
+  right: number;
+  ticks: ChartLayout['ticks'];
 }
 
-function Grid({ layout }: { layout: ChartLayout }) {
-  const { plot, ticks } = layout;
+const sameGrid = (a: GridProps, b: GridProps) =>
+  a.left === b.left &&
+  a.right === b.right &&
+  a.ticks.length === b.ticks.length &&
+  a.ticks.every((tick, i) => tick.label === b.ticks[i].label && tick.y === b.ticks[i].y);
+
+const Grid = memo(function Grid({ left, right, ticks }: GridProps) {
   return (
     <G>
       {ticks.map(({ label, y }) => (
         <G key={label}>
-          <Line
-            x1={plot.left}
-            x2={plot.right}
-            y1={y}
-            y2={y}
-            stroke={GRID_COLOR}
-            strokeDasharray="4 4"
-          />
+          <Line x1={left} x2={right} y1={y} y2={y} stroke={GRID_COLOR} strokeDasharray="4 4" />
           <SvgText
-            x={plot.left - 8}
+            x={left - 8}
             y={y + FONT_SIZE / 3}
             fontSize={FONT_SIZE}
             fill={AXIS_COLOR}
@@ -232,7 +240,7 @@ function Grid({ layout }: { layout: ChartLayout }) {
       ))}
     </G>
   );
-}
+}, sameGrid);
 
 function PointLabels({ layout }: { layout: ChartLayout }) {
   const { y, angle } = layout.pointLabels;

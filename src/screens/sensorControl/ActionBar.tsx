@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import { BigSpinner } from '../../components/BigSpinner';
 import { InvalidResponseNotice } from '../../components/InvalidResponseNotice';
 import { TabBar } from '../../components/TabBar';
@@ -12,7 +14,7 @@ interface Props {
   onTab: (tab: SensorTab) => void;
 }
 
-export function ActionBar({ mode, current, averageEnabled, onTab }: Props) {
+export const ActionBar = memo(function ActionBar({ mode, current, averageEnabled, onTab }: Props) {
   if (mode === 'waiting') return <BigSpinner />;
   if (mode === 'invalid') return <InvalidResponseNotice />;
   return (
@@ -23,4 +25,4 @@ export function ActionBar({ mode, current, averageEnabled, onTab }: Props) {
       onPress={onTab}
     />
   );
-}
+});

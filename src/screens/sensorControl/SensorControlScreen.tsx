@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useReducer } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
 
@@ -22,6 +22,7 @@ import {
 import { ActionBar, type ActionBarMode } from './ActionBar';
 import { SensorDetails } from './SensorDetails';
 import { TabView, type ActionHandlers } from './TabView';
+import { useFrameBatchedReducer } from './useFrameBatchedReducer';
 
 type Props = NativeStackScreenProps<ProjectStackParamList, 'SensorControl'>;
 
@@ -36,12 +37,14 @@ export function SensorControlScreen({ route, navigation }: Props) {
   const { params } = route;
   const item = params.item ?? NO_ITEM;
   const { teamID } = useProjectInfo();
-  const [state, dispatch] = useReducer(sensorReducer, item, initialSensorState);
+  const { state, latest, dispatch, dispatchInFrame } = useFrameBatchedReducer(sensorReducer, () =>
+    initialSensorState(item),
+  );
   const link = useDeviceLink({
     params,
     navigation,
     profile: sensorControlProfile(item),
-    onReply: (reply) => dispatch({ type: 'reply', reply }),
+    onReply: (reply) => dispatchInFrame({ type: 'reply', reply }),
   });
   useLinkHeader(navigation, {
     title: 'SensorControl',
@@ -52,23 +55,29 @@ export function SensorControlScreen({ route, navigation }: Props) {
     showCode: link.openCode,
   });
 
-  const handlers: ActionHandlers = {
-    onGetValues: () => link.send(getValues(item.id)),
-    onAverageValue: (text) => dispatch({ type: 'averageValue', text }),
-    onAverage: () => {
-      const sends = sendsAverage(state);
-      dispatch({ type: 'average' });
-      if (sends) link.send(getAverages(state.averageValue, item.id));
-    },
-    onGetChart: () => {
-      dispatch({ type: 'startChart' });
-      link.send(startChart(item.id));
-    },
-    onStopChart: () => {
-      dispatch({ type: 'stopChart' });
-      link.send(stopChart(item.id));
-    },
-  };
+  const { send } = link;
+  // Stable across replies, so that what a reply does not change is not drawn again.
+  const handlers = useMemo<ActionHandlers>(
+    () => ({
+      onGetValues: () => send(getValues(item.id)),
+      onAverageValue: (text) => dispatch({ type: 'averageValue', text }),
+      onAverage: () => {
+        const before = latest();
+        dispatch({ type: 'average' });
+        if (sendsAverage(before)) send(getAverages(before.averageValue, item.id));
+      },
+      onGetChart: () => {
+        dispatch({ type: 'startChart' });
+        send(startChart(item.id));
+      },
+      onStopChart: () => {
+        dispatch({ type: 'stopChart' });
+        send(stopChart(item.id));
+      },
+    }),
+    [send, dispatch, latest, item.id],
+  );
+  const onTab = useCallback((tab: SensorTab) => dispatch({ type: 'tab', tab }), [dispatch]);
   const onRefresh = () => link.send(getValues(item.id), { refreshing: true });
 
   return (
@@ -86,7 +95,7 @@ export function SensorControlScreen({ route, navigation }: Props) {
               mode={actionBarMode(state.response, teamID)}
               current={state.currentAction}
               averageEnabled={state.averageEnabled}
-              onTab={(tab: SensorTab) => dispatch({ type: 'tab', tab })}
+              onTab={onTab}
             />
             <TabView state={state} handlers={handlers} />
           </Card.Content>
