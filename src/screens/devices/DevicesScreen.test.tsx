@@ -10,7 +10,7 @@ import { crashReporter } from '../../platform/crashReporter';
 import type { MemoryCrashReporter } from '../../platform/crashReporter/memoryReporter';
 import { classicCanReportFalse } from '../../testing/bluetoothPath';
 import { renderScreen } from '../../testing/renderScreen';
-import { classicHold } from './DiscoverySession';
+import { DiscoverySession } from './DiscoverySession';
 import { Devices } from './DevicesScreen';
 
 const LED = { name: 'ESP32-LED-42', classic: '24:0A:C4:42:01:01', ble: '24:0A:C4:42:01:02' };
@@ -77,8 +77,6 @@ beforeEach(() => {
   virtualBoard().reset();
   alerts.clear();
   (crashReporter as MemoryCrashReporter).clear();
-  // The app keeps the Classic device it connected from one visit to the next.
-  classicHold.set(undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -178,24 +176,68 @@ describe.each(
   });
 });
 
-describe('a Classic connection made earlier', () => {
-  async function connectFirst(whileAway: () => void = () => undefined) {
+describe('a Classic connection made on an earlier visit', () => {
+  it.each(
+    (
+      [
+        ['would let go', undefined],
+        ['would fail to let go', 'reject'],
+        ['would report failure to let go', 'false'],
+      ] as const
+    ).filter(([, outcome]) => outcome !== 'false' || classicCanReportFalse()),
+  )('is left alone by a fresh screen, even if it %s', async (_case, outcome) => {
     const first = await open(BLUETOOTH_CLASSIC);
     await scan();
     await fireEventAsync.press(screen.getByTestId(`connect-${LED.classic}`));
     expect(first.routes().map(({ name }) => name)).toEqual(['Device']);
     await first.unmountAsync();
-    whileAway();
-    const again = await open(BLUETOOTH_CLASSIC);
+
+    const { routes } = await open(BLUETOOTH_CLASSIC);
     await scan();
-    return again;
+    if (outcome) virtualBoard().failNext('disconnect', outcome);
+    await fireEventAsync.press(screen.getByTestId(`connect-${LCD.classic}`));
+    expect(alerts.shown).toEqual([]);
+    expect([isLinked(LED.name), isLinked(LCD.name)]).toEqual([true, true]);
+    expect(routes()[0]).toMatchObject({ name: 'Device', params: { device: { name: LCD.name } } });
+  });
+});
+
+describe('the Classic device a discovery screen connected', () => {
+  const silent = { log: () => undefined, error: () => undefined };
+
+  /** The screen's session, kept open after a connection as the screen is not here. */
+  async function connectedSession() {
+    const session = new DiscoverySession({
+      bluetoothType: BLUETOOTH_CLASSIC,
+      services: {
+        classic: bluetoothClassic,
+        manager: createBleManager(),
+        log: silent,
+        crashReporter,
+        alerts,
+      },
+      onChange: () => undefined,
+      onConnected: () => undefined,
+    });
+    session.open();
+    session.startBluetooth();
+    await wait(SCAN_DONE_MS);
+    const connect = async (name: string) => {
+      const device = session.state.list.find((listed) => listed.name === name);
+      if (!device) throw new Error(`${name} was not discovered`);
+      await act(async () => session.onConnect(device));
+      await wait(0);
+    };
+    await connect(LED.name);
+    return { session, connect };
   }
 
-  it('is closed before another board is connected', async () => {
-    const { routes } = await connectFirst();
-    await fireEventAsync.press(screen.getByTestId(`connect-${LCD.classic}`));
+  it('is disconnected before another board is connected', async () => {
+    const { session, connect } = await connectedSession();
+    await connect(LCD.name);
     expect([isLinked(LED.name), isLinked(LCD.name)]).toEqual([false, true]);
-    expect(routes()[0]).toMatchObject({ name: 'Device', params: { device: { name: LCD.name } } });
+    expect(session.state.device?.device.name).toBe(LCD.name);
+    session.close();
   });
 
   it.each(
@@ -205,10 +247,10 @@ describe('a Classic connection made earlier', () => {
         ['reports failure', 'false', 0],
       ] as const
     ).filter(([, outcome]) => outcome !== 'false' || classicCanReportFalse()),
-  )('keeps its hold when its disconnection %s', async (_case, outcome, recorded) => {
-    await connectFirst();
+  )('is kept when its disconnection %s', async (_case, outcome, recorded) => {
+    const { session, connect } = await connectedSession();
     virtualBoard().failNext('disconnect', outcome);
-    await fireEventAsync.press(screen.getByTestId(`connect-${LCD.classic}`));
+    await connect(LCD.name);
     expect(alerts.shown).toEqual([
       {
         title: 'Failed to disconnect',
@@ -217,36 +259,33 @@ describe('a Classic connection made earlier', () => {
     ]);
     expect(reports()).toHaveLength(recorded);
     expect([isLinked(LED.name), isLinked(LCD.name)]).toEqual([true, false]);
-    expect(screen.queryByText('route:Device')).toBeNull();
-    expect(screen.queryByTestId(`connect-${LCD.classic}-spinner`)).toBeNull();
-    await fireEventAsync.press(screen.getByTestId(`connect-${LCD.classic}`));
+    expect(session.state.connecting).toBeUndefined();
+    await connect(LCD.name);
     expect([isLinked(LED.name), isLinked(LCD.name)]).toEqual([false, true]);
+    session.close();
   });
 
-  it('is still closed first after another board has gone', async () => {
-    const { routes } = await connectFirst();
+  it('is still disconnected first after another board has gone', async () => {
+    const { session, connect } = await connectedSession();
     const found = bluetoothClassic.startDiscovery();
     await wait(1200);
     const sensor = (await found).find(({ name }) => name === 'ESP32-SENSOR-42');
     await act(async () => void (await sensor?.connect()));
     virtualBoard().disconnect('ESP32-SENSOR-42');
     await wait(0);
-    await fireEventAsync.press(screen.getByTestId(`connect-${LCD.classic}`));
+    await connect(LCD.name);
     expect([isLinked(LED.name), isLinked(LCD.name)]).toEqual([false, true]);
-    expect(routes().map(({ name }) => name)).toEqual(['Device']);
+    session.close();
   });
 
-  it.each([
-    ['no discovery screen was open', true],
-    ['this screen heard it', false],
-  ])('does not stand in the way once its board has gone and %s', async (_case, away) => {
-    const goes = () => virtualBoard().disconnect(LED.name);
-    const { routes } = await connectFirst(away ? goes : undefined);
-    if (!away) goes();
+  it('does not stand in the way once its board has gone', async () => {
+    const { session, connect } = await connectedSession();
+    virtualBoard().disconnect(LED.name);
     await wait(0);
-    await fireEventAsync.press(screen.getByTestId(`connect-${LCD.classic}`));
+    await connect(LCD.name);
     expect(alerts.shown).toEqual([]);
-    expect(routes().map(({ name }) => name)).toEqual(['Device']);
+    expect(isLinked(LCD.name)).toBe(true);
+    session.close();
   });
 });
 

@@ -25,7 +25,6 @@ import {
   scanEnds,
   type DevicesEvent,
   type DevicesState,
-  type HeldDevice,
 } from './devices';
 
 /** A BLE scan that no callback ever reaches (nothing advertises) ends here. */
@@ -39,32 +38,12 @@ export const BLE_CONNECT_OPTIONS: BleConnectOptions = {
 /** The library reads ASCII unless told; requests are written as UTF-8. */
 export const CLASSIC_CONNECT_OPTIONS = { charset: 'utf-8' };
 
-/** Where the held Classic device is kept from one visit of the screen to the next. */
-export interface DeviceHold {
-  get(): HeldDevice | undefined;
-  set(device: HeldDevice | undefined): void;
-}
-
-export function createDeviceHold(): DeviceHold {
-  let held: HeldDevice | undefined;
-  return {
-    get: () => held,
-    set: (device) => {
-      held = device;
-    },
-  };
-}
-
-/** The Classic connection outlives the screen that made it, so the app keeps one hold. */
-export const classicHold = createDeviceHold();
-
 export interface DiscoveryServices {
   classic: ClassicModule;
   manager: BleManager;
   log: DebugLog;
   crashReporter: Pick<CrashReporter, 'recordError'>;
   alerts: Pick<AlertService, 'show'>;
-  hold: DeviceHold;
 }
 
 export interface DiscoveryOptions {
@@ -84,17 +63,16 @@ const label = (device: LinkDevice) => `${deviceName(device)} (${device.id})`;
 
 /**
  * The discovery screen's work, free of React: scans, one connection attempt at a time, and the
- * Classic adapter's events while the screen is open.
+ * Classic adapter's events while the screen is open. The Classic device it holds is the one this
+ * screen connected: a board connected on an earlier visit is none of its business.
  */
 export class DiscoverySession {
-  private current: DevicesState;
+  private current = initialDevicesState();
   private closed = false;
   private subscriptions: ClassicSubscription[] = [];
   private scan: BleScan | undefined;
 
-  constructor(private readonly options: DiscoveryOptions) {
-    this.current = initialDevicesState(options.services.hold.get());
-  }
+  constructor(private readonly options: DiscoveryOptions) {}
 
   get state(): DevicesState {
     return this.current;
@@ -250,7 +228,7 @@ export class DiscoverySession {
   private async releaseHeld(): Promise<boolean> {
     const held = this.current.device;
     if (!held) return true;
-    // A device that went away while no discovery screen listened can't be disconnected.
+    // A device that went away unheard can't be disconnected.
     if (held.connected && (await this.stillConnected(held.device))) {
       const released = await this.call(
         () => held.device.disconnect(),
@@ -292,12 +270,9 @@ export class DiscoverySession {
     this.options.services.crashReporter.recordError(error);
   }
 
-  /** After close the screen hears nothing more, but the hold still follows the connection. */
+  /** After close the screen hears nothing more. */
   private dispatch(event: DevicesEvent): void {
-    const previous = this.current;
-    this.current = devicesReducer(previous, event);
-    if (this.current.device !== previous.device)
-      this.options.services.hold.set(this.current.device);
+    this.current = devicesReducer(this.current, event);
     if (!this.closed) this.options.onChange(this.current);
   }
 }

@@ -6,7 +6,7 @@ export const NAME_LIMIT = 20;
 /** The BLE scan ends at the first callback whose elapsed seconds round to this. */
 const SCAN_SECONDS = 3;
 
-/** The Classic device this app connected, and whether it is still thought connected. */
+/** The Classic device this screen connected, and whether it is still thought connected. */
 export interface HeldDevice {
   device: ClassicDevice;
   connected: boolean;
@@ -34,11 +34,11 @@ export type DevicesEvent =
   | { type: 'enabled'; enabled: boolean }
   | { type: 'available'; available: boolean };
 
-export const initialDevicesState = (device?: HeldDevice): DevicesState => ({
+export const initialDevicesState = (): DevicesState => ({
   list: [],
   scanning: false,
   connecting: undefined,
-  device,
+  device: undefined,
   enabled: false,
   available: false,
 });

@@ -8,7 +8,7 @@ import { crashReporter } from '../../platform/crashReporter';
 import { debugLog } from '../../platform/debugLog';
 import { orientation } from '../../platform/orientation';
 import { initialDevicesState, type DevicesState } from './devices';
-import { classicHold, DiscoverySession } from './DiscoverySession';
+import { DiscoverySession } from './DiscoverySession';
 
 export interface Discovery {
   state: DevicesState;
@@ -22,7 +22,7 @@ export function useDiscovery(
   manager: BleManager,
   onConnected: (device: LinkDevice) => void,
 ): Discovery {
-  const [state, setState] = useState(() => initialDevicesState(classicHold.get()));
+  const [state, setState] = useState(initialDevicesState);
   const session = useRef<DiscoverySession | null>(null);
   const latestOnConnected = useRef(onConnected);
 
@@ -40,7 +40,6 @@ export function useDiscovery(
         log: debugLog,
         crashReporter,
         alerts,
-        hold: classicHold,
       },
       onChange: setState,
       onConnected: (device) => latestOnConnected.current(device),
