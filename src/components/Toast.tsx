@@ -10,18 +10,20 @@ const TOAST_DURATION_MS = 3000;
 interface Props {
   /** The text on show; none while undefined. */
   message?: string;
+  /** Tells one showing from the next: each lasts its full time, whatever its text. */
+  showing?: number;
   onDismiss: () => void;
 }
 
-/** A short note at the bottom of the screen that goes away by itself; a new text shows afresh. */
-export function Toast({ message, onDismiss }: Props) {
+/** A short note at the bottom of the screen that goes away by itself. */
+export function Toast({ message, showing, onDismiss }: Props) {
   const { bottom } = useSafeAreaInsets();
   const dismiss = useEffectEvent(onDismiss);
   useEffect(() => {
     if (message === undefined) return;
     const timer = setTimeout(dismiss, TOAST_DURATION_MS);
     return () => clearTimeout(timer);
-  }, [message]);
+  }, [message, showing]);
   if (message === undefined) return null;
   return (
     <View pointerEvents="none" style={[styles.wrapper, { bottom: bottom + 16 }]}>

@@ -166,10 +166,18 @@ it('"Reset" clears the record, and its timer ends the next toast early', async (
   expect(screen.queryByTestId('toast')).toBeNull();
 });
 
-it('a toast goes away by itself after 3000 ms', async () => {
+it.each([
+  ['the first time', 0],
+  ['again with the same text, 1500 ms later', 1500],
+])('a toast shown %s goes away by itself 3000 ms after it showed', async (_case, later) => {
   await renderWizard(server);
   jest.useFakeTimers();
   await fireEventAsync.press(screen.getByText('Bluetooth Low Energy'));
+  if (later > 0) {
+    await act(() => jest.advanceTimersByTime(later));
+    await fireEventAsync.press(screen.getByTestId('step-0'));
+    await fireEventAsync.press(screen.getByText('Bluetooth Low Energy'));
+  }
   await act(() => jest.advanceTimersByTime(2999));
   expect(screen.getByText('Bluetooth Low Energy selected')).toBeOnTheScreen();
   await act(() => jest.advanceTimersByTime(1));

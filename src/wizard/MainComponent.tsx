@@ -126,7 +126,11 @@ export function MainComponent({ navigation }: Props) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {renderCurrentStep()}
       </ScrollView>
-      <Toast message={state.toastMessage} onDismiss={() => apply({ type: 'closeToast' })} />
+      <Toast
+        message={state.toastMessage}
+        showing={state.toastShowing}
+        onDismiss={() => apply({ type: 'closeToast' })}
+      />
     </View>
   );
 }

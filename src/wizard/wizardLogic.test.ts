@@ -157,6 +157,7 @@ describe('wizardReducer', () => {
       activeIndex: 0,
       version: '2.0.2',
       toastMessage: 'The changes were reverted',
+      toastShowing: 1,
     });
   });
 });

@@ -38,6 +38,8 @@ export interface WizardState {
   teamID?: string;
   teamData?: TeamData;
   toastMessage?: string;
+  /** Counts the toasts shown, so that a text shown again is a showing of its own. */
+  toastShowing?: number;
   version?: string;
 }
 
@@ -111,6 +113,12 @@ export function mirrorRecord(state: WizardState, record: MirroredFields): Wizard
   return { ...state, teamData: record.teamData, version: record.version };
 }
 
+const withToast = (state: WizardState, toastMessage: string): WizardState => ({
+  ...state,
+  toastMessage,
+  toastShowing: (state.toastShowing ?? 0) + 1,
+});
+
 export function wizardReducer(state: WizardState, event: WizardEvent): WizardState {
   switch (event.type) {
     case 'resume':
@@ -118,27 +126,28 @@ export function wizardReducer(state: WizardState, event: WizardEvent): WizardSta
     case 'mirror':
       return mirrorRecord(state, event);
     case 'chooseBluetoothType':
-      return {
-        ...state,
-        bluetoothType: event.bluetoothType,
-        toastMessage: `${event.bluetoothType} selected`,
-      };
+      return withToast(
+        { ...state, bluetoothType: event.bluetoothType },
+        `${event.bluetoothType} selected`,
+      );
     case 'chooseProjectType':
-      return {
-        ...state,
-        projectType: event.projectType,
-        toastMessage: `${event.projectType} project selected`,
-      };
+      return withToast(
+        { ...state, projectType: event.projectType },
+        `${event.projectType} project selected`,
+      );
     case 'typeTeamID':
       return { ...state, teamID: event.text };
     case 'confirmTeamID':
-      return { ...state, toastMessage: `Team ID ${state.teamID ?? ''} selected` };
+      return withToast(state, `Team ID ${state.teamID ?? ''} selected`);
     case 'nextStep':
       return nextStep(state);
     case 'goToStep':
       return { ...state, activeIndex: event.index };
     case 'reset':
-      return { activeIndex: 0, version: state.version, toastMessage: RESET_TOAST };
+      return withToast(
+        { activeIndex: 0, version: state.version, toastShowing: state.toastShowing },
+        RESET_TOAST,
+      );
     case 'closeToast':
       return { ...state, toastMessage: undefined };
   }
