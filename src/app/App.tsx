@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { needsAlertHost } from '../platform/alerts';
+import { ProtocolLogHost } from '../protocolLog/ProtocolLogHost';
 import { ProjectServerContext } from '../server/ProjectServerContext';
 import { AlertHost } from './AlertHost';
 import { Loader } from './Loader';
@@ -24,6 +25,7 @@ export function createApp({ store, ready, services }: StartedApp) {
                   <MainNavigator />
                 </NavigationContainer>
               </PersistenceGate>
+              <ProtocolLogHost />
               {needsAlertHost ? <AlertHost /> : null}
             </PaperProvider>
           </SafeAreaProvider>

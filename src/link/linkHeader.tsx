@@ -1,7 +1,10 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
 import { IconButton } from 'react-native-paper';
+
+import { protocolLogSheet } from './protocolLogSheet';
 
 export interface HeaderButton {
   icon: string;
@@ -38,6 +41,8 @@ export function useLinkHeader(navigation: HeaderNavigation, options: LinkHeaderO
   const { title } = options;
   const right = rightButtonOf(options);
   const { icon, testID, label } = right ?? {};
+  // The screens that talk to the board, those with the "code" button, also offer the log.
+  const withLog = options.showCode !== undefined;
 
   useLayoutEffect(() => {
     latest.current = options;
@@ -57,14 +62,24 @@ export function useLinkHeader(navigation: HeaderNavigation, options: LinkHeaderO
       ),
       headerRight: icon
         ? () => (
-            <IconButton
-              icon={icon}
-              testID={testID}
-              accessibilityLabel={label}
-              onPress={() => rightPress(latest.current)}
-            />
+            <View style={{ flexDirection: 'row' }}>
+              {withLog ? (
+                <IconButton
+                  icon="history"
+                  testID="header-protocol-log"
+                  accessibilityLabel="Protocol log"
+                  onPress={protocolLogSheet.open}
+                />
+              ) : null}
+              <IconButton
+                icon={icon}
+                testID={testID}
+                accessibilityLabel={label}
+                onPress={() => rightPress(latest.current)}
+              />
+            </View>
           )
         : undefined,
     });
-  }, [navigation, title, icon, testID, label]);
+  }, [navigation, title, icon, testID, label, withLog]);
 }

@@ -1,0 +1,121 @@
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { paperSettings, theme } from '../app/theme';
+import { readMessage } from '../link/messageReading';
+import { ProtocolLog, type NewProtocolLogEntry } from '../link/protocolLog';
+import type { FileSharing } from '../platform/fileSharing/types';
+import { ProtocolLogSheet } from './ProtocolLogSheet';
+
+const on = { screen: 'LEDControl', transport: 'ble', limit: 509 } as const;
+const context = { transport: 'ble', mtu: 512 } as const;
+const received = (text: string): NewProtocolLogEntry => ({
+  ...on,
+  direction: 'received',
+  text,
+  bytes: text.length,
+  readings: readMessage(text, context),
+});
+const request: NewProtocolLogEntry = {
+  ...on,
+  direction: 'sent',
+  text: '{"action":"getValue","id":1}',
+  bytes: 28,
+  outcome: 'written',
+};
+const overLimit = `{"teamId":42,"pad":"${'x'.repeat(590)}"}`;
+
+function fakeFiles() {
+  const shared: { name: string; text: string; mimeType: string }[] = [];
+  const files: FileSharing = {
+    shareText: async (name, text, mimeType) => {
+      shared.push({ name, text, mimeType });
+    },
+    createFile: () => Promise.reject(new Error('not used here')),
+  };
+  return { files, shared };
+}
+
+async function showSheet(...entries: NewProtocolLogEntry[]) {
+  const log = new ProtocolLog();
+  entries.forEach((entry) => log.record(entry));
+  const { files, shared } = fakeFiles();
+  await renderAsync(
+    <PaperProvider theme={theme} settings={paperSettings}>
+      <ProtocolLogSheet visible onClose={jest.fn()} log={log} files={files} />
+    </PaperProvider>,
+  );
+  return { log, shared };
+}
+
+const rowNamed = (name: RegExp) => screen.getByRole('button', { name });
+const rows = () => screen.queryAllByRole('button', { name: /^\d\d:\d\d/ });
+
+describe('ProtocolLogSheet', () => {
+  it('shows each entry with its badge, and a problem with its hint', async () => {
+    await showSheet(request, received('{"teamId":42,"value":7}\r'), received(overLimit));
+
+    expect(screen.getByText('Protocol log')).toBeTruthy();
+    expect(rows()).toHaveLength(3);
+    expect(rowNamed(/Sent LEDControl Written/)).toBeTruthy();
+    expect(rowNamed(/Received LEDControl JSON/)).toBeTruthy();
+    expect(rowNamed(/Received LEDControl Over limit/)).toBeTruthy();
+    expect(screen.getByText('612 / 509')).toBeTruthy();
+    expect(
+      screen.getByText(
+        '612 bytes: a notification carries at most 509 here — send shorter replies or fewer members',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('shows the raw text of a tapped row with its line end made visible', async () => {
+    await showSheet(received('{"teamId":42,"value":7}\r'));
+
+    await fireEventAsync.press(rowNamed(/JSON/));
+    expect(screen.getByText('{"teamId":42,"value":7}␍')).toBeTruthy();
+    await fireEventAsync.press(rowNamed(/JSON/));
+    expect(screen.queryByText('{"teamId":42,"value":7}␍')).toBeNull();
+  });
+
+  it.each([
+    ['Sent', [/Written/]],
+    ['Received', [/JSON/, /Over limit/]],
+    ['Problems', [/Over limit/]],
+  ])('filters to %s', async (filter, shown) => {
+    await showSheet(request, received('{"teamId":42}'), received(overLimit));
+
+    await fireEventAsync.press(screen.getByRole('button', { name: filter }));
+    expect(rows()).toHaveLength(shown.length);
+    shown.forEach((name) => expect(rowNamed(name)).toBeTruthy());
+  });
+
+  it('follows what is recorded while it is open, and clears', async () => {
+    const { log } = await showSheet(request);
+
+    await act(async () => log.record(received('{"teamId":42}')));
+    expect(rows()).toHaveLength(2);
+
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(rows()).toHaveLength(0);
+    expect(screen.getByText('Nothing recorded yet')).toBeTruthy();
+  });
+
+  it('exports the whole log as JSON Lines', async () => {
+    const { shared } = await showSheet(request, received('not json'));
+
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Problems' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Export' }));
+
+    expect(shared).toHaveLength(1);
+    expect(shared[0].name).toMatch(/^orvanta-protocol-log-\d{8}-\d{6}\.jsonl$/);
+    const lines = shared[0].text
+      .trimEnd()
+      .split('\n')
+      .map((line) => JSON.parse(line));
+    expect(lines).toEqual([
+      expect.objectContaining({ seq: 1, direction: 'sent', outcome: 'written' }),
+      expect.objectContaining({ seq: 2, readings: [{ kind: 'notJson' }] }),
+    ]);
+    expect(lines[0].time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  });
+});

@@ -1,0 +1,130 @@
+import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  FlatList,
+  Modal,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Appbar, Button, SegmentedButtons, Text } from 'react-native-paper';
+
+import { DANGER, NEUTRAL } from '../config/colors';
+import { protocolLog as appLog, type ProtocolLog } from '../link/protocolLog';
+import { fileSharing } from '../platform/fileSharing';
+import type { FileSharing } from '../platform/fileSharing/types';
+import { LogRowView } from './LogRowView';
+import {
+  LOG_FILTERS,
+  exportFileName,
+  filterEntries,
+  rawTextOf,
+  rowOf,
+  toJsonLines,
+  visibleControls,
+  type LogFilter,
+} from './protocolLogRows';
+
+export interface ProtocolLogSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  log?: ProtocolLog;
+  files?: FileSharing;
+}
+
+/** How near the end counts as "at the bottom", in points. */
+const BOTTOM_SLACK = 24;
+
+const FILTER_BUTTONS = LOG_FILTERS.map((value) => ({ value, label: value }));
+
+function useLogVersion(log: ProtocolLog): number {
+  const subscribe = useCallback((listener: () => void) => log.subscribe(listener), [log]);
+  return useSyncExternalStore(subscribe, () => log.version);
+}
+
+/** Every message of the run, newest at the bottom, followed while the user stays there. */
+export function ProtocolLogSheet({
+  visible,
+  onClose,
+  log = appLog,
+  files = fileSharing,
+}: ProtocolLogSheetProps) {
+  const version = useLogVersion(log);
+  const [filter, setFilter] = useState<LogFilter>('All');
+  const [open, setOpen] = useState<string>();
+  const [exportError, setExportError] = useState<string>();
+  const list = useRef<FlatList<ReturnType<typeof rowOf>>>(null);
+  const atBottom = useRef(true);
+
+  const entries = useMemo(
+    () => (visible ? filterEntries(log.entries(), filter) : []),
+    // `version` changes whenever the log does.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [log, filter, visible, version],
+  );
+  const rows = useMemo(() => entries.map(rowOf), [entries]);
+  const openEntry = open === undefined ? undefined : entries.find((e) => String(e.seq) === open);
+  const raw = openEntry ? visibleControls(rawTextOf(openEntry)) : undefined;
+
+  const onPressRow = useCallback(
+    (key: string) => setOpen((current) => (current === key ? undefined : key)),
+    [],
+  );
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    atBottom.current =
+      contentOffset.y + layoutMeasurement.height >= contentSize.height - BOTTOM_SLACK;
+  };
+  const follow = () => {
+    if (atBottom.current) list.current?.scrollToEnd({ animated: false });
+  };
+  const onExport = () => {
+    setExportError(undefined);
+    files
+      .shareText(exportFileName(Date.now()), toJsonLines(log.entries()), 'application/x-ndjson')
+      .catch((error: unknown) => setExportError(`Could not export the log: ${String(error)}`));
+  };
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={styles.sheet} testID="protocol-log">
+        <Appbar>
+          <Appbar.Action icon="close" accessibilityLabel="Close" onPress={onClose} />
+          <Appbar.Content title="Protocol log" titleStyle={styles.title} />
+          <Button onPress={() => log.clear()}>Clear</Button>
+          <Button onPress={onExport}>Export</Button>
+        </Appbar>
+        <SegmentedButtons
+          value={filter}
+          onValueChange={(value) => setFilter(value as LogFilter)}
+          buttons={FILTER_BUTTONS}
+          style={styles.filters}
+        />
+        {exportError ? <Text style={styles.error}>{exportError}</Text> : null}
+        <FlatList
+          ref={list}
+          data={rows}
+          keyExtractor={(row) => row.key}
+          renderItem={({ item }) => (
+            <LogRowView row={item} raw={item.key === open ? raw : undefined} onPress={onPressRow} />
+          )}
+          extraData={raw}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          onContentSizeChange={follow}
+          initialNumToRender={30}
+          windowSize={7}
+          ListEmptyComponent={<Text style={styles.empty}>Nothing recorded yet</Text>}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: 'white' },
+  title: { fontWeight: 'bold' },
+  filters: { marginHorizontal: 12, marginVertical: 8 },
+  error: { color: DANGER, marginHorizontal: 12, marginBottom: 4 },
+  empty: { color: NEUTRAL, textAlign: 'center', marginTop: 24 },
+});

@@ -1,0 +1,134 @@
+import { readMessage } from '../link/messageReading';
+import { ProtocolLog, type NewProtocolLogEntry } from '../link/protocolLog';
+import { listShapes } from '../link/replyShapes';
+import {
+  exportFileName,
+  filterEntries,
+  rowOf,
+  visibleControls,
+  type LogFilter,
+} from './protocolLogRows';
+
+const AT = new Date(2026, 11, 24, 21, 5, 7, 42).getTime();
+const ble = { screen: 'List', transport: 'ble', limit: 509 } as const;
+const classic = { screen: 'LEDControl', transport: 'classic' } as const;
+const context = { transport: 'ble', mtu: 512, teamId: '42', shapes: listShapes('LED') } as const;
+
+const written: NewProtocolLogEntry = {
+  ...ble,
+  direction: 'sent',
+  text: '{"action":"getLEDs","teamId":"42"}',
+  bytes: 34,
+  outcome: 'written',
+};
+const failed: NewProtocolLogEntry = {
+  ...classic,
+  direction: 'sent',
+  text: '{"action":"getValue","id":1}\n',
+  bytes: 29,
+  outcome: 'failed',
+  error: 'Device not connected',
+};
+const received = (text: string): NewProtocolLogEntry => ({
+  ...ble,
+  direction: 'received',
+  text,
+  bytes: text.length,
+  readings: readMessage(text, context),
+});
+const ownItem = received('{"id":1,"color":"red","pin":4,"teamId":42}');
+const strangeItem = received('{"id":1,"pin":4,"pwm":"true","teamId":7}');
+const checked: NewProtocolLogEntry = {
+  ...classic,
+  direction: 'event',
+  event: 'connectionCheck',
+  detail: 'connected',
+};
+const dropped: NewProtocolLogEntry = {
+  ...ble,
+  direction: 'event',
+  event: 'disconnected',
+  detail: 'BLE device disconnected',
+};
+
+/** The entries as the log stamps them: the first at AT, each next one 120 ms later. */
+function stamped(...entries: NewProtocolLogEntry[]) {
+  let time = AT - 120;
+  const log = new ProtocolLog(10, () => (time += 120));
+  entries.forEach((entry) => log.record(entry));
+  return log.entries();
+}
+
+describe('rowOf', () => {
+  it.each([
+    [
+      'a request written over BLE',
+      [written],
+      { direction: 'Sent', size: '34 / 509', badge: 'Written', problem: false, hints: [] },
+    ],
+    [
+      'a failed Classic write',
+      [failed],
+      {
+        direction: 'Sent',
+        size: '29 B',
+        badge: 'Write failed',
+        problem: true,
+        hints: ['The write failed: Device not connected'],
+      },
+    ],
+    [
+      'a reply that reads well, after a request',
+      [written, ownItem],
+      { direction: 'Received', badge: 'JSON', problem: false, hints: [], delay: '+120 ms' },
+    ],
+    [
+      'a reply with two problems',
+      [strangeItem],
+      {
+        direction: 'Received',
+        badge: 'Other team',
+        problem: true,
+        hints: [
+          'teamId 7 is not this team\'s ("42")',
+          'No color: this screen reads it',
+          'pwm is the text "true": this screen reads boolean',
+        ],
+      },
+    ],
+    ['a connection check', [checked], { direction: 'Event', badge: 'Connected', size: '' }],
+    ['a disconnection', [dropped], { direction: 'Event', badge: 'Disconnected' }],
+  ])('shows %s', (_name, entries, expected) => {
+    const row = rowOf(stamped(...entries).at(-1)!);
+    expect(row).toEqual(expect.objectContaining(expected));
+    expect(row.time).toBe(entries.length === 1 ? '21:05:07.042' : '21:05:07.162');
+  });
+});
+
+describe('filterEntries', () => {
+  const all = stamped(checked, written, ownItem, strangeItem, failed, dropped);
+  it.each<[LogFilter, number[]]>([
+    ['All', [1, 2, 3, 4, 5, 6]],
+    ['Sent', [2, 5]],
+    ['Received', [3, 4]],
+    ['Problems', [4, 5]],
+  ])('%s keeps its entries', (filter, seqs) => {
+    expect(filterEntries(all, filter).map((entry) => entry.seq)).toEqual(seqs);
+  });
+});
+
+describe('visibleControls', () => {
+  it.each([
+    ['{"a":1}', '{"a":1}'],
+    ['{"a":1}\r', '{"a":1}␍'],
+    ['{"a":1}\n', '{"a":1}␊\n'],
+    ['a\tb\u0000c\u001bd\u007f', 'a␉b␀c␛d␡'],
+    ['21.5 °C 😀', '21.5 °C 😀'],
+  ])('shows %j as %j', (text, shown) => {
+    expect(visibleControls(text)).toBe(shown);
+  });
+});
+
+it('names an export after its local time', () => {
+  expect(exportFileName(AT)).toBe('orvanta-protocol-log-20261224-210507.jsonl');
+});

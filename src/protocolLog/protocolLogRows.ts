@@ -1,0 +1,140 @@
+// What the protocol log sheet shows of each entry: pure, beside the sheet.
+
+import { describeReading } from '../link/readingHints';
+import { isProblem } from '../link/messageReading';
+import {
+  hasProblem,
+  toJsonLine,
+  type EventEntry,
+  type ProtocolLogEntry,
+  type ReceivedEntry,
+  type SentEntry,
+} from '../link/protocolLog';
+
+export const LOG_FILTERS = ['All', 'Sent', 'Received', 'Problems'] as const;
+export type LogFilter = (typeof LOG_FILTERS)[number];
+
+export function filterEntries(
+  entries: readonly ProtocolLogEntry[],
+  filter: LogFilter,
+): ProtocolLogEntry[] {
+  switch (filter) {
+    case 'All':
+      return [...entries];
+    case 'Sent':
+      return entries.filter((entry) => entry.direction === 'sent');
+    case 'Received':
+      return entries.filter((entry) => entry.direction === 'received');
+    case 'Problems':
+      return entries.filter(hasProblem);
+  }
+}
+
+export interface LogRow {
+  key: string;
+  time: string;
+  direction: 'Sent' | 'Received' | 'Event';
+  screen: string;
+  /** "31 B"; on BLE "31 / 509", against what one value holds. */
+  size: string;
+  badge: string;
+  problem: boolean;
+  /** Problems only: what is wrong, in one line each. */
+  hints: string[];
+  /** Received only: "+120 ms" since the last request written. */
+  delay?: string;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** Local wall-clock time with milliseconds. */
+export function formatClock(time: number): string {
+  const date = new Date(time);
+  const clock = [date.getHours(), date.getMinutes(), date.getSeconds()].map((n) => pad(n));
+  return `${clock.join(':')}.${pad(date.getMilliseconds(), 3)}`;
+}
+
+const sizeOf = (entry: SentEntry | ReceivedEntry) =>
+  entry.limit === undefined ? `${entry.bytes} B` : `${entry.bytes} / ${entry.limit}`;
+
+const base = (entry: ProtocolLogEntry) => ({
+  key: String(entry.seq),
+  time: formatClock(entry.time),
+  screen: entry.screen,
+});
+
+function sentRow(entry: SentEntry): LogRow {
+  const failed = entry.outcome === 'failed';
+  return {
+    ...base(entry),
+    direction: 'Sent',
+    size: sizeOf(entry),
+    badge: failed ? 'Write failed' : 'Written',
+    problem: failed,
+    hints: failed ? [`The write failed: ${entry.error ?? 'no reason given'}`] : [],
+  };
+}
+
+function receivedRow(entry: ReceivedEntry): LogRow {
+  const problems = entry.readings.filter(isProblem);
+  const texts = problems.map((reading) => describeReading(reading, entry.transport));
+  return {
+    ...base(entry),
+    direction: 'Received',
+    size: sizeOf(entry),
+    badge: texts.length > 0 ? texts[0].badge : 'JSON',
+    problem: problems.length > 0,
+    hints: texts.flatMap((text) => (text.hint ? [text.hint] : [])),
+    ...(entry.delayMs === undefined ? {} : { delay: `+${entry.delayMs} ms` }),
+  };
+}
+
+const EVENT_BADGES: Record<string, string> = {
+  connected: 'Connected',
+  'not connected': 'Not connected',
+};
+
+function eventRow(entry: EventEntry): LogRow {
+  const badge =
+    entry.event === 'disconnected'
+      ? 'Disconnected'
+      : (EVENT_BADGES[entry.detail] ?? 'Check failed');
+  return { ...base(entry), direction: 'Event', size: '', badge, problem: false, hints: [] };
+}
+
+export function rowOf(entry: ProtocolLogEntry): LogRow {
+  if (entry.direction === 'sent') return sentRow(entry);
+  if (entry.direction === 'received') return receivedRow(entry);
+  return eventRow(entry);
+}
+
+/** What the raw block shows: the text itself, or an event's detail. */
+export const rawTextOf = (entry: ProtocolLogEntry): string =>
+  entry.direction === 'event' ? entry.detail : entry.text;
+
+const CONTROL_PICTURES = 0x2400;
+const DELETE_PICTURE = '\u2421';
+
+/** Line ends and other control characters as their visible pictures; a line feed still breaks. */
+export function visibleControls(text: string): string {
+  let shown = '';
+  for (const char of text) {
+    const code = char.charCodeAt(0);
+    if (char === '\n') shown += '\u240a\n';
+    else if (code < 0x20) shown += String.fromCharCode(CONTROL_PICTURES + code);
+    else if (code === 0x7f) shown += DELETE_PICTURE;
+    else shown += char;
+  }
+  return shown;
+}
+
+/** The whole log as JSON Lines, oldest first, one entry per line. */
+export const toJsonLines = (entries: readonly ProtocolLogEntry[]): string =>
+  entries.map((entry) => `${toJsonLine(entry)}\n`).join('');
+
+export function exportFileName(time: number): string {
+  const date = new Date(time);
+  const day = `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
+  const clock = `${pad(date.getHours())}${pad(date.getMinutes())}${pad(date.getSeconds())}`;
+  return `orvanta-protocol-log-${day}-${clock}.jsonl`;
+}
