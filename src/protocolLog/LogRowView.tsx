@@ -1,14 +1,14 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, Text as NativeText, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { DANGER, NEUTRAL } from '../config/colors';
-import type { LogRow } from './protocolLogRows';
+import { ACCENT, DANGER, NEUTRAL } from '../config/colors';
+import type { LogRow, RawSegment } from './protocolLogRows';
 
 interface Props {
   row: LogRow;
   /** The raw text with its controls made visible; given when the row is open. */
-  raw: string | undefined;
+  raw: readonly RawSegment[] | undefined;
   onPress: (key: string) => void;
 }
 
@@ -47,9 +47,14 @@ function LogRowViewBase({ row, raw, onPress }: Props) {
         </Text>
       ))}
       {raw !== undefined ? (
-        <Text selectable style={styles.raw} testID={`log-raw-${row.key}`}>
-          {raw}
-        </Text>
+        // Plain text spans: they keep the block's monospace font.
+        <NativeText selectable style={styles.raw} testID={`log-raw-${row.key}`}>
+          {raw.map((segment, index) => (
+            <NativeText key={index} style={segment.control ? styles.control : undefined}>
+              {segment.text}
+            </NativeText>
+          ))}
+        </NativeText>
       ) : null}
     </Pressable>
   );
@@ -64,7 +69,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: '#ccc',
   },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  line: { flexDirection: 'row', alignItems: 'center', columnGap: 6, flexWrap: 'wrap' },
   time: { fontFamily: 'monospace', fontSize: 12, color: NEUTRAL },
   direction: { fontWeight: 'bold', fontSize: 13 },
   screen: { fontSize: 13, flexShrink: 1 },
@@ -78,6 +83,7 @@ const styles = StyleSheet.create({
   },
   problemBadge: { backgroundColor: DANGER, color: '#fff' },
   hint: { fontSize: 13, marginTop: 2 },
+  control: { color: ACCENT, fontWeight: 'bold' },
   raw: {
     fontFamily: 'monospace',
     fontSize: 12,

@@ -72,9 +72,9 @@ describe('ProtocolLogSheet', () => {
     await showSheet(received('{"teamId":42,"value":7}\r'));
 
     await fireEventAsync.press(rowNamed(/JSON/));
-    expect(screen.getByText('{"teamId":42,"value":7}␍')).toBeTruthy();
+    expect(screen.getByText('{"teamId":42,"value":7}\\r')).toBeTruthy();
     await fireEventAsync.press(rowNamed(/JSON/));
-    expect(screen.queryByText('{"teamId":42,"value":7}␍')).toBeNull();
+    expect(screen.queryByText('{"teamId":42,"value":7}\\r')).toBeNull();
   });
 
   it.each([

@@ -18,10 +18,10 @@ import {
   LOG_FILTERS,
   exportFileName,
   filterEntries,
+  rawSegments,
   rawTextOf,
   rowOf,
   toJsonLines,
-  visibleControls,
   type LogFilter,
 } from './protocolLogRows';
 
@@ -64,7 +64,7 @@ export function ProtocolLogSheet({
   );
   const rows = useMemo(() => entries.map(rowOf), [entries]);
   const openEntry = open === undefined ? undefined : entries.find((e) => String(e.seq) === open);
-  const raw = openEntry ? visibleControls(rawTextOf(openEntry)) : undefined;
+  const raw = openEntry ? rawSegments(rawTextOf(openEntry)) : undefined;
 
   const onPressRow = useCallback(
     (key: string) => setOpen((current) => (current === key ? undefined : key)),

@@ -5,7 +5,7 @@ import {
   exportFileName,
   filterEntries,
   rowOf,
-  visibleControls,
+  rawSegments,
   type LogFilter,
 } from './protocolLogRows';
 
@@ -117,15 +117,30 @@ describe('filterEntries', () => {
   });
 });
 
-describe('visibleControls', () => {
+describe('rawSegments', () => {
+  const plain = (text: string) => ({ text, control: false });
+  const control = (text: string) => ({ text, control: true });
   it.each([
-    ['{"a":1}', '{"a":1}'],
-    ['{"a":1}\r', '{"a":1}␍'],
-    ['{"a":1}\n', '{"a":1}␊\n'],
-    ['a\tb\u0000c\u001bd\u007f', 'a␉b␀c␛d␡'],
-    ['21.5 °C 😀', '21.5 °C 😀'],
-  ])('shows %j as %j', (text, shown) => {
-    expect(visibleControls(text)).toBe(shown);
+    ['{"a":1}', [plain('{"a":1}')]],
+    ['{"a":1}\r', [plain('{"a":1}'), control('\\r')]],
+    ['{"a":1}\r\n', [plain('{"a":1}'), control('\\r\\n\n')]],
+    [
+      'a\tb\u0000c\u001bd\u007f',
+      [
+        plain('a'),
+        control('\\t'),
+        plain('b'),
+        control('\\x00'),
+        plain('c'),
+        control('\\x1b'),
+        plain('d'),
+        control('\\x7f'),
+      ],
+    ],
+    ['"\\n" is no line end', [plain('"\\n" is no line end')]],
+    ['21.5 °C 😀', [plain('21.5 °C 😀')]],
+  ])('shows %j', (text, segments) => {
+    expect(rawSegments(text)).toEqual(segments);
   });
 });
 

@@ -112,20 +112,33 @@ export function rowOf(entry: ProtocolLogEntry): LogRow {
 export const rawTextOf = (entry: ProtocolLogEntry): string =>
   entry.direction === 'event' ? entry.detail : entry.text;
 
-const CONTROL_PICTURES = 0x2400;
-const DELETE_PICTURE = '\u2421';
+/** A run of the raw text: plain characters, or control characters written as escapes. */
+export interface RawSegment {
+  text: string;
+  control: boolean;
+}
 
-/** Line ends and other control characters as their visible pictures; a line feed still breaks. */
-export function visibleControls(text: string): string {
-  let shown = '';
+const ESCAPES: Record<string, string> = { '\r': '\\r', '\n': '\\n\n', '\t': '\\t' };
+
+const escapeOf = (char: string): string =>
+  ESCAPES[char] ?? `\\x${char.charCodeAt(0).toString(16).padStart(2, '0')}`;
+
+const isControl = (char: string): boolean => {
+  const code = char.charCodeAt(0);
+  return code < 0x20 || code === 0x7f;
+};
+
+/** Line ends and other control characters as escapes, set apart; a line feed still breaks. */
+export function rawSegments(text: string): RawSegment[] {
+  const segments: RawSegment[] = [];
   for (const char of text) {
-    const code = char.charCodeAt(0);
-    if (char === '\n') shown += '\u240a\n';
-    else if (code < 0x20) shown += String.fromCharCode(CONTROL_PICTURES + code);
-    else if (code === 0x7f) shown += DELETE_PICTURE;
-    else shown += char;
+    const control = isControl(char);
+    const shown = control ? escapeOf(char) : char;
+    const last = segments.at(-1);
+    if (last && last.control === control) last.text += shown;
+    else segments.push({ text: shown, control });
   }
-  return shown;
+  return segments;
 }
 
 /** The whole log as JSON Lines, oldest first, one entry per line. */

@@ -1,0 +1,104 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+
+import {
+  BOTH_TYPES,
+  describeInBrowser,
+  openApp,
+  openItemList,
+  rowWith,
+  settledShot,
+  useBrowser,
+} from './support';
+
+const BOARD = 'ESP32-LED-42';
+/** Longer than a Classic poll, so that whatever the board sent has been fetched. */
+const POLL_MS = 2600;
+
+const item = (members: string) => `{"id":9,"color":"red","pin":4,${members}}`;
+const LONG_ITEM = item(`"pwm":true,"teamId":42,"note":"${'n'.repeat(560)}"`);
+const FAULTS = [
+  LONG_ITEM,
+  // A line feed printed in the middle of a reply, or a reply sent as two notifications.
+  '{"id":9,"color":"red",',
+  '"pin":4,"teamId":42}',
+  item('"teamId":7'),
+  item('"pwm":"true","teamId":42'),
+];
+
+async function send(page: Page, texts: readonly string[]) {
+  await page.evaluate(
+    ({ name, all }) => all.forEach((text) => globalThis.virtualBoard?.send(name, text)),
+    { name: BOARD, all: texts },
+  );
+}
+
+const logRow = (page: Page, name: RegExp) => page.getByRole('button', { name }).last();
+
+describeInBrowser('protocol log in the browser', () => {
+  const browser = useBrowser();
+
+  describe.each(BOTH_TYPES)('over %s', (bluetoothType, short) => {
+    const ble = short === 'ble';
+
+    it('reads every fault the board sends, shows the raw text and exports JSON Lines', async () => {
+      const page = await openApp(browser());
+      await openItemList(page, { bluetoothType, projectType: 'LED', board: BOARD });
+      await rowWith(page, 'ID: 1', 'Control').waitFor();
+      await send(page, FAULTS);
+      await page.waitForTimeout(ble ? 300 : POLL_MS);
+
+      await settledShot(page, `protocol-log-${short}-header`);
+      await page.getByRole('button', { name: 'Protocol log' }).click();
+      await page.getByText('Protocol log', { exact: true }).waitFor();
+      const hints = [
+        // Classic carries a long line whole; BLE cuts the notification at MTU − 3.
+        ...(ble ? ['509 bytes, cut at the limit: a notification carries at most 509 here'] : []),
+        'The start of an object cut in two',
+        'The end of an object cut in two',
+        'teamId 7 is not this team\'s ("42")',
+        'pwm is the text "true": this screen reads boolean',
+      ];
+      for (const hint of hints) {
+        await page.getByText(hint, { exact: false }).first().waitFor();
+      }
+      await logRow(page, /Received List Other team/).waitFor();
+      await logRow(page, /Received List Wrong type/).waitFor();
+      await logRow(page, /Received List Fragment/).waitFor();
+      if (ble) await logRow(page, /Received List Over limit/).waitFor();
+      else expect(await logRow(page, /Received List JSON/).count()).toBe(1);
+      await settledShot(page, `protocol-log-${short}`);
+
+      await page.getByRole('button', { name: 'Problems', exact: true }).click();
+      expect(
+        await page.getByRole('button', { name: /^\d\d:\d\d.*Received List JSON/ }).count(),
+      ).toBe(0);
+      await page
+        .getByRole('button', { name: /Other team/ })
+        .first()
+        .click();
+      // Classic lines keep the "\r" of the board's println, shown as an escape.
+      const raw = await page.locator('[data-testid^="log-raw-"]').innerText();
+      expect(raw).toMatch(ble ? /"teamId":7}$/ : /"teamId":7}\\r$/);
+      await settledShot(page, `protocol-log-${short}-problems`);
+
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByRole('button', { name: 'Export', exact: true }).click(),
+      ]);
+      expect(download.suggestedFilename()).toMatch(/^orvanta-protocol-log-.*\.jsonl$/);
+      const lines = readFileSync(await download.path(), 'utf8')
+        .trimEnd()
+        .split('\n');
+      const entries = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+      expect(entries.map((entry) => entry.direction)).toEqual(
+        expect.arrayContaining(['event', 'sent', 'received']),
+      );
+      expect(entries.filter((entry) => entry.direction === 'received').length).toBeGreaterThan(
+        FAULTS.length,
+      );
+      expect(entries.every((entry) => typeof entry.time === 'string')).toBe(true);
+      await page.context().close();
+    });
+  });
+});
