@@ -115,6 +115,15 @@ export class FakePhone {
     });
   }
 
+  /**
+   * RNCWebViewModule (react-native-webview's Android module): the WebView asks for it as it
+   * loads. The page inside a WebView does not run here.
+   */
+  readonly webViewModule = {
+    isFileUploadSupported: () => Promise.resolve(false),
+    shouldStartLoadWithLockIdentifier: () => undefined,
+  };
+
   // ExpoScreenOrientation (expo-screen-orientation's Android module)
   readonly screenOrientation = {
     lockAsync: (lock: number) => {
@@ -128,3 +137,82 @@ export class FakePhone {
 }
 
 export const phone = new FakePhone();
+
+/** A picture the phone holds, by its uri. */
+export interface StoredImage {
+  width: number;
+  height: number;
+}
+
+/**
+ * ExpoImageManipulator (expo-image-manipulator's Android module): manipulate() hands out a
+ * shared context whose renderAsync() makes an image reference; saveAsync() writes a new file.
+ * Each shared object is released once by its holder.
+ */
+export class FakeImageManipulator {
+  readonly images = new Map<string, StoredImage>();
+  readonly saved: { uri: string; format: string; compress?: number }[] = [];
+  live = 0;
+  private nextFile = 1;
+
+  reset(): void {
+    this.images.clear();
+    this.saved.length = 0;
+    this.live = 0;
+    this.nextFile = 1;
+  }
+
+  manipulate = (source: string | StoredImageRef) => {
+    const start = typeof source === 'string' ? this.images.get(source) : source.image;
+    if (!start) throw new Error(`Could not load the image from ${String(source)}`);
+    let size = { ...start };
+    const context = this.shared({
+      resize: (target: { width?: number | null; height?: number | null }) => {
+        size = scaled(size, target);
+        return context;
+      },
+      renderAsync: async () => this.reference(size),
+    });
+    return context;
+  };
+
+  private reference(image: StoredImage): StoredImageRef {
+    return this.shared({
+      image,
+      width: image.width,
+      height: image.height,
+      saveAsync: async (options: { format: string; compress?: number }) => {
+        const uri = `file:///data/cache/ImageManipulator/${this.nextFile++}.png`;
+        this.images.set(uri, image);
+        this.saved.push({ uri, ...options });
+        return { uri, ...image };
+      },
+    });
+  }
+
+  private shared<T extends object>(object: T): T & { release(): void } {
+    this.live += 1;
+    let released = false;
+    return Object.assign(object, {
+      release: () => {
+        if (!released) this.live -= 1;
+        released = true;
+      },
+    });
+  }
+}
+
+export interface StoredImageRef {
+  image: StoredImage;
+  width: number;
+  height: number;
+  release(): void;
+}
+
+function scaled(size: StoredImage, target: { width?: number | null; height?: number | null }) {
+  const width = target.width ?? (size.width * (target.height ?? size.height)) / size.height;
+  const height = target.height ?? (size.height * width) / size.width;
+  return { width: Math.round(width), height: Math.round(height) };
+}
+
+export const imageManipulator = new FakeImageManipulator();

@@ -6,7 +6,7 @@ import { NativeModules } from 'react-native';
 
 import { DEFAULT_MEDIA_BASE_URL, defaultScenario } from '../../board/defaultScenario';
 import { NativeSideBoard } from './NativeSideBoard';
-import { phone } from './phone';
+import { imageManipulator, phone } from './phone';
 
 const board = new NativeSideBoard(defaultScenario(DEFAULT_MEDIA_BASE_URL)).start();
 globalThis.virtualBoard = board;
@@ -17,9 +17,13 @@ Object.assign(NativeModules, {
   PlatformConstants: phone.platformConstants,
   PermissionsAndroid: phone.permissionsAndroid,
   RNCAsyncStorage: phone.asyncStorage,
+  RNCWebViewModule: phone.webViewModule,
 });
 
 // Expo's modules are looked up on the `expo` global that jest-expo installs.
 const expo = (globalThis as { expo?: { modules: Record<string, unknown> } }).expo;
-if (expo) expo.modules.ExpoScreenOrientation = phone.screenOrientation;
+if (expo) {
+  expo.modules.ExpoScreenOrientation = phone.screenOrientation;
+  expo.modules.ExpoImageManipulator = imageManipulator;
+}
 globalThis.bluetoothPath = 'native';

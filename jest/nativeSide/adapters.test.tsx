@@ -1,0 +1,157 @@
+// The Android adapters that are not Bluetooth, each over its module's JavaScript and the fake
+// phone behind it.
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { File } from 'expo-file-system';
+import { createRef } from 'react';
+import { Alert, Linking } from 'react-native';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import { alerts } from '../../src/platform/alerts';
+import { appSettings } from '../../src/platform/appSettings';
+import { debugLog } from '../../src/platform/debugLog';
+import { DrawingCanvas } from '../../src/platform/drawingCanvas';
+import type { DrawingCanvasHandle } from '../../src/platform/drawingCanvas/types';
+import { fileReader } from '../../src/platform/fileReader';
+import { imageResizer } from '../../src/platform/imageResizer';
+import { keyValueStore } from '../../src/platform/keyValueStore';
+import { orientation } from '../../src/platform/orientation';
+import { urlOpener } from '../../src/platform/urlOpener';
+import { imageManipulator, phone } from './phone';
+
+beforeEach(() => {
+  phone.reset();
+  imageManipulator.reset();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('key-value store', () => {
+  it('keeps what it is given under its key, through AsyncStorage', async () => {
+    await keyValueStore.setItem('app', '{"teamID":"42"}');
+    expect(phone.storage.get('app')).toBe('{"teamID":"42"}');
+    expect(await keyValueStore.getItem('app')).toBe('{"teamID":"42"}');
+    expect(await keyValueStore.getItem('other')).toBeNull();
+  });
+
+  it('passes on a failure of the phone storage', async () => {
+    phone.storageFailure = 'disk full';
+    await expect(keyValueStore.setItem('app', '{}')).rejects.toThrow('disk full');
+  });
+});
+
+describe('orientation lock', () => {
+  it('locks to portrait, up', async () => {
+    orientation.lockPortrait();
+    await act(() => Promise.resolve());
+    // expo-screen-orientation's OrientationLock.PORTRAIT_UP
+    expect(phone.orientationLocks).toEqual([3]);
+  });
+
+  it('only logs a lock the phone refuses', async () => {
+    const error = jest.spyOn(debugLog, 'error');
+    phone.orientationFailure = 'no activity';
+    orientation.lockPortrait();
+    await act(() => Promise.resolve());
+    expect(error).toHaveBeenCalledWith('Could not lock orientation', new Error('no activity'));
+  });
+});
+
+it('shows an alert through the system dialog and keeps it for tests', () => {
+  const shown = jest.spyOn(Alert, 'alert');
+  alerts.clear();
+  alerts.show('Error', 'Invalid JSON response');
+  expect(shown).toHaveBeenCalledWith('Error', 'Invalid JSON response');
+  expect(alerts.shown).toEqual([{ title: 'Error', message: 'Invalid JSON response' }]);
+});
+
+it('hands an address to the phone and fails with it', async () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
+  await urlOpener.open('http://10.0.2.2:8080/app');
+  expect(open).toHaveBeenCalledWith('http://10.0.2.2:8080/app');
+  open.mockRejectedValueOnce(new Error('No activity found'));
+  await expect(urlOpener.open('market://x')).rejects.toThrow('No activity found');
+});
+
+it('reaches a project server on the development machine by default', () => {
+  expect(appSettings.apiUrl).toBe(process.env.EXPO_PUBLIC_API_URL ?? 'http://10.0.2.2:8080/');
+});
+
+it('writes the log to the console unless tests ask for quiet', () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const quiet = process.env.ORVANTA_QUIET_LOG;
+  process.env.ORVANTA_QUIET_LOG = '0';
+  debugLog.log('Peripheral is connected!');
+  process.env.ORVANTA_QUIET_LOG = quiet;
+  expect(log).toHaveBeenCalledWith('Peripheral is connected!');
+});
+
+it('reads a file as Base64', async () => {
+  const uri = 'file:///mock/cache/drawing.png';
+  new File(uri).write(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+  expect(await fileReader.readAsBase64(uri)).toBe('iVBORw==');
+});
+
+it('resizes a picture into a new PNG and releases what it held', async () => {
+  imageManipulator.images.set('file:///drawing.png', { width: 400, height: 200 });
+  const resized = await imageResizer.resizeToFit('file:///drawing.png', { width: 128, height: 64 });
+
+  expect(imageManipulator.images.get(resized)).toEqual({ width: 128, height: 64 });
+  expect(imageManipulator.saved).toEqual([{ uri: resized, format: 'png', compress: 1 }]);
+  expect(imageManipulator.live).toBe(0);
+});
+
+describe('drawing canvas', () => {
+  const events = {
+    onOK: jest.fn(),
+    onEmpty: jest.fn(),
+    onClear: jest.fn(),
+    onBegin: jest.fn(),
+    onEnd: jest.fn(),
+    onGetData: jest.fn(),
+  };
+
+  function drawCanvas() {
+    const ref = createRef<DrawingCanvasHandle>();
+    render(
+      <DrawingCanvas
+        ref={ref}
+        width={256}
+        height={128}
+        backgroundColor="#ffffff"
+        penColor="#000000"
+        penWidth={{ min: 1, max: 3 }}
+        {...events}
+      />,
+    );
+    return ref;
+  }
+
+  it('fills the given size exactly', () => {
+    drawCanvas();
+    expect(screen.getByTestId('drawing-canvas')).toHaveStyle({ width: 256, height: 128 });
+  });
+
+  it('hands the page its commands and the app the page answers', () => {
+    const ref = drawCanvas();
+    const webView = screen.UNSAFE_getByProps({ javaScriptEnabled: true });
+    const injected = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => undefined);
+
+    ref.current?.undo();
+    ref.current?.redo();
+    ref.current?.clear();
+    ref.current?.readSignature();
+    const say = (data: string) => fireEvent(webView, 'message', { nativeEvent: { data } });
+    say('data:image/png;base64,iVBORw==');
+    say('EMPTY');
+
+    expect(injected.mock.calls.map(([, script]) => script)).toEqual([
+      'undo();true;',
+      'redo();true;',
+      'clearSignature();true;',
+      'readSignature();true;',
+    ]);
+    expect(events.onOK).toHaveBeenCalledWith('data:image/png;base64,iVBORw==');
+    expect(events.onEmpty).toHaveBeenCalled();
+  });
+});

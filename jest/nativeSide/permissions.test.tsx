@@ -1,0 +1,134 @@
+// The wizard's Bluetooth permission request through PermissionsAndroid, over a phone that
+// answers as Android does at each API level.
+
+import { screen } from '@testing-library/react-native';
+
+import type { DebugLog } from '../../src/platform/debugLog/types';
+import { permissions } from '../../src/platform/permissions';
+import { requestBluetoothPermissions } from '../../src/wizard/bluetoothPermissions';
+import { renderWizard, startTestServer, type TestServer } from '../../src/wizard/wizardTestKit';
+import { phone, type PermissionAnswer } from './phone';
+
+const android = (name: string) => `android.permission.${name}`;
+const BLUETOOTH = ['BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT', 'BLUETOOTH_ADVERTISE'];
+const LOCATION = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'];
+const ALL = [...BLUETOOTH, ...LOCATION];
+
+function recordingLog() {
+  const lines: [string, unknown][] = [];
+  const log: DebugLog = {
+    log: (text, detail) => lines.push([String(text), detail]),
+    error: (text, detail) => lines.push([String(text), detail]),
+  };
+  return { log, lines };
+}
+
+function setUp(apiLevel: number, granted: string[], answers: Record<string, PermissionAnswer>) {
+  phone.apiLevel = apiLevel;
+  granted.forEach((name) => phone.granted.add(android(name)));
+  Object.entries(answers).forEach(([name, answer]) => phone.answers.set(android(name), answer));
+}
+
+interface RequestCase {
+  case: string;
+  apiLevel: number;
+  granted: string[];
+  answers: Record<string, PermissionAnswer>;
+  /** The permissions the system dialog asks for, or null when none shows. */
+  dialog: string[] | null;
+  outcome: Record<string, string>;
+}
+
+beforeEach(() => phone.reset());
+
+afterAll(() => phone.reset());
+
+it.each<RequestCase>([
+  {
+    case: 'API 34, nothing granted, the user grants everything',
+    apiLevel: 34,
+    granted: [],
+    answers: {},
+    dialog: ALL,
+    outcome: Object.fromEntries(ALL.map((name) => [name, 'granted'])),
+  },
+  {
+    case: 'API 31, location granted, the user refuses scanning for good',
+    apiLevel: 31,
+    granted: LOCATION,
+    answers: { BLUETOOTH_SCAN: 'deny-forever', BLUETOOTH_ADVERTISE: 'deny' },
+    dialog: BLUETOOTH,
+    outcome: {
+      BLUETOOTH_SCAN: 'never_ask_again',
+      BLUETOOTH_CONNECT: 'granted',
+      BLUETOOTH_ADVERTISE: 'denied',
+    },
+  },
+  {
+    case: 'API 30, nothing granted, the user refuses fine location',
+    apiLevel: 30,
+    granted: [],
+    answers: { ACCESS_FINE_LOCATION: 'deny' },
+    // Android 11 does not know the Bluetooth permissions of Android 12: it asks only for location.
+    dialog: LOCATION,
+    outcome: {
+      BLUETOOTH_SCAN: 'never_ask_again',
+      BLUETOOTH_CONNECT: 'never_ask_again',
+      BLUETOOTH_ADVERTISE: 'never_ask_again',
+      ACCESS_COARSE_LOCATION: 'granted',
+      ACCESS_FINE_LOCATION: 'denied',
+    },
+  },
+  {
+    case: 'API 23, location granted',
+    apiLevel: 23,
+    granted: LOCATION,
+    answers: {},
+    dialog: null,
+    outcome: Object.fromEntries(BLUETOOTH.map((name) => [name, 'never_ask_again'])),
+  },
+])('$case', async ({ apiLevel, granted, answers, dialog, outcome }) => {
+  setUp(apiLevel, granted, answers);
+  const { log, lines } = recordingLog();
+  await requestBluetoothPermissions(permissions, log);
+
+  const checked = Object.fromEntries(ALL.map((name) => [name, granted.includes(name)]));
+  expect(lines).toEqual([
+    ['Bluetooth permissions checked', checked],
+    ['Bluetooth permissions requested', outcome],
+  ]);
+  expect(phone.dialogs).toEqual(dialog ? [dialog.map(android)] : []);
+});
+
+it('asks for nothing when everything is granted', async () => {
+  setUp(34, ALL, {});
+  const { log, lines } = recordingLog();
+  await requestBluetoothPermissions(permissions, log);
+
+  expect(lines.map(([text]) => text)).toEqual(['Bluetooth permissions checked']);
+  expect(phone.dialogs).toEqual([]);
+});
+
+it('checks and asks nothing below API 23', async () => {
+  setUp(22, [], {});
+  const { log, lines } = recordingLog();
+  await requestBluetoothPermissions(permissions, log);
+
+  expect(lines).toEqual([]);
+  expect(phone.dialogs).toEqual([]);
+});
+
+describe('the wizard', () => {
+  let server: TestServer;
+  beforeAll(async () => (server = await startTestServer()));
+  afterAll(() => server.close());
+
+  it('asks when it opens and goes on whatever the user answers', async () => {
+    setUp(33, [], Object.fromEntries(ALL.map((name) => [name, 'deny-forever' as const])));
+    await renderWizard(server);
+
+    expect(phone.dialogs).toEqual([ALL.map(android)]);
+    expect(screen.getByText('Bluetooth Classic')).toBeTruthy();
+    expect(phone.orientationLocks).toHaveLength(1);
+  });
+});
