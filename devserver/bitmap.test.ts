@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { PNG } from 'pngjs';
 
-import { decodeBase64, isInk, pngSize, toBitmap } from './bitmap';
+import { decodeBase64, inflatedSize, isInk, pngSize, readPng, toBitmap } from './bitmap';
+import { zeroPng } from './craftedPng';
 
 describe('ink', () => {
   it.each([
@@ -46,4 +47,34 @@ describe('PNG input', () => {
   it('knows other files are no PNG', () => {
     expect(pngSize(Buffer.from('GIF89a, not a PNG file at all'))).toBeNull();
   });
+});
+
+describe('image data', () => {
+  it.each([
+    ['128 × 64 RGBA', 64 * 513, 128, 64, 32, false],
+    ['128 × 64 RGBA, interlaced', 32_888, 128, 64, 32, true],
+    ['1 × 1 RGBA, interlaced', 5, 1, 1, 32, true],
+    // Passes 2 and 3 hold no pixel; the others one or two rows of one to three pixels.
+    ['3 × 3 one-bit grey, interlaced', 12, 3, 3, 1, true],
+  ])('of a %s image inflates to %i bytes', (_, size, width, height, bitsPerPixel, interlaced) => {
+    expect(inflatedSize({ width, height, bitsPerPixel, interlaced })).toBe(size);
+  });
+
+  it.each([
+    [false, 64 * 513],
+    [true, 32_888],
+  ])(
+    'that inflates past what the header needs is refused before decoding (interlaced: %s)',
+    (interlaced, needed) => {
+      const decode = jest.spyOn(PNG.sync, 'read');
+      expect(readPng(zeroPng(128, 64, interlaced, needed))).toMatchObject({
+        width: 128,
+        height: 64,
+      });
+      decode.mockClear();
+      expect(() => readPng(zeroPng(128, 64, interlaced, 4 << 20))).toThrow();
+      expect(decode).not.toHaveBeenCalled();
+      decode.mockRestore();
+    },
+  );
 });

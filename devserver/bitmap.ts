@@ -1,3 +1,5 @@
+import { inflateSync } from 'node:zlib';
+
 import { PNG } from 'pngjs';
 
 import type { Bitmap } from './bitmapFormat';
@@ -27,7 +29,66 @@ export function pngSize(bytes: Buffer): { width: number; height: number } | null
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
+/** Samples per pixel of each PNG colour type. */
+const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
+/** The seven interlace passes: first column, first row, column step, row step. */
+const ADAM7 = [
+  [0, 0, 8, 8],
+  [4, 0, 8, 8],
+  [0, 4, 4, 8],
+  [2, 0, 4, 4],
+  [0, 2, 2, 4],
+  [1, 0, 2, 2],
+  [0, 1, 1, 2],
+] as const;
+
+export interface PngHeader {
+  width: number;
+  height: number;
+  bitsPerPixel: number;
+  interlaced: boolean;
+}
+
+/** The header and the image data of all IDAT chunks; throws on a chunk that runs past the end. */
+function pngParts(bytes: Buffer): { header: PngHeader; imageData: Buffer } {
+  const size = pngSize(bytes);
+  if (!size) throw new Error('not a PNG');
+  const channels = CHANNELS[bytes[25]];
+  if (channels === undefined) throw new Error('unknown colour type');
+  const header = { ...size, bitsPerPixel: channels * bytes[24], interlaced: bytes[28] === 1 };
+  const data: Buffer[] = [];
+  for (let at = 8; at + 8 <= bytes.length;) {
+    const length = bytes.readUInt32BE(at);
+    const type = bytes.toString('latin1', at + 4, at + 8);
+    const end = at + 12 + length;
+    if (end > bytes.length) throw new Error('cut-off chunk');
+    if (type === 'IDAT') data.push(bytes.subarray(at + 8, at + 8 + length));
+    if (type === 'IEND') break;
+    at = end;
+  }
+  return { header, imageData: Buffer.concat(data) };
+}
+
+const rowsSize = (width: number, rows: number, bitsPerPixel: number) =>
+  width === 0 || rows === 0 ? 0 : rows * (1 + Math.ceil((width * bitsPerPixel) / 8));
+
+/** What the image data inflates to: every row, or every row of every pass, with its filter byte. */
+export function inflatedSize({ width, height, bitsPerPixel, interlaced }: PngHeader): number {
+  if (!interlaced) return rowsSize(width, height, bitsPerPixel);
+  return ADAM7.reduce((total, [x, y, dx, dy]) => {
+    const passWidth = Math.max(0, Math.ceil((width - x) / dx));
+    const passRows = Math.max(0, Math.ceil((height - y) / dy));
+    return total + rowsSize(passWidth, passRows, bitsPerPixel);
+  }, 0);
+}
+
+/**
+ * Decodes a PNG whose image data inflates to no more than its header needs. The decoder inflates
+ * interlaced data without a limit, so a few hundred kilobytes of zeros could take gigabytes.
+ */
 export function readPng(bytes: Buffer): RgbaImage {
+  const { header, imageData } = pngParts(bytes);
+  inflateSync(imageData, { maxOutputLength: Math.max(1, inflatedSize(header)) });
   return PNG.sync.read(bytes);
 }
 

@@ -1,12 +1,14 @@
 /** @jest-environment node */
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { PNG } from 'pngjs';
 
 import { decodeBitmap } from './bitmapFormat';
+import { zeroPng } from './craftedPng';
 import { createProjectServer, type ProjectServer } from './server';
 
 type Rgba = [number, number, number, number];
@@ -128,6 +130,10 @@ describe('POST /api/get-team-data', () => {
   });
 });
 
+// 64 rows of 1 + 512 bytes; interlaced, the seven passes take 32 888 bytes.
+const PLAIN_SIZE = 64 * 513;
+const INTERLACED_SIZE = 32_888;
+
 describe('POST /api/get-pixel-data', () => {
   const isStroke = (x: number, y: number) => y === 2 && x >= 1 && x <= 8;
   const submit = (image: unknown) =>
@@ -155,6 +161,20 @@ describe('POST /api/get-pixel-data', () => {
   ])('a %i × %i PNG gets %i', async (width, height, status) => {
     expect((await submit(pngBase64(width, height, () => WHITE))).status).toBe(status);
   });
+
+  it.each([
+    ['plain', PLAIN_SIZE, 200, false],
+    ['interlaced', INTERLACED_SIZE, 200, true],
+    ['plain', 4 << 20, 400, false],
+    ['interlaced', 4 << 20, 400, true],
+  ])(
+    'a %s PNG whose data inflates to %i bytes gets %i',
+    async (_, inflated, status, interlaced) => {
+      const answer = await submit(zeroPng(128, 64, interlaced, inflated).toString('base64'));
+      expect(answer.status).toBe(status);
+      if (status === 400) expect(jsonOf(answer)).toEqual({ error: expect.any(String) });
+    },
+  );
 
   it.each([
     ['not Base64', '#not base64#'],
@@ -235,6 +255,44 @@ describe('refusals', () => {
     expect(answer.status).toBe(413);
     expect(jsonOf(answer)).toEqual({ error: expect.any(String) });
     expect(textOf(await request('/get-version'))).toBe('2.0.2');
+  });
+});
+
+describe('a client that stalls', () => {
+  let strict: ProjectServer;
+  let strictPort: number;
+
+  beforeAll(async () => {
+    strict = createProjectServer({
+      port: 0,
+      webDir: tmp,
+      headersTimeoutMs: 200,
+      requestTimeoutMs: 400,
+    });
+    ({ port: strictPort } = await strict.listen());
+  });
+
+  afterAll(() => strict.close());
+
+  /** Sends `start` and then nothing; resolves with what the server said before it hung up. */
+  const stall = (start: string) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = connect(strictPort, '127.0.0.1', () => socket.write(start));
+      let heard = '';
+      socket.on('data', (data) => (heard += data.toString('latin1')));
+      socket.on('close', () => resolve(heard));
+      socket.on('error', reject);
+    });
+
+  it.each([
+    ['in its headers', 'GET /get-version HTTP/1.1\r\nHost: 127.0.0.1\r\n'],
+    [
+      'in its body',
+      'POST /api/get-team-data HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100\r\n\r\n{"id"',
+    ],
+  ])('%s is told 408 and cut off, and the server answers others', async (_, start) => {
+    expect(await stall(start)).toMatch(/^HTTP\/1\.1 408/);
+    expect(textOf(await request('/get-version', 'GET', undefined, strictPort))).toBe('2.0.2');
   });
 });
 

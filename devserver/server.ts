@@ -19,6 +19,10 @@ export interface ProjectServerOptions {
   teamsFile?: string;
   /** What GET /get-version answers. Default 2.0.2. */
   currentVersion?: string;
+  /** How long a client may take to send its headers. Default 10 s. */
+  headersTimeoutMs?: number;
+  /** How long a client may take to send its whole request. Default 30 s. */
+  requestTimeoutMs?: number;
 }
 
 export interface ProjectServer {
@@ -32,6 +36,8 @@ export const DEFAULT_OPTIONS: Required<ProjectServerOptions> = {
   webDir: path.resolve(__dirname, '..', 'dist-web'),
   teamsFile: path.resolve(__dirname, 'demoTeams.json'),
   currentVersion: '2.0.2',
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
 };
 
 const BODY_LIMIT = 1024 * 1024;
@@ -39,7 +45,12 @@ const KEPT_BITMAPS = 200;
 
 export function createProjectServer(options: ProjectServerOptions = {}): ProjectServer {
   const settings = { ...DEFAULT_OPTIONS, ...withoutUndefined(options) };
-  const server = createServer();
+  const server = createServer({
+    headersTimeout: settings.headersTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    // How often overdue clients are looked for; the default of 30 s would outlast the limits.
+    connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs / 2),
+  });
   return {
     async listen() {
       const state = await loadState(settings);
