@@ -13,6 +13,7 @@ import { debugLog } from '../../src/platform/debugLog';
 import { DrawingCanvas } from '../../src/platform/drawingCanvas';
 import type { DrawingCanvasHandle } from '../../src/platform/drawingCanvas/types';
 import { fileReader } from '../../src/platform/fileReader';
+import { fileSharing } from '../../src/platform/fileSharing';
 import { imageResizer } from '../../src/platform/imageResizer';
 import { keyValueStore } from '../../src/platform/keyValueStore';
 import { orientation } from '../../src/platform/orientation';
@@ -90,6 +91,34 @@ it('reads a file as Base64', async () => {
   const uri = 'file:///mock/cache/drawing.png';
   new File(uri).write(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
   expect(await fileReader.readAsBase64(uri)).toBe('iVBORw==');
+});
+
+describe('file sharing', () => {
+  const contentOf = (url: string) => new File(url).textSync();
+
+  it('writes a text into the cache and offers it to the share sheet under its name', async () => {
+    await fileSharing.shareText('session.jsonl', '{"a":1}\n', 'application/jsonl');
+
+    expect(phone.offered).toEqual([
+      {
+        url: expect.stringMatching(/\/session\.jsonl$/),
+        options: { mimeType: 'application/jsonl', dialogTitle: 'session.jsonl' },
+      },
+    ]);
+    expect(contentOf(phone.offered[0].url)).toBe('{"a":1}\n');
+  });
+
+  it('appends piece by piece and replaces an earlier file of the same name', async () => {
+    const earlier = await fileSharing.createFile('log.jsonl', 'application/jsonl');
+    await earlier.append('old\n');
+    const file = await fileSharing.createFile('log.jsonl', 'application/jsonl');
+    await file.append('one\n');
+    await file.append('two\n');
+    await file.close();
+    await file.share();
+
+    expect(contentOf(phone.offered[0].url)).toBe('one\ntwo\n');
+  });
 });
 
 it('resizes a picture into a new PNG and releases what it held', async () => {

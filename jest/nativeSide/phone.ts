@@ -37,6 +37,7 @@ export class FakePhone {
     this.storageFailure = null;
     this.orientationLocks = [];
     this.orientationFailure = null;
+    this.offered.length = 0;
   }
 
   private known(permission: string): boolean {
@@ -122,6 +123,17 @@ export class FakePhone {
   readonly webViewModule = {
     isFileUploadSupported: () => Promise.resolve(false),
     shouldStartLoadWithLockIdentifier: () => undefined,
+  };
+
+  /** ExpoSharing (expo-sharing's Android module): each file offered to the share sheet. */
+  readonly offered: { url: string; options: Record<string, unknown> }[] = [];
+
+  readonly sharing = {
+    shareAsync: (url: string, options: Record<string, unknown>) => {
+      this.offered.push({ url, options });
+      return Promise.resolve();
+    },
+    isAvailableAsync: () => Promise.resolve(true),
   };
 
   // ExpoScreenOrientation (expo-screen-orientation's Android module)

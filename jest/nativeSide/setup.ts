@@ -25,5 +25,6 @@ const expo = (globalThis as { expo?: { modules: Record<string, unknown> } }).exp
 if (expo) {
   expo.modules.ExpoScreenOrientation = phone.screenOrientation;
   expo.modules.ExpoImageManipulator = imageManipulator;
+  expo.modules.ExpoSharing = phone.sharing;
 }
 globalThis.bluetoothPath = 'native';
