@@ -18,6 +18,7 @@ import {
   cardKey,
   controlParams,
   initialListState,
+  itemCards,
   joinOutcome,
   linkParams,
   listReducer,
@@ -125,7 +126,7 @@ export function ListScreen({ route, navigation }: Props) {
   return (
     <View style={styles.screen}>
       <FlatList
-        data={state.response}
+        data={itemCards(state.response)}
         keyExtractor={cardKey}
         renderItem={renderItem}
         ListEmptyComponent={renderEmpty}

@@ -1,6 +1,7 @@
 import {
   initialListState,
   isDismissingDrag,
+  itemCards,
   joinOutcome,
   listReducer,
   listTitle,
@@ -57,6 +58,24 @@ describe('replies', () => {
     expect(waiting.connecting).toBe(true);
     expect(run([reply(value)], waiting).connecting).toBe(false);
   });
+
+  const led = { id: 1, color: 'red', pin: 'D2', pwm: true, teamId: 42 };
+  it.each([
+    ['Sensor', 'a chart sample', { teamId: 42, points: { Temperature: 21.5 } }],
+    ['Sensor', 'the end of a chart', { teamId: 42, stopped: true }],
+    ['Sensor', 'averages', { teamId: 42, averages: { Temperature: '21.4' } }],
+    ['Sensor', 'values', { teamId: 42, values: { Temperature: 21.5 } }],
+    ['LED', 'a blink report', { teamId: 42, blink_number: 3 }],
+    ['LED', 'a sweep report', { teamId: 42, sweep_number: 1 }],
+    ['LED', 'a level', { teamId: 42, value: 50 }],
+  ])(
+    'on a %s list, %s arriving late is kept among the replies but is no card',
+    (projectType, _, late) => {
+      const state = run([reply(led, projectType), reply(late, projectType)]);
+      expect(state.response).toEqual([led, late]);
+      expect(itemCards(state.response)).toEqual([led]);
+    },
+  );
 
   it('keeps a reply to the earlier request that arrives after a refresh', () => {
     const state = run([reply({ id: 1 }, 'LED'), { type: 'refresh' }, reply({ id: 2 }, 'LED')]);

@@ -44,6 +44,28 @@ export const listsNetworks = (projectType: string | undefined): boolean => proje
 export const isNetworkItem = (reply: ItemRecord): boolean =>
   reply.ssid !== undefined && reply.strength !== undefined && reply.encryption !== undefined;
 
+/**
+ * Members that only the replies of the LED and sensor control screens carry: a reply with one of
+ * them is a reading that arrived late (a blink or sweep report, a chart still running), not an
+ * item. It is kept with the replies, for the raw data view, but never becomes a card.
+ */
+const READING_MEMBERS = [
+  'value',
+  'blink_number',
+  'sweep_number',
+  'values',
+  'averages',
+  'points',
+  'stopped',
+];
+
+export const isControlReading = (reply: ItemRecord): boolean =>
+  READING_MEMBERS.some((member) => Object.hasOwn(reply, member));
+
+/** The replies that are drawn as item cards. */
+export const itemCards = (response: readonly ItemRecord[]): ItemRecord[] =>
+  response.filter((reply) => !isControlReading(reply));
+
 /** What a network project keeps of a reply; a JSON value that is no object is never an item. */
 function withReply(state: ListState, reply: unknown, projectType: string | undefined): ListState {
   if (!listsNetworks(projectType)) {
