@@ -31,12 +31,12 @@ const PICTURE_MARGIN = 80;
 export function DetailsScreen({ route, navigation }: Props) {
   const { params } = route;
   const { teamID } = useProjectInfo();
-  const [{ response }, dispatch] = useReducer(detailsReducer, initialDetailsState);
+  const [{ response, shown }, dispatch] = useReducer(detailsReducer, initialDetailsState);
   const link = useDeviceLink({
     params,
     navigation,
     profile: detailsProfile(params.id),
-    onReply: (reply) => dispatch({ type: 'reply', reply }),
+    onReply: (reply) => dispatch({ type: 'reply', reply, id: params.id }),
   });
   useLinkHeader(navigation, {
     title: 'Details',
@@ -47,7 +47,7 @@ export function DetailsScreen({ route, navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      {isAwaitingReply(response) ? (
+      {isAwaitingReply(shown) ? (
         <BigSpinner />
       ) : (
         <ScrollView
@@ -57,7 +57,7 @@ export function DetailsScreen({ route, navigation }: Props) {
         >
           <Card style={styles.card} mode="elevated">
             <Card.Content>
-              <RecordContent record={ownRecord(response, teamID)} />
+              <RecordContent record={ownRecord(shown, teamID)} />
             </Card.Content>
           </Card>
         </ScrollView>

@@ -1,4 +1,30 @@
-import { isAwaitingReply, ownRecord } from './details';
+import { detailsReducer, initialDetailsState, isAwaitingReply, ownRecord } from './details';
+
+describe('the replies on "Details"', () => {
+  const mountain = { id: 2, teamId: 42, name: 'Mountain', description: 'High.' };
+  const wave = { id: 3, teamId: 42, name: 'Wave' };
+
+  it.each<[string, unknown, unknown]>([
+    ['another record, arriving late from the list', wave, mountain],
+    ['another record, its id as text', { ...wave, id: '3' }, mountain],
+    ['the record asked for', mountain, mountain],
+    ['the record asked for, its id as text', { ...mountain, id: '2' }, { ...mountain, id: '2' }],
+    ['a reply without an id', { teamId: 42, name: 'Sun' }, { teamId: 42, name: 'Sun' }],
+  ])('after the record, %s shows %j; the raw data view has it', (_, late, shown) => {
+    const state = [mountain, late].reduce(
+      (before, reply) => detailsReducer(before, { type: 'reply', reply, id: 2 }),
+      initialDetailsState,
+    );
+    expect(state.shown).toEqual(shown);
+    expect(state.response).toEqual(late);
+  });
+
+  it('keeps waiting while only other records have arrived', () => {
+    const state = detailsReducer(initialDetailsState, { type: 'reply', reply: wave, id: 2 });
+    expect(isAwaitingReply(state.shown)).toBe(true);
+    expect(state.response).toEqual(wave);
+  });
+});
 
 describe('isAwaitingReply', () => {
   it.each<[unknown, boolean]>([

@@ -3,18 +3,28 @@ import { pictureAddress } from '../../components/RemotePicture';
 import { isSameTeam } from '../../link/ownership';
 import { isRecord } from '../apiList/apiList';
 
-/** `response` is the last reply, kept whole (the raw data view shows it as it came). */
 export interface DetailsState {
+  /** The last reply, kept whole: the raw data view shows it as it came. */
   response: unknown;
+  /** The last reply that may be the record asked for: the card shows it. */
+  shown: unknown;
 }
 
-export type DetailsEvent = { type: 'reply'; reply: unknown };
+/** `id` is the id of the record asked for. */
+export type DetailsEvent = { type: 'reply'; reply: unknown; id: unknown };
 
-export const initialDetailsState: DetailsState = { response: {} };
+export const initialDetailsState: DetailsState = { response: {}, shown: {} };
 
-/** Each reply replaces the one shown; its own `id` is not compared with the one asked for. */
-export function detailsReducer(_state: DetailsState, event: DetailsEvent): DetailsState {
-  return { response: event.reply };
+/**
+ * A reply naming another record, its `id` compared as text (2 and "2" are the same record), is
+ * a late reply of the list: it is not shown as the record. Replies without `id` are.
+ */
+export function isAnotherRecord(reply: unknown, id: unknown): boolean {
+  return isRecord(reply) && reply.id !== undefined && displayText(reply.id) !== displayText(id);
+}
+
+export function detailsReducer(state: DetailsState, { reply, id }: DetailsEvent): DetailsState {
+  return { response: reply, shown: isAnotherRecord(reply, id) ? state.shown : reply };
 }
 
 /** No fields yet (the start, or a reply without any): the spinner stays. */
