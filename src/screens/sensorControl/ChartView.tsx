@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { LineChart } from '../../components/LineChart';
 import type { SensorParameter } from '../../components/sensorParameters';
 import { ACCENT } from '../../config/colors';
+import { RecordSwitch } from '../../sessionRecording/RecordSwitch';
 import { chartWindow, type ChartSeries } from './sensorControl';
 
 interface Props {
@@ -52,6 +53,7 @@ export function ChartView({ parameters, chart, charting, width, ...handlers }: P
           Start
         </Button>
       </View>
+      <RecordSwitch />
     </>
   );
 }

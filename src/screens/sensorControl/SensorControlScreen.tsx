@@ -12,6 +12,10 @@ import { RawDataView } from '../../link/RawDataView';
 import { getAverages, getValues, startChart, stopChart } from '../../link/requests';
 import { useDeviceLink } from '../../link/useDeviceLink';
 import {
+  SessionRecordingContext,
+  useSessionRecording,
+} from '../../sessionRecording/useSessionRecording';
+import {
   initialSensorState,
   isAwaitingReply,
   isOwnReply,
@@ -40,11 +44,15 @@ export function SensorControlScreen({ route, navigation }: Props) {
   const { state, latest, dispatch, dispatchInFrame } = useFrameBatchedReducer(sensorReducer, () =>
     initialSensorState(item),
   );
+  const recording = useSessionRecording(item);
   const link = useDeviceLink({
     params,
     navigation,
     profile: sensorControlProfile(item),
-    onReply: (reply) => dispatchInFrame({ type: 'reply', reply }),
+    onReply: (reply) => {
+      recording.sample(reply);
+      dispatchInFrame({ type: 'reply', reply });
+    },
   });
   useLinkHeader(navigation, {
     title: 'SensorControl',
@@ -81,7 +89,7 @@ export function SensorControlScreen({ route, navigation }: Props) {
   const onRefresh = () => link.send(getValues(item.id), { refreshing: true });
 
   return (
-    <>
+    <SessionRecordingContext.Provider value={recording}>
       <ScrollView
         style={styles.screen}
         contentContainerStyle={styles.content}
@@ -107,7 +115,7 @@ export function SensorControlScreen({ route, navigation }: Props) {
         response={state.response}
         onClose={link.closeCode}
       />
-    </>
+    </SessionRecordingContext.Provider>
   );
 }
 
