@@ -1,4 +1,10 @@
-import { detailsReducer, initialDetailsState, isAwaitingReply, ownRecord } from './details';
+import {
+  detailsReducer,
+  initialDetailsState,
+  isAwaitingReply,
+  ownRecord,
+  type DetailsState,
+} from './details';
 
 describe('the replies on "Details"', () => {
   const mountain = { id: 2, teamId: 42, name: 'Mountain', description: 'High.' };
@@ -11,7 +17,7 @@ describe('the replies on "Details"', () => {
     ['the record asked for, its id as text', { ...mountain, id: '2' }, { ...mountain, id: '2' }],
     ['a reply without an id', { teamId: 42, name: 'Sun' }, { teamId: 42, name: 'Sun' }],
   ])('after the record, %s shows %j; the raw data view has it', (_, late, shown) => {
-    const state = [mountain, late].reduce(
+    const state = [mountain, late].reduce<DetailsState>(
       (before, reply) => detailsReducer(before, { type: 'reply', reply, id: 2 }),
       initialDetailsState,
     );
