@@ -1,0 +1,94 @@
+// The check's channel over the app's own link: each exchange is one LinkSession, opened with the
+// step's request, so requests and replies go exactly as they do on the screens.
+
+import type { ProjectRoute, LinkContext } from '../link/linkContext';
+import { POLL_INTERVAL_MS, LinkSession, type LinkServices } from '../link/LinkSession';
+import type { ReadingContext } from '../link/messageReading';
+import { negotiatedMtu } from '../link/negotiatedMtu';
+import type { NewProtocolLogEntry, ProtocolRecorder } from '../link/protocolLog';
+import type { DeviceRequest } from '../link/requests';
+import { BLUETOOTH_LE } from '../config/record';
+import type { BoardChannel, Exchange } from './types';
+
+/** BLE replies are pushed: three seconds. Classic replies are polled: three polls. */
+export const BLE_WINDOW_MS = 3000;
+export const CLASSIC_WINDOW_MS = 3 * POLL_INTERVAL_MS;
+
+export interface LinkChannelOptions {
+  bluetoothType: string | undefined;
+  teamId: unknown;
+  context: Pick<LinkContext, 'device' | 'manager' | 'characteristics'>;
+  /** The app's services; their protocol log, if any, also gets every entry of the check. */
+  services: LinkServices;
+}
+
+export function linkChannel({ bluetoothType, teamId, context, services }: LinkChannelOptions) {
+  const transport = bluetoothType === BLUETOOTH_LE ? 'ble' : 'classic';
+  const channel: BoardChannel = {
+    transport,
+    mtu: transport === 'ble' && context.device ? negotiatedMtu(context.device.id) : undefined,
+    windowMs: transport === 'ble' ? BLE_WINDOW_MS : CLASSIC_WINDOW_MS,
+    exchange: (request, screen, reading, recorder) =>
+      exchange({ bluetoothType, teamId, context, services }, request, screen, reading, recorder),
+  };
+  return channel;
+}
+
+function exchange(
+  options: LinkChannelOptions,
+  request: DeviceRequest,
+  screen: ProjectRoute,
+  reading: ReadingContext,
+  recorder: ProtocolRecorder,
+): Exchange {
+  let settle: (written: boolean) => void = () => undefined;
+  const written = new Promise<boolean>((resolve) => (settle = resolve));
+  let open = true;
+  const record = (entry: NewProtocolLogEntry) => {
+    // Reads that complete after the step ended belong to no step.
+    if (!open) return;
+    options.services.protocolLog?.record(entry);
+    recorder.record(entry);
+    if (entry.direction === 'sent') settle(entry.outcome === 'written');
+    if (entry.direction === 'event' && entry.detail !== 'connected') settle(false);
+  };
+  if (reading.transport === 'ble' && (options.context.characteristics ?? []).length === 0) {
+    record({
+      direction: 'event',
+      event: 'connectionCheck',
+      detail: 'no characteristic to write to',
+      screen,
+      transport: 'ble',
+    });
+    return { written, end: () => ((open = false), {}) };
+  }
+  const session = new LinkSession({
+    bluetoothType: options.bluetoothType,
+    teamId: options.teamId,
+    context: options.context,
+    profile: {
+      exchangesMessages: true,
+      screen,
+      shapes: reading.shapes ?? [],
+      openingRequest: () => request,
+      storeRequest: 'whenConnected',
+      pollingStarts: 'afterFirstWrite',
+      unreadableBleReply: 'drop',
+    },
+    services: { ...options.services, protocolLog: { record } },
+    navigation: {
+      replaceWithBluetooth: () => settle(false),
+      openBluetoothOnTop: () => settle(false),
+    },
+    onReply: () => undefined,
+  });
+  session.open();
+  return {
+    written,
+    end: () => {
+      session.close();
+      open = false;
+      return {};
+    },
+  };
+}

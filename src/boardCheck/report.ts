@@ -1,0 +1,96 @@
+// The report of a run: counts, and the Markdown, text and JSON forms a team reads or keeps.
+
+import type { ProtocolLogEntry } from '../link/protocolLog';
+import type { ScriptOptions } from './scripts';
+import type { BoardChannel, BoardCheckReport, Finding, FindingStatus } from './types';
+
+export const STATUS_ORDER: readonly FindingStatus[] = ['fail', 'warn', 'pass'];
+
+export const STATUS_HEADINGS: Record<FindingStatus, string> = {
+  fail: 'Failed',
+  warn: 'Warnings',
+  pass: 'Passed',
+};
+
+const count = (findings: readonly Finding[], status: FindingStatus) =>
+  findings.filter((finding) => finding.status === status).length;
+
+export function summarize(
+  options: ScriptOptions & { channel: Pick<BoardChannel, 'transport'> },
+  findings: Finding[],
+): BoardCheckReport {
+  return {
+    projectType: options.projectType,
+    teamId: options.teamId,
+    transport: options.channel.transport,
+    actions: options.actions,
+    passed: count(findings, 'pass'),
+    warnings: count(findings, 'warn'),
+    failed: count(findings, 'fail'),
+    findings,
+  };
+}
+
+export const byStatus = (report: BoardCheckReport, status: FindingStatus): Finding[] =>
+  report.findings.filter((finding) => finding.status === status);
+
+export const countsLine = (report: BoardCheckReport): string =>
+  `${report.passed} passed, ${report.warnings} warnings, ${report.failed} failed`;
+
+/** One protocol log entry as a line of evidence. */
+export function evidenceLine(entry: ProtocolLogEntry): string {
+  if (entry.direction === 'event') return `#${entry.seq} event ${entry.event}: ${entry.detail}`;
+  if (entry.direction === 'sent') {
+    return `#${entry.seq} sent ${entry.text.trimEnd()}${entry.outcome === 'failed' ? ` (failed: ${entry.error ?? ''})` : ''}`;
+  }
+  const delay = entry.delayMs === undefined ? '' : ` after ${entry.delayMs} ms`;
+  return `#${entry.seq} received${delay} ${JSON.stringify(entry.text)}`;
+}
+
+const transportName = (report: BoardCheckReport) =>
+  report.transport === 'ble' ? 'Bluetooth Low Energy' : 'Bluetooth Classic';
+
+export function toMarkdown(report: BoardCheckReport): string {
+  const lines = [
+    `# Board check: ${report.projectType} project, team ${JSON.stringify(report.teamId)}`,
+    '',
+    `${transportName(report)}${report.actions ? ', with actions' : ''}. ${countsLine(report)}.`,
+  ];
+  STATUS_ORDER.forEach((status) => {
+    const findings = byStatus(report, status);
+    if (findings.length === 0) return;
+    lines.push('', `## ${STATUS_HEADINGS[status]} (${findings.length})`);
+    findings.forEach((finding) => {
+      lines.push('', `- **${finding.step}** — ${finding.check}`);
+      if (finding.hint) lines.push(`  - Hint: ${finding.hint}`);
+      if (finding.members.length > 0) lines.push(`  - Members: ${finding.members.join(', ')}`);
+      finding.evidence.forEach((entry) => lines.push(`  - \`${evidenceLine(entry)}\``));
+    });
+  });
+  return `${lines.join('\n')}\n`;
+}
+
+const MARKS: Record<FindingStatus, string> = { pass: 'PASS', warn: 'WARN', fail: 'FAIL' };
+
+/** What the laptop tool prints: problems with their hints and evidence, passes one line each. */
+export function toText(report: BoardCheckReport): string {
+  const lines = [
+    `Board check: ${report.projectType} project, team ${JSON.stringify(report.teamId)}, ${transportName(report)}`,
+  ];
+  STATUS_ORDER.forEach((status) =>
+    byStatus(report, status).forEach((finding) => {
+      lines.push(`${MARKS[status]}  ${finding.step}: ${finding.check}`);
+      if (status === 'pass') return;
+      lines.push(`      hint: ${finding.hint}`);
+      finding.evidence.forEach((entry) => lines.push(`      ${evidenceLine(entry)}`));
+    }),
+  );
+  lines.push(countsLine(report));
+  return `${lines.join('\n')}\n`;
+}
+
+/** The JSON form: the counts and every finding with its fields. */
+export function toJson(report: BoardCheckReport): string {
+  const { passed, warnings, failed, findings } = report;
+  return JSON.stringify({ passed, warnings, failed, findings });
+}

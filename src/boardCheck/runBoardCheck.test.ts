@@ -1,0 +1,113 @@
+import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../config/record';
+import { rememberMtu } from '../link/negotiatedMtu';
+import { ProtocolLog } from '../link/protocolLog';
+import { bluetoothClassic } from '../platform/bluetoothClassic';
+import { boardConnections, virtualBoard } from '../testing/boardLink';
+import { linkChannel } from './linkChannel';
+import { runBoardCheck } from './runBoardCheck';
+import type { BoardCheckReport } from './types';
+
+const quiet = { log: () => undefined, error: () => undefined };
+
+const TYPES = [
+  { bluetoothType: BLUETOOTH_CLASSIC, connect: 'connectClassic' },
+  { bluetoothType: BLUETOOTH_LE, connect: 'connectBle' },
+] as const;
+
+async function check(
+  bluetoothType: string,
+  connect: 'connectClassic' | 'connectBle',
+  board: string,
+  projectType: string,
+  actions = true,
+  protocolLog = new ProtocolLog(),
+) {
+  const context = await boardConnections(board)[connect]();
+  const channel = linkChannel({
+    bluetoothType,
+    teamId: '42',
+    context,
+    services: {
+      classic: bluetoothClassic,
+      log: quiet,
+      crashReporter: { recordError: () => undefined },
+      alerts: { show: () => undefined },
+      protocolLog,
+    },
+  });
+  const run = runBoardCheck({ channel, projectType, teamId: '42', actions });
+  let report: BoardCheckReport | undefined;
+  void run.then((done) => (report = done));
+  while (!report) await jest.advanceTimersByTimeAsync(500);
+  return report;
+}
+
+const problems = (report: BoardCheckReport) =>
+  report.findings
+    .filter((finding) => finding.status !== 'pass')
+    .map((f) => `${f.status} ${f.step}: ${f.check}`);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  virtualBoard().reset();
+});
+
+describe.each(TYPES)('over $bluetoothType', ({ bluetoothType, connect }) => {
+  it.each([
+    {
+      board: 'ESP32-LED-42',
+      type: 'LED',
+      // The demo board carries an LED of team 7 and one whose colour has the wrong case.
+      warnings: [
+        'getLEDs: 1 item(s) of another team',
+        'getLEDs: color is one of red, green, blue, yellow, white, rgb: not so for "Red"',
+      ],
+    },
+    { board: 'ESP32-LCD-42', type: 'LCD', warnings: [] },
+    { board: 'ESP32-SENSOR-42', type: 'Sensor', warnings: [] },
+    { board: 'ESP32-API-42', type: 'API', warnings: ['getNetworks: 1 item(s) of another team'] },
+  ])('$board passes with actions and leaves nothing behind', async ({ board, type, warnings }) => {
+    const report = await check(bluetoothType, connect, board, type);
+    expect(problems(report)).toEqual(warnings.map((warning) => `warn ${warning}`));
+    expect(report.passed).toBeGreaterThan(0);
+    expect(virtualBoard().liveSubscriptions()).toBe(0);
+    expect(jest.getTimerCount()).toBe(virtualBoard().liveTimers());
+  });
+
+  it('reports the team of a board set to another team, with its hint', async () => {
+    virtualBoard().setTeamId('ESP32-LED-42', 7);
+    const report = await check(bluetoothType, connect, 'ESP32-LED-42', 'LED', false);
+    const failed = report.findings.filter((finding) => finding.status === 'fail');
+    expect(failed.map(({ step, check }) => `${step}: ${check}`)).toEqual([
+      'getLEDs: teamId 7 is not the team\'s ("42")',
+      'getLEDs: at least one item of team "42"',
+    ]);
+    expect(failed[0].hint).toMatch(/^Set the firmware's team ID to "42"/);
+    expect(failed[0].members).toEqual(['teamId']);
+    // Every item of the board is evidence, the team's own LED 5 of team 7 too.
+    expect(failed[0].evidence.map((entry) => entry.direction)).toEqual(Array(5).fill('received'));
+  });
+
+  it('records the check into the app log too, as the screen it reads for', async () => {
+    const appLog = new ProtocolLog();
+    await check(bluetoothType, connect, 'ESP32-SENSOR-42', 'Sensor', false, appLog);
+    const sent = appLog.entries().filter((entry) => entry.direction === 'sent');
+    expect(sent.map((entry) => [entry.screen, JSON.parse(entry.text).action])).toEqual([
+      ['List', 'getSensors'],
+      ...[1, 2, 3].flatMap(() => [
+        ['SensorControl', 'getValues'],
+        ['SensorControl', 'getAverages'],
+      ]),
+    ]);
+  });
+});
+
+it('finds replies over the MTU a BLE board settles on', async () => {
+  virtualBoard().setMaxMtu('ESP32-SENSOR-42', 23);
+  // What the discovery screen notes when the connection settles.
+  rememberMtu('24:0A:C4:42:03:02', 23);
+  const report = await check(BLUETOOTH_LE, 'connectBle', 'ESP32-SENSOR-42', 'Sensor', false);
+  const overLimit = report.findings.find((finding) => finding.check.startsWith('over limit'));
+  expect(overLimit).toMatchObject({ status: 'fail', step: 'getSensors' });
+  expect(overLimit?.hint).toMatch(/a notification carries at most 20 here/);
+});

@@ -1,0 +1,115 @@
+// What the board check works with: steps, findings, the report, and the seam to a board.
+
+import type { ProjectRoute } from '../link/linkContext';
+import type { LinkTransport, ReadingContext, ReplyShape } from '../link/messageReading';
+import type { ProtocolLogEntry, ProtocolRecorder } from '../link/protocolLog';
+import type { DeviceRequest } from '../link/requests';
+
+export type FindingStatus = 'pass' | 'warn' | 'fail';
+
+export interface Finding {
+  status: FindingStatus;
+  /** The step it comes from: the request's action and item. */
+  step: string;
+  /** One line: what was checked, and for a problem what was found. */
+  check: string;
+  /** What to change in the firmware; empty for a pass. */
+  hint: string;
+  /** The reply members involved. */
+  members: string[];
+  /** The protocol log entries that show it. */
+  evidence: ProtocolLogEntry[];
+}
+
+export type Reply = Record<string, unknown>;
+
+/** A rule on a member's value that the member's JSON type alone does not say. */
+export interface ValueRule {
+  member: string;
+  check: string;
+  hint: string;
+  status: Exclude<FindingStatus, 'pass'>;
+  /** Called only for replies that carry the member. */
+  holds(value: unknown, reply: Reply): boolean;
+}
+
+/** What the replies of an effect step must show, all of them taken together. */
+export interface Expectation {
+  check: string;
+  hint: string;
+  members: string[];
+  holds(replies: readonly Reply[]): boolean;
+}
+
+export interface CheckStep {
+  /** "getValue 1", "setValue 1 50"… */
+  title: string;
+  request: DeviceRequest;
+  /** The screen whose reading of the replies applies. */
+  screen: ProjectRoute;
+  shapes: readonly ReplyShape[];
+  /** 'one' reply, a 'list' with no end marker, or 'optional' for a screen that reads nothing. */
+  replies: 'one' | 'list' | 'optional';
+  rules?: readonly ValueRule[];
+  expect?: Expectation;
+  /** The step is done once its replies show this; otherwise it waits for the whole time limit. */
+  complete?(replies: readonly Reply[]): boolean;
+  /** Steps that follow from what this one received. */
+  next?(replies: readonly Reply[]): CheckStep[];
+}
+
+export interface StepResult {
+  step: CheckStep;
+  entries: ProtocolLogEntry[];
+  replies: Reply[];
+  /** Bytes received but never ended by a line feed. */
+  unterminated?: string;
+}
+
+export interface BoardCheckReport {
+  projectType: string;
+  teamId: unknown;
+  transport: LinkTransport;
+  actions: boolean;
+  passed: number;
+  warnings: number;
+  failed: number;
+  findings: Finding[];
+}
+
+/** What a transport reports when a step's replies have been collected. */
+export interface ExchangeEnd {
+  /** Bytes left over that no line feed ended (serial links that see raw bytes). */
+  unterminated?: string;
+}
+
+/** One request on the link and the replies collected for it. */
+export interface Exchange {
+  /** Whether the request went out. */
+  written: Promise<boolean>;
+  end(): ExchangeEnd;
+}
+
+/** The link to a board as the check sees it: one exchange per step. */
+export interface BoardChannel {
+  readonly transport: LinkTransport;
+  /** The negotiated ATT MTU (BLE). */
+  readonly mtu?: number;
+  /** How long a step collects replies. */
+  readonly windowMs: number;
+  /**
+   * Writes `request` and records it and every message taken off the link into `recorder`,
+   * read with `reading`, until `end`.
+   */
+  exchange(
+    request: DeviceRequest,
+    screen: ProjectRoute,
+    reading: ReadingContext,
+    recorder: ProtocolRecorder,
+  ): Exchange;
+}
+
+/** The link is gone: the check cannot go on. */
+export class BoardCheckAborted extends Error {
+  override name = 'BoardCheckAborted';
+}
