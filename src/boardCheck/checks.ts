@@ -30,6 +30,12 @@ const unit = (transport: LinkTransport): string => (transport === 'ble' ? 'notif
 const receivedOf = (entries: readonly ProtocolLogEntry[]): ReceivedEntry[] =>
   entries.filter((entry): entry is ReceivedEntry => entry.direction === 'received');
 
+const isErrorReply = (entry: ReceivedEntry): boolean => 'error' in parsedOrEmpty(entry);
+
+/** The replies judged member by member: an error reply is judged as an error alone. */
+const answersOf = (entries: readonly ProtocolLogEntry[]): ReceivedEntry[] =>
+  receivedOf(entries).filter((entry) => !isErrorReply(entry));
+
 const sentOf = (entries: readonly ProtocolLogEntry[]): ProtocolLogEntry[] =>
   entries.filter((entry) => entry.direction === 'sent');
 
@@ -136,7 +142,7 @@ function judgeFraming(result: StepResult, context: JudgeContext): Finding[] {
 }
 
 function judgeErrors(result: StepResult): Finding[] {
-  const errors = receivedOf(result.entries).filter((entry) => 'error' in parsedOrEmpty(entry));
+  const errors = receivedOf(result.entries).filter(isErrorReply);
   if (errors.length === 0) return [];
   const message = parsedOrEmpty(errors[0]).error;
   return [
@@ -163,7 +169,7 @@ const withReading = (received: readonly ReceivedEntry[], kind: Reading['kind']) 
 function judgeTeam(result: StepResult, context: JudgeContext): Finding[] {
   const owned = result.step.shapes.some((shape) => shape.teamId);
   if (!owned || context.teamId === undefined) return [];
-  const received = receivedOf(result.entries);
+  const received = answersOf(result.entries);
   const action = result.step.request.action;
   const team = shown(context.teamId);
   const missing = withReading(received, 'teamMissing');
@@ -206,7 +212,7 @@ function otherTeamFinding(
 function judgeMembers(result: StepResult, context: JudgeContext): Finding[] {
   const memberNames = result.step.shapes.flatMap((shape) => shape.members.map((m) => m.name));
   if (memberNames.length === 0) return [];
-  const received = receivedOf(result.entries);
+  const received = answersOf(result.entries);
   const byMember = new Map<string, { entries: ReceivedEntry[]; reading: Reading }>();
   received.forEach((entry) =>
     entry.readings.forEach((reading) => {
@@ -238,7 +244,7 @@ function judgeMembers(result: StepResult, context: JudgeContext): Finding[] {
 }
 
 function judgeRules(result: StepResult): Finding[] {
-  const received = receivedOf(result.entries);
+  const received = answersOf(result.entries);
   return (result.step.rules ?? []).flatMap((rule) => judgeRule(result, rule, received));
 }
 
