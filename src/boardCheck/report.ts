@@ -18,6 +18,7 @@ const count = (findings: readonly Finding[], status: FindingStatus) =>
 export function summarize(
   options: ScriptOptions & { channel: Pick<BoardChannel, 'transport'> },
   findings: Finding[],
+  messages: number,
 ): BoardCheckReport {
   return {
     projectType: options.projectType,
@@ -27,6 +28,7 @@ export function summarize(
     passed: count(findings, 'pass'),
     warnings: count(findings, 'warn'),
     failed: count(findings, 'fail'),
+    messages,
     findings,
   };
 }

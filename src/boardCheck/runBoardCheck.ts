@@ -108,6 +108,7 @@ export async function runBoardCheck(options: RunOptions): Promise<BoardCheckRepo
   const log = new ProtocolLog(CHECK_LOG_CAPACITY);
   const queue = boardCheckScript(options);
   const findings: Finding[] = [];
+  let messages = 0;
   const context = {
     transport: options.channel.transport,
     teamId: options.teamId,
@@ -119,7 +120,9 @@ export async function runBoardCheck(options: RunOptions): Promise<BoardCheckRepo
     const result = await runStep(step, options, log);
     if (options.signal?.aborted) throw new BoardCheckAborted('The check was stopped');
     findings.push(...judgeStep(result, context));
+    messages += result.entries.filter((entry) => entry.direction === 'received').length;
+    if (result.unterminated) messages += 1;
     queue.splice(index + 1, 0, ...(step.next?.(result.replies) ?? []));
   }
-  return summarize(options, findings);
+  return summarize(options, findings, messages);
 }

@@ -74,6 +74,8 @@ export interface BoardCheckReport {
   passed: number;
   warnings: number;
   failed: number;
+  /** Messages received in all, complete or not. */
+  messages: number;
   findings: Finding[];
 }
 

@@ -1,0 +1,76 @@
+// The check's channel against the virtual board: the app's own link over its emulations.
+
+import { VirtualBoard } from '../board/VirtualBoard';
+import { defaultScenario } from '../board/defaultScenario';
+import { linkChannel } from '../src/boardCheck/linkChannel';
+import type { BoardChannel } from '../src/boardCheck/types';
+import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../src/config/record';
+import type { LinkContext } from '../src/link/linkContext';
+import { rememberMtu } from '../src/link/negotiatedMtu';
+import type { BleDevice } from '../src/platform/ble/types';
+
+const SCAN_MS = 1000;
+const REQUESTED_MTU = 512;
+
+const silent = {
+  log: () => undefined,
+  error: () => undefined,
+};
+
+async function connectClassic(board: VirtualBoard, name: string): Promise<LinkContext> {
+  const device = (await board.classic.startDiscovery()).find((found) => found.name === name);
+  if (!device || !(await device.connect())) throw new Error(`${name} did not connect`);
+  return { device };
+}
+
+/** Scans, connects and keeps the described notifiers of the advertised services. */
+async function connectBle(board: VirtualBoard, name: string): Promise<LinkContext> {
+  const manager = board.createBleManager();
+  let scanned: BleDevice | undefined;
+  await manager.startDeviceScan(null, null, (_error, device) => {
+    if (device?.name === name) scanned ??= device;
+  });
+  await new Promise((resolve) => setTimeout(resolve, SCAN_MS));
+  await manager.stopDeviceScan();
+  if (!scanned) throw new Error(`${name} did not advertise`);
+  const connected = await manager.connectToDevice(scanned.id, { requestMTU: REQUESTED_MTU });
+  await connected.discoverAllServicesAndCharacteristics();
+  rememberMtu(scanned.id, connected.mtu);
+  const characteristics = [];
+  for (const service of await scanned.services()) {
+    if (!scanned.serviceUUIDs?.includes(service.uuid)) continue;
+    for (const characteristic of await service.characteristics()) {
+      if (characteristic.isNotifiable && (await characteristic.descriptors()).length > 0) {
+        characteristics.push(characteristic);
+      }
+    }
+  }
+  return { device: scanned, manager, characteristics };
+}
+
+export interface VirtualOptions {
+  name: string;
+  ble: boolean;
+  teamId: unknown;
+  /** A board of one's own; the demo boards when not given. */
+  board?: VirtualBoard;
+}
+
+export async function openVirtualChannel(options: VirtualOptions): Promise<BoardChannel> {
+  const board = options.board ?? new VirtualBoard(defaultScenario());
+  if (!board.names().includes(options.name)) {
+    throw new Error(`No virtual board named ${options.name}; there are ${board.names().join(', ')}`);
+  }
+  const context = await (options.ble ? connectBle : connectClassic)(board, options.name);
+  return linkChannel({
+    bluetoothType: options.ble ? BLUETOOTH_LE : BLUETOOTH_CLASSIC,
+    teamId: options.teamId,
+    context,
+    services: {
+      classic: board.classic,
+      log: silent,
+      crashReporter: { recordError: () => undefined },
+      alerts: { show: () => undefined },
+    },
+  });
+}
