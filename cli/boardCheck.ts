@@ -35,7 +35,8 @@ class UsageError extends Error {}
 function positiveNumber(text: string | undefined, name: string): number | undefined {
   if (text === undefined) return undefined;
   const number = Number(text);
-  if (!Number.isInteger(number) || number <= 0) throw new UsageError(`--${name} takes a whole number above 0`);
+  if (!Number.isInteger(number) || number <= 0)
+    throw new UsageError(`--${name} takes a whole number above 0`);
   return number;
 }
 

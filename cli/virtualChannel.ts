@@ -59,7 +59,9 @@ export interface VirtualOptions {
 export async function openVirtualChannel(options: VirtualOptions): Promise<BoardChannel> {
   const board = options.board ?? new VirtualBoard(defaultScenario());
   if (!board.names().includes(options.name)) {
-    throw new Error(`No virtual board named ${options.name}; there are ${board.names().join(', ')}`);
+    throw new Error(
+      `No virtual board named ${options.name}; there are ${board.names().join(', ')}`,
+    );
   }
   const context = await (options.ble ? connectBle : connectClassic)(board, options.name);
   return linkChannel({
