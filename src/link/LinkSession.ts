@@ -118,6 +118,8 @@ export class LinkSession {
   private disconnectSubscription: BleSubscription | undefined;
   private monitorSubscription: BleSubscription[] = [];
   private readonly transport: Transport;
+  private reading: ReadingContext | undefined;
+  private limit: number | undefined;
 
   constructor(private readonly options: LinkSessionOptions) {
     this.transport = transportOf(options.bluetoothType);
@@ -430,7 +432,8 @@ export class LinkSession {
   private record(details: EntryDetails): void {
     const { protocolLog } = this.options.services;
     if (!protocolLog || this.transport === 'none') return;
-    const limit = valueLimit(this.readingContext());
+    this.readingContext();
+    const { limit } = this;
     protocolLog.record({
       ...details,
       screen: this.options.profile.screen,
@@ -475,16 +478,18 @@ export class LinkSession {
     this.record({ direction: 'received', text, bytes, readings });
   }
 
+  /** Fixed for the session: the connection was made, and its MTU settled, before it opened. */
   private readingContext(): ReadingContext {
-    const transport = this.transport === 'ble' ? 'ble' : 'classic';
+    if (this.reading) return this.reading;
     const device = this.bleDevice();
-    const profile = this.messagingProfile();
-    return {
-      transport,
+    this.reading = {
+      transport: this.transport === 'ble' ? 'ble' : 'classic',
       mtu: device ? negotiatedMtu(device.id) : undefined,
       teamId: this.options.teamId,
-      shapes: profile?.shapes,
+      shapes: this.messagingProfile()?.shapes,
     };
+    this.limit = valueLimit(this.reading);
+    return this.reading;
   }
 
   private messagingProfile(): MessagingProfile | undefined {

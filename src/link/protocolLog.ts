@@ -128,9 +128,11 @@ export class ProtocolLog implements ProtocolRecorder {
   }
 
   private stamp(entry: NewProtocolLogEntry, time: number): ProtocolLogEntry {
-    const stamped = { ...entry, seq: this.seq, time };
-    if (entry.direction !== 'received' || this.lastWritten === undefined) return stamped;
-    return { ...stamped, delayMs: time - this.lastWritten } as ReceivedEntry;
+    const stamped: ProtocolLogEntry = { ...entry, seq: this.seq, time };
+    if (stamped.direction === 'received' && this.lastWritten !== undefined) {
+      stamped.delayMs = time - this.lastWritten;
+    }
+    return stamped;
   }
 
   private notify(): void {
