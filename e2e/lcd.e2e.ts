@@ -159,6 +159,32 @@ describeInBrowser('LCD control in the browser', () => {
     });
   });
 
+  /** Backing pixels across the stroke, halfway along it: those darker than half the background. */
+  const strokeWidthAcross = (page: Page) =>
+    page.getByTestId('drawing-canvas').evaluate((element) => {
+      const canvas = element as HTMLCanvasElement;
+      const x = Math.round(canvas.width / 2);
+      const { data } = canvas.getContext('2d')!.getImageData(x, 0, 1, canvas.height);
+      const background = data[0];
+      let dark = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i] < background / 2) dark += 1;
+      return dark;
+    });
+
+  it.each([1, 2])(
+    'draws with a pen 3 to 4 pixels wide at a density of %i, scaled to it',
+    async (density) => {
+      const page = await openPhone(browser(), baseUrl(), density);
+      await openDisplay(page, 'Bluetooth Classic', OLED_LCD.heading);
+      await tab(page, 'Image').click();
+      await drawAcross(page);
+      const across = await strokeWidthAcross(page);
+      expect(across).toBeGreaterThanOrEqual(3 * density);
+      expect(across).toBeLessThanOrEqual(4 * density);
+      await page.context().close();
+    },
+  );
+
   it('tells of connection issues when the project server has gone', async () => {
     const server = await startServer();
     const page = await openPhone(browser(), server.url);

@@ -156,6 +156,23 @@ describe('drawing canvas', () => {
     return ref;
   }
 
+  it('asks the page for a pen whose strokes come out as wide as asked', () => {
+    render(
+      <DrawingCanvas
+        width={256}
+        height={128}
+        backgroundColor="#ffffff"
+        penColor="#000000"
+        penWidth={{ min: 3, max: 4 }}
+        {...events}
+      />,
+    );
+    // The page's signature_pad draws each point as a disc of radius minWidth…maxWidth.
+    const { source } = screen.UNSAFE_getByProps({ javaScriptEnabled: true }).props;
+    expect(source.html).toMatch(/minWidth: 1\.5,/);
+    expect(source.html).toMatch(/maxWidth: 2,/);
+  });
+
   it('fills the given size exactly', () => {
     drawCanvas();
     expect(screen.getByTestId('drawing-canvas')).toHaveStyle({ width: 256, height: 128 });

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import type SignatureViewType from 'react-native-signature-canvas';
 import type { SignatureViewRef } from 'react-native-signature-canvas';
 
+import { penRadius } from './penRadius';
 import type { DrawingCanvasProps } from './types';
 
 // The library draws a framed pad with a description and two buttons: hide all of it, and let
@@ -64,8 +65,7 @@ export function DrawingCanvas({
         webStyle: bareStyle(width, height, backgroundColor),
         backgroundColor,
         penColor,
-        minWidth: penWidth.min,
-        maxWidth: penWidth.max,
+        ...penRadius(penWidth),
         imageType: 'image/png',
         autoClear: false,
         loadingOverlayProps: hiddenLoading,

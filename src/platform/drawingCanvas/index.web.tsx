@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import SignaturePad, { type PointGroup } from 'signature_pad';
 
+import { penRadius } from './penRadius';
 import type { DrawingCanvasHandle, DrawingCanvasProps } from './types';
 
 type Events = Pick<DrawingCanvasProps, 'onOK' | 'onEmpty' | 'onClear' | 'onBegin' | 'onEnd'>;
@@ -78,6 +79,7 @@ export function DrawingCanvas({
   const canvas = useRef<HTMLCanvasElement>(null);
   const pad = useRef<StrokePad | null>(null);
   const latest = useRef<Events>(events);
+  const { minWidth, maxWidth } = penRadius(penWidth);
   useLayoutEffect(() => {
     latest.current = events;
   });
@@ -90,15 +92,15 @@ export function DrawingCanvas({
     const signature = new SignaturePad(element, {
       backgroundColor,
       penColor,
-      minWidth: penWidth.min,
-      maxWidth: penWidth.max,
+      minWidth,
+      maxWidth,
     });
     // Resizing wiped the pixels: paint the background and any strokes kept from before.
     signature.fromData(kept);
     const opened = new StrokePad(signature, () => latest.current);
     pad.current = opened;
     return () => opened.dispose();
-  }, [width, height, backgroundColor, penColor, penWidth.min, penWidth.max]);
+  }, [width, height, backgroundColor, penColor, minWidth, maxWidth]);
 
   useImperativeHandle(
     ref,

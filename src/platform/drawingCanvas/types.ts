@@ -10,6 +10,7 @@ export interface DrawingCanvasHandle {
   readSignature(): void;
 }
 
+/** How wide a stroke comes out, across, in points (pixels at a density of 1). */
 export interface PenWidth {
   min: number;
   max: number;
