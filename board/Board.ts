@@ -1,10 +1,12 @@
 // One board in range: its firmware, its team, what it was asked, and the links it answers on.
 
 import { encodeUtf8 } from './codec';
-import { createFirmware } from './firmware';
+import { createFirmware, type AnyFirmware, type FirmwareState } from './firmware';
 import type { FetchLike, LcdDisplay } from './firmware/lcdFirmware';
 import { LcdFirmware } from './firmware/lcdFirmware';
-import type { Firmware, FirmwareHost, ItemId, Reply, TeamId } from './firmware/protocol';
+import type { FirmwareHost, ItemId, Reply, TeamId } from './firmware/protocol';
+import { SensorFirmware } from './firmware/sensorFirmware';
+import { faultyReplies, type ReplyFault } from './replyFaults';
 import type { BoardDefinition } from './scenario';
 import type { TimerPool } from './timers';
 
@@ -34,13 +36,16 @@ export class Board {
   private readonly received: RecordedRequest[] = [];
   private readonly outlets = new Set<Outlet>();
   private readonly host: FirmwareHost;
-  private readonly firmware: Firmware;
+  private readonly firmware: AnyFirmware;
   private disposed = false;
+  private lastReply: Reply | null = null;
 
   constructor(
     readonly definition: BoardDefinition,
     private readonly timers: TimerPool,
     fetchJson: FetchLike,
+    /** Called after anything that changes what the board shows: a request, a reply, a link. */
+    private readonly changed: () => void = () => {},
   ) {
     this.teamId = definition.teamId;
     this.maxMtu = definition.ble?.maxMtu ?? DEFAULT_MAX_MTU;
@@ -55,7 +60,10 @@ export class Board {
   /** Starts transmitting on a link; the returned function detaches it. */
   attach(outlet: Outlet): () => void {
     this.outlets.add(outlet);
-    return () => this.outlets.delete(outlet);
+    this.changed();
+    return () => {
+      if (this.outlets.delete(outlet)) this.changed();
+    };
   }
 
   /** One request as text: a Classic line or a BLE write. */
@@ -64,6 +72,7 @@ export class Board {
     if (!request) {
       this.received.push({ raw: text });
       this.host.reply({ error: 'Malformed request: not a JSON object' });
+      this.changed();
       return;
     }
     this.received.push(request);
@@ -73,6 +82,29 @@ export class Board {
       // A firmware bug must not silence the board: it answers as a real sketch's catch-all would.
       this.host.reply({ error: `Firmware fault: ${String(error)}` });
     }
+    this.changed();
+  }
+
+  /** What the firmware shows now: levels, displays, readings, the network joined… */
+  state(): FirmwareState {
+    return this.firmware.state();
+  }
+
+  get connected(): boolean {
+    return this.outlets.size > 0;
+  }
+
+  /** A sensor board measures `value` for the parameter from now on; null releases it. */
+  hold(id: ItemId, parameter: string, value: number | null): void {
+    if (!(this.firmware instanceof SensorFirmware)) throw new Error(`${this.name} has no sensors`);
+    this.firmware.hold(id, parameter, value);
+    this.changed();
+  }
+
+  /** Sends what a faulty firmware would, now; `limit` is the BLE link's MTU − 3, if any. */
+  sendFault(fault: ReplyFault, limit: number | null): boolean {
+    const texts = faultyReplies(fault, this.lastReply ?? {}, this.teamId, limit);
+    return texts.map((text) => this.send(text)).every(Boolean);
   }
 
   requests(): RecordedRequest[] {
@@ -100,9 +132,16 @@ export class Board {
 
   private createHost(): FirmwareHost {
     return {
-      reply: (message, delayMs = 0) => {
+      reply: (message, delayMs = 0, sent) => {
         if (this.disposed) return;
-        this.timers.after(REPLY_LATENCY_MS + delayMs, () => this.emit(message));
+        this.timers.after(REPLY_LATENCY_MS + delayMs, () => {
+          sent?.();
+          this.emit(message);
+        });
+      },
+      replyText: (text, delayMs = 0) => {
+        if (this.disposed) return;
+        this.timers.after(REPLY_LATENCY_MS + delayMs, () => this.emitText(text));
       },
       every: (intervalMs, tick) => (this.disposed ? () => {} : this.timers.every(intervalMs, tick)),
     };
@@ -110,7 +149,13 @@ export class Board {
 
   private emit(message: Reply): void {
     const stamped = message.teamId === undefined ? { ...message, teamId: this.teamId } : message;
-    this.send(JSON.stringify(stamped));
+    this.emitText(JSON.stringify(stamped));
+  }
+
+  private emitText(text: string): void {
+    this.lastReply = parseObject(text) ?? this.lastReply;
+    this.send(text);
+    this.changed();
   }
 }
 

@@ -5,11 +5,26 @@ import { BleEmulation } from './ble/BleEmulation';
 import { Board, type RecordedRequest, type SendOptions } from './Board';
 import { ClassicEmulation } from './classic/ClassicEmulation';
 import type { FaultOp, FaultOutcome } from './faults';
+import type { FirmwareState } from './firmware';
 import type { FetchLike, LcdDisplay } from './firmware/lcdFirmware';
 import type { ItemId, TeamId } from './firmware/protocol';
 import type { BleManager, ClassicModule } from './interfaces';
+import { ListenerSet } from './listeners';
 import { Radio } from './radio';
-import type { Scenario } from './scenario';
+import type { ReplyFault } from './replyFaults';
+import type { BoardDefinition, Scenario } from './scenario';
+import { soon } from './timers';
+
+/** What one board is and shows now, for a view of the boards beside the app. */
+export interface BoardSnapshot {
+  name: string;
+  teamId: TeamId;
+  classic: { address: string; connected: boolean } | null;
+  ble: { id: string; connected: boolean; mtu: number | null } | null;
+  firmware: FirmwareState;
+}
+
+const ATT_HEADER = 3;
 
 export interface VirtualBoardOptions {
   /** How LCD boards fetch an image's bitmap; the global fetch, looked up at each call, if not given. */
@@ -22,6 +37,9 @@ export class VirtualBoard {
   private readonly classicLink: ClassicEmulation;
   private readonly ble: BleEmulation;
   private readonly fetchJson: FetchLike;
+  private readonly watchers = new ListenerSet<() => void>();
+  private changes = 0;
+  private notifying = false;
 
   constructor(
     private readonly scenario: Scenario,
@@ -60,12 +78,62 @@ export class VirtualBoard {
     return texts.map((text) => this.send(name, text)).every(Boolean);
   }
 
-  failNext(op: FaultOp, outcome?: FaultOutcome): void {
-    this.radio.faults.failNext(op, outcome);
+  /** The next call of `op` fails; with `board`, only the next call on that board. */
+  failNext(op: FaultOp, outcome?: FaultOutcome, board?: string): void {
+    if (board !== undefined) this.board(board);
+    this.radio.faults.failNext(op, outcome, board);
+  }
+
+  /** A faulty reply, sent now: false when the board is connected on no link. */
+  sendFault(name: string, fault: ReplyFault): boolean {
+    const board = this.board(name);
+    const mtu = this.ble.linkMtu(board);
+    return board.sendFault(fault, mtu === null ? null : mtu - ATT_HEADER);
   }
 
   setTeamId(name: string, teamId: TeamId): void {
     this.board(name).teamId = teamId;
+    this.notify();
+  }
+
+  /** A sensor board measures `value` for the parameter from now on; null releases it. */
+  holdValue(name: string, sensorId: ItemId, parameter: string, value: number | null): void {
+    this.board(name).hold(sensorId, parameter, value);
+  }
+
+  /** Another board in range until the next reset. */
+  addBoard(definition: BoardDefinition): void {
+    if (this.radio.find((board) => board.name === definition.name)) {
+      throw new Error(`A board named ${definition.name} is already in range`);
+    }
+    this.radio.boards = [...this.radio.boards, this.build(definition)];
+    this.notify();
+  }
+
+  snapshot(name: string): BoardSnapshot {
+    const board = this.board(name);
+    const { classic, ble } = board.definition;
+    const mtu = this.ble.linkMtu(board);
+    return {
+      name,
+      teamId: board.teamId,
+      classic: classic
+        ? { address: classic.address, connected: this.classicLink.isLinked(board) }
+        : null,
+      ble: ble ? { id: ble.id, connected: mtu !== null, mtu } : null,
+      firmware: board.state(),
+    };
+  }
+
+  /** Called after every change of a board; the returned function stops it. */
+  subscribe(listener: () => void): () => void {
+    const subscription = this.watchers.add(listener);
+    return () => subscription.remove();
+  }
+
+  /** Changes whenever a board does: a cheap snapshot for subscribers. */
+  get version(): number {
+    return this.changes;
   }
 
   setMaxMtu(name: string, mtu: number): void {
@@ -113,12 +181,26 @@ export class VirtualBoard {
     this.ble.reset();
     this.radio.boards.forEach((board) => board.dispose());
     this.radio.boards = this.buildBoards();
+    this.notify();
   }
 
   private buildBoards(): Board[] {
-    return this.scenario.boards.map(
-      (definition) => new Board(definition, this.radio.timers, this.fetchJson),
-    );
+    return this.scenario.boards.map((definition) => this.build(definition));
+  }
+
+  private build(definition: BoardDefinition): Board {
+    return new Board(definition, this.radio.timers, this.fetchJson, () => this.notify());
+  }
+
+  /** Once after a run of changes: a link opens or closes only after its board is attached. */
+  private notify(): void {
+    if (this.notifying) return;
+    this.notifying = true;
+    soon(() => {
+      this.notifying = false;
+      this.changes += 1;
+      this.watchers.forEach((listener) => listener());
+    });
   }
 
   private board(name: string): Board {

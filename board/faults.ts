@@ -6,20 +6,26 @@ export type FaultOp =
 /** 'reject': the call fails; 'false': it completes with false (connect, disconnect, isConnected). */
 export type FaultOutcome = 'reject' | 'false';
 
-export class FaultPlan {
-  private readonly pending = new Map<FaultOp, FaultOutcome[]>();
+interface PlannedFault {
+  outcome: FaultOutcome;
+  /** Only a call on this board fails; any board's when not given. */
+  board?: string;
+}
 
-  failNext(op: FaultOp, outcome: FaultOutcome = 'reject'): void {
-    this.pending.set(op, [...(this.pending.get(op) ?? []), outcome]);
+export class FaultPlan {
+  private readonly pending = new Map<FaultOp, PlannedFault[]>();
+
+  failNext(op: FaultOp, outcome: FaultOutcome = 'reject', board?: string): void {
+    this.pending.set(op, [...(this.pending.get(op) ?? []), { outcome, board }]);
   }
 
-  /** The outcome planned for this call, or null when it goes through. */
-  take(op: FaultOp): FaultOutcome | null {
-    const queue = this.pending.get(op);
-    if (!queue || queue.length === 0) return null;
-    const [outcome, ...rest] = queue;
-    this.pending.set(op, rest);
-    return outcome;
+  /** The outcome planned for this call on `board` (if known), or null when it goes through. */
+  take(op: FaultOp, board?: string): FaultOutcome | null {
+    const queue = this.pending.get(op) ?? [];
+    const index = queue.findIndex((fault) => fault.board === undefined || fault.board === board);
+    if (index < 0) return null;
+    const [fault] = queue.splice(index, 1);
+    return fault.outcome;
   }
 
   clear(): void {

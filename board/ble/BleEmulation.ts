@@ -135,9 +135,9 @@ export class BleEmulation implements BleManager, BleBackend {
   }
 
   connectToDevice(deviceId: string, options: BleConnectOptions = {}): Promise<BleDevice> {
-    const fault = this.radio.faults.take('connect');
-    if (!this.radio.enabled) return Promise.reject(poweredOffRejection());
     const board = this.boardOf(deviceId);
+    const fault = this.radio.faults.take('connect', board?.name);
+    if (!this.radio.enabled) return Promise.reject(poweredOffRejection());
     if (fault || !board) {
       return Promise.reject(
         new BoardBleError(
@@ -249,7 +249,7 @@ export class BleEmulation implements BleManager, BleBackend {
     characteristicId: number,
     valueBase64: string,
   ): Promise<BleCharacteristic> {
-    const fault = this.radio.faults.take('write');
+    const fault = this.radio.faults.take('write', this.boardOf(deviceId)?.name);
     return this.withTable(deviceId, (services, connection) => {
       const characteristic = this.characteristic(services, characteristicId);
       if (fault || !characteristic.definition.writeWithoutResponse) {
@@ -282,6 +282,12 @@ export class BleEmulation implements BleManager, BleBackend {
     const scan = this.scan;
     this.endScan();
     if (scan) soon(() => scan.listener(poweredOff(), null));
+  }
+
+  /** The MTU of the app's connection to this board, or null when it holds none. */
+  linkMtu(board: Board): number | null {
+    const deviceId = board.definition.ble?.id;
+    return (deviceId && this.connections.get(deviceId)?.mtu) || null;
   }
 
   liveMonitors(): number {

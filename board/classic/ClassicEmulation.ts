@@ -97,7 +97,7 @@ export class ClassicEmulation implements ClassicModule {
   }
 
   writeToDevice(address: string, message: string): Promise<boolean> {
-    return this.attempt(this.planned('write'), address, (connection) => {
+    return this.attempt(this.planned('write', address), address, (connection) => {
       connection.incoming += decodeUtf8(encodeUtf8(message));
       const lines = connection.incoming.split('\n');
       connection.incoming = lines.pop() ?? '';
@@ -118,10 +118,10 @@ export class ClassicEmulation implements ClassicModule {
   // What a device object asks of the module, by address, as the library's devices do.
 
   connect(address: string, options: Record<string, unknown> = {}): Promise<boolean> {
-    const fault = this.radio.faults.take('connect');
+    const board = this.boardAt(address);
+    const fault = this.radio.faults.take('connect', board?.name);
     if (fault === 'false') return Promise.resolve(false);
     if (!this.radio.enabled) return Promise.reject(notEnabled());
-    const board = this.radio.find((candidate) => candidate.definition.classic?.address === address);
     if (fault || !board) {
       return Promise.reject(
         new ClassicLinkError('CONNECTION_FAILED', `Connection to ${address} failed.`),
@@ -150,7 +150,7 @@ export class ClassicEmulation implements ClassicModule {
 
   available(address: string): Promise<number> {
     return this.attempt(
-      this.planned('available'),
+      this.planned('available', address),
       address,
       ({ buffer, delimiter }) => buffer.split(delimiter).length - 1,
     );
@@ -158,7 +158,7 @@ export class ClassicEmulation implements ClassicModule {
 
   /** Resolves null, as the library does, when no complete message is buffered. */
   read(address: string): Promise<string | null> {
-    return this.attempt(this.planned('read'), address, (connection) => {
+    return this.attempt(this.planned('read', address), address, (connection) => {
       const end = connection.buffer.indexOf(connection.delimiter);
       if (end < 0) return null;
       const message = connection.buffer.slice(0, end);
@@ -237,8 +237,18 @@ export class ClassicEmulation implements ClassicModule {
     this.connections.set(address, connection);
   }
 
-  private planned(op: FaultOp): ClassicLinkError | null {
-    return this.radio.faults.take(op) ? faultError(op) : null;
+  private planned(op: FaultOp, address: string): ClassicLinkError | null {
+    return this.radio.faults.take(op, this.boardAt(address)?.name) ? faultError(op) : null;
+  }
+
+  private boardAt(address: string): Board | undefined {
+    return this.radio.find((candidate) => candidate.definition.classic?.address === address);
+  }
+
+  /** Whether the app holds a connection to this board. */
+  isLinked(board: Board): boolean {
+    const address = board.definition.classic?.address;
+    return address !== undefined && this.connections.has(address);
   }
 
   /** The common checks of a call on a connected device, then its work. */

@@ -33,12 +33,26 @@ export interface ApiRecordDefinition {
 /** Joining a network takes a moment on a real board; long enough to see the spinner. */
 export const JOIN_MS = 1000;
 
+/** The network an API board joined last, or the one it failed to join. */
+export type JoinState = { ssid: string; connected: boolean } | null;
+
 export class ApiFirmware implements Firmware {
+  private joined: JoinState = null;
+
   constructor(
     private readonly networks: readonly NetworkDefinition[],
     private readonly records: readonly ApiRecordDefinition[],
     private readonly host: FirmwareHost,
   ) {}
+
+  state() {
+    return {
+      kind: 'API' as const,
+      networks: this.networks.map(networkItem),
+      join: this.joined && { ...this.joined },
+      records: this.records.map((record) => ({ ...record })),
+    };
+  }
 
   handle(request: Request): void {
     dispatch(
@@ -62,7 +76,9 @@ export class ApiFirmware implements Firmware {
     const password = requireText(request, 'password');
     const network = this.networks.find((candidate) => candidate.ssid === ssid);
     const connected = network !== undefined && (isOpen(network) || network.password === password);
-    this.host.reply({ connected, ssid }, JOIN_MS);
+    this.host.reply({ connected, ssid }, JOIN_MS, () => {
+      this.joined = { ssid, connected };
+    });
   }
 }
 

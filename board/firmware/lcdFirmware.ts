@@ -66,6 +66,16 @@ export class LcdFirmware implements Firmware {
     return shown && copyDisplay(shown);
   }
 
+  state(): { kind: 'LCD'; displays: { lcd: LcdDefinition; shown: LcdDisplay }[] } {
+    return {
+      kind: 'LCD',
+      displays: this.lcds.map((lcd) => ({
+        lcd: { ...lcd },
+        shown: copyDisplay(this.displays.get(lcd.id) ?? blankDisplay()),
+      })),
+    };
+  }
+
   handle(request: Request): void {
     dispatch(
       request,

@@ -26,17 +26,48 @@ export interface LedDefinition {
   teamId?: TeamId;
 }
 
+export interface LedEffect {
+  kind: 'blink' | 'sweep';
+  intervalMs: number;
+  /** Steps done so far, of `count`. */
+  step: number;
+  count: number;
+}
+
+/** What one LED does now: its level and the effect it runs, if any. */
+export interface LedState {
+  led: LedDefinition;
+  level: number;
+  effect: LedEffect | null;
+}
+
 /** Sweep durations are played at a quarter of real time: demos and browser tests stay short. */
 export const SWEEP_MS_PER_DURATION = 250;
 
 export class LedFirmware implements Firmware {
   private readonly levels = new Map<ItemId, number>();
-  private readonly effects = new Map<string, Cancel>();
+  private readonly effects = new Map<string, { cancel: Cancel; effect: LedEffect; id: ItemId }>();
 
   constructor(
     private readonly leds: readonly LedDefinition[],
     private readonly host: FirmwareHost,
   ) {}
+
+  state(): { kind: 'LED'; leds: LedState[] } {
+    const running = [...this.effects.values()];
+    const effectOf = (id: ItemId): LedEffect | null => {
+      const entry = running.findLast((candidate) => candidate.id === id);
+      return entry ? { ...entry.effect } : null;
+    };
+    return {
+      kind: 'LED',
+      leds: this.leds.map((led) => ({
+        led: { ...led },
+        level: this.levels.get(led.id) ?? 0,
+        effect: effectOf(led.id),
+      })),
+    };
+  }
 
   handle(request: Request): void {
     dispatch(
@@ -74,7 +105,7 @@ export class LedFirmware implements Firmware {
     const led = this.led(request);
     const frequency = requireNumber(request, 'frequency', { min: 0.1, max: 20 });
     const count = requireNumber(request, 'number', { min: 1, max: 100, integer: true });
-    this.repeat(`blink:${String(led.id)}`, 1000 / frequency, count, (n) => ({
+    this.repeat(led.id, 'blink', 1000 / frequency, count, (n) => ({
       id: led.id,
       blink_number: n,
     }));
@@ -85,24 +116,31 @@ export class LedFirmware implements Firmware {
     if (!led.pwm) throw new RequestError(`LED ${JSON.stringify(led.id)} has no PWM`);
     const duration = requireNumber(request, 'duration', { min: 1, max: 5, integer: true });
     const count = requireNumber(request, 'number', { min: 1, max: 20, integer: true });
-    this.repeat(`sweep:${String(led.id)}`, duration * SWEEP_MS_PER_DURATION, count, (n) => ({
+    this.repeat(led.id, 'sweep', duration * SWEEP_MS_PER_DURATION, count, (n) => ({
       id: led.id,
       sweep_number: n,
     }));
   }
 
   /** One reply per step, counting 1..count; a new request restarts the effect. */
-  private repeat(key: string, intervalMs: number, count: number, step: (n: number) => Reply): void {
-    this.effects.get(key)?.();
-    let done = 0;
+  private repeat(
+    id: ItemId,
+    kind: LedEffect['kind'],
+    intervalMs: number,
+    count: number,
+    step: (n: number) => Reply,
+  ): void {
+    const key = `${kind}:${String(id)}`;
+    this.effects.get(key)?.cancel();
+    const effect: LedEffect = { kind, intervalMs, step: 0, count };
     const cancel = this.host.every(intervalMs, () => {
-      done += 1;
-      this.host.reply(step(done));
-      if (done < count) return;
+      effect.step += 1;
+      this.host.reply(step(effect.step));
+      if (effect.step < count) return;
       cancel();
       this.effects.delete(key);
     });
-    this.effects.set(key, cancel);
+    this.effects.set(key, { cancel, effect, id });
   }
 }
 

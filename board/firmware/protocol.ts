@@ -9,8 +9,13 @@ export type Request = Readonly<Record<string, unknown>>;
 
 /** What a firmware model may do: answer, now or later, and run periodic work. */
 export interface FirmwareHost {
-  /** Sends a reply after `delayMs` (plus the link's own latency); the board adds `teamId`. */
-  reply(message: Reply, delayMs?: number): void;
+  /**
+   * Sends a reply after `delayMs` (plus the link's own latency); the board adds `teamId`.
+   * `sent` runs as it goes out.
+   */
+  reply(message: Reply, delayMs?: number, sent?: () => void): void;
+  /** Sends text as it is, after `delayMs` (plus the link's latency). */
+  replyText(text: string, delayMs?: number): void;
   every(intervalMs: number, tick: () => void): Cancel;
 }
 

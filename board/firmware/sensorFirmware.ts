@@ -43,14 +43,44 @@ const GENERIC_SIGNAL = { base: 50, swing: 10 };
 
 type Readings = Record<string, number>;
 
+/** What one sensor shows now: its last reading, the values held for it, its chart. */
+export interface SensorState {
+  sensor: SensorDefinition;
+  last: Readings | null;
+  /** Parameters set from outside: they read this value until released. */
+  held: Readings;
+  chart: { intervalMs: number } | null;
+}
+
 export class SensorFirmware implements Firmware {
   private readonly samples = new Map<ItemId, number>();
   private readonly charts = new Map<ItemId, Cancel>();
+  private readonly last = new Map<ItemId, Readings>();
+  private readonly held = new Map<ItemId, Readings>();
 
   constructor(
     private readonly sensors: readonly SensorDefinition[],
     private readonly host: FirmwareHost,
   ) {}
+
+  state(): { kind: 'Sensor'; sensors: SensorState[] } {
+    return {
+      kind: 'Sensor',
+      sensors: this.sensors.map((sensor) => ({
+        sensor: copySensor(sensor),
+        last: copyReadings(this.last.get(sensor.id)),
+        held: copyReadings(this.held.get(sensor.id)) ?? {},
+        chart: this.charts.has(sensor.id) ? { intervalMs: CHART_INTERVAL_MS } : null,
+      })),
+    };
+  }
+
+  /** What the sensor measures from now on for `parameter`; null goes back to the live signal. */
+  hold(id: ItemId, parameter: string, value: number | null): void {
+    const sensor = findById(this.sensors, id, 'sensor');
+    const { [parameter]: _released, ...rest } = this.held.get(sensor.id) ?? {};
+    this.held.set(sensor.id, value === null ? rest : { ...rest, [parameter]: value });
+  }
 
   handle(request: Request): void {
     dispatch(
@@ -104,12 +134,15 @@ export class SensorFirmware implements Firmware {
     const n = (this.samples.get(sensor.id) ?? 0) + 1;
     this.samples.set(sensor.id, n);
     const digital = sensor.interface === 'Digital';
-    return Object.fromEntries(
+    const held = this.held.get(sensor.id) ?? {};
+    const readings = Object.fromEntries(
       sensor.parameters.map(({ parameter }, k) => [
         parameter,
-        digital ? digitalLevel(n + k) : analogLevel(parameter, n + 3 * k),
+        held[parameter] ?? (digital ? digitalLevel(n + k) : analogLevel(parameter, n + 3 * k)),
       ]),
     );
+    this.last.set(sensor.id, readings);
+    return readings;
   }
 }
 
@@ -132,6 +165,10 @@ function mean(values: number[]): number {
 function round(value: number, decimals: number): number {
   const scale = 10 ** decimals;
   return Math.round(value * scale) / scale;
+}
+
+function copyReadings(readings: Readings | undefined): Readings | null {
+  return readings ? { ...readings } : null;
 }
 
 function copySensor(sensor: SensorDefinition) {
