@@ -64,6 +64,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // The board console is web-only and reaches the virtual board; nothing else imports it.
+    files: ['src/console/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: nativePaths,
+          patterns: [
+            { group: ['**/devserver/**'], message: 'Only web adapters reach these.' },
+            screenPattern,
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['board/**/*.ts'],
     ignores: ['board/**/*.test.ts'],
     rules: {

@@ -125,6 +125,15 @@ export class VirtualBoard {
     };
   }
 
+  /** The boards that the app holds a link to, by Bluetooth type. */
+  linkedBoards(): { classic: string[]; ble: string[] } {
+    const { boards } = this.radio;
+    return {
+      classic: boards.filter((board) => this.classicLink.isLinked(board)).map(({ name }) => name),
+      ble: boards.filter((board) => this.ble.linkMtu(board) !== null).map(({ name }) => name),
+    };
+  }
+
   /** Called after every change of a board; the returned function stops it. */
   subscribe(listener: () => void): () => void {
     const subscription = this.watchers.add(listener);

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { needsAlertHost } from '../platform/alerts';
+import { BoardConsoleHost } from '../platform/boardConsole';
 import { ProtocolLogHost } from '../protocolLog/ProtocolLogHost';
 import { ProjectServerContext } from '../server/ProjectServerContext';
 import { AlertHost } from './AlertHost';
@@ -20,12 +21,14 @@ export function createApp({ store, ready, services }: StartedApp) {
         <ProjectServerContext.Provider value={services.server}>
           <SafeAreaProvider>
             <PaperProvider theme={theme} settings={paperSettings}>
-              <PersistenceGate restored={ready} loading={<Loader />}>
-                <NavigationContainer theme={navigationTheme}>
-                  <MainNavigator />
-                </NavigationContainer>
-              </PersistenceGate>
-              <ProtocolLogHost />
+              <BoardConsoleHost>
+                <PersistenceGate restored={ready} loading={<Loader />}>
+                  <NavigationContainer theme={navigationTheme}>
+                    <MainNavigator />
+                  </NavigationContainer>
+                </PersistenceGate>
+                <ProtocolLogHost />
+              </BoardConsoleHost>
               {needsAlertHost ? <AlertHost /> : null}
             </PaperProvider>
           </SafeAreaProvider>

@@ -1,0 +1,183 @@
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { DISCOVERY_MS } from '../../board/classic/ClassicEmulation';
+import { defaultScenario } from '../../board/defaultScenario';
+import { NOT_RECORDED } from '../../board/firmware/replayFirmware';
+import { VirtualBoard } from '../../board/VirtualBoard';
+import { ProtocolLog } from '../link/protocolLog';
+import { BenchContext, createBench, type Bench } from './bench';
+import { BoardConsole } from './BoardConsole';
+import type { PickedFile } from './pickTextFile';
+
+let bench: Bench;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  bench = createBench(new VirtualBoard(defaultScenario()), new ProtocolLog());
+});
+afterEach(() => jest.useRealTimers());
+
+const settle = (ms = 50) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+async function renderConsole(pickFile?: () => Promise<PickedFile | null>) {
+  await renderAsync(
+    <BenchContext.Provider value={bench}>
+      <PaperProvider>
+        <BoardConsole variant="side" pickFile={pickFile} />
+      </PaperProvider>
+    </BenchContext.Provider>,
+  );
+}
+
+/** The app's side of a Classic link: writes requests and reads the board's lines. */
+async function linkTo(name: string) {
+  const discovery = bench.board.classic.startDiscovery();
+  await settle(DISCOVERY_MS);
+  const device = (await discovery).find((candidate) => candidate.name === name);
+  if (!device) throw new Error(`${name} not found`);
+  await act(async () => {
+    await device.connect();
+  });
+  const ask = async (request: object) => {
+    await act(async () => {
+      await bench.board.classic.writeToDevice(device.address, `${JSON.stringify(request)}\n`);
+    });
+    await settle();
+  };
+  const read = async () => JSON.parse((await device.read()) ?? 'null') as Record<string, unknown>;
+  return { ask, read };
+}
+
+const openBoard = (name: string) => fireEventAsync.press(screen.getByRole('button', { name }));
+
+describe('the board console', () => {
+  it('draws each LED as a lamp that follows the level the app sets', async () => {
+    await renderConsole();
+    const { ask } = await linkTo('ESP32-LED-42');
+    expect(screen.getByRole('img', { name: 'LED 1, red, level 0' })).toBeOnTheScreen();
+
+    await ask({ action: 'setValue', id: 1, value: 60 });
+
+    expect(screen.getByRole('img', { name: 'LED 1, red, level 60' })).toBeOnTheScreen();
+    expect(screen.getByText('Bluetooth Classic · connected')).toBeOnTheScreen();
+  });
+
+  it('shows a display’s text in its character grid and its custom icons', async () => {
+    await renderConsole();
+    await openBoard('ESP32-LCD-42');
+    const { ask } = await linkTo('ESP32-LCD-42');
+
+    await ask({ action: 'setText', id: 1, text: ['Hello', 'Orvanta'] });
+    await ask({
+      action: 'setIcons',
+      id: 1,
+      icons: [{ name: 'heart', data: [0, 10, 31, 31, 14, 4, 0, 0] }],
+    });
+
+    expect(
+      screen.getByRole('img', { name: 'Display 1 shows "Hello", "Orvanta"' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('img', { name: 'Icon heart' })).toBeOnTheScreen();
+    expect(screen.getByRole('img', { name: 'Display 2 shows "", "", "", ""' })).toBeOnTheScreen();
+  });
+
+  it('sets what a sensor measures next with its slider, and lets it go live again', async () => {
+    await renderConsole();
+    await openBoard('ESP32-SENSOR-42');
+    const { ask, read } = await linkTo('ESP32-SENSOR-42');
+
+    await fireEventAsync(
+      screen.getByLabelText('Set Temperature of DHT22'),
+      'slidingComplete',
+      35.5,
+    );
+    await ask({ action: 'getValues', id: 1 });
+    expect(await read()).toMatchObject({ values: { Temperature: 35.5 } });
+    expect(screen.getByTestId('measured-1-Temperature')).toHaveTextContent('35.5');
+
+    await fireEventAsync.press(
+      screen.getByRole('button', { name: 'Release Temperature of DHT22' }),
+    );
+    await ask({ action: 'getValues', id: 1 });
+    expect(await read()).not.toMatchObject({ values: { Temperature: 35.5 } });
+  });
+
+  it('shows whether a chart runs, and its rate', async () => {
+    await renderConsole();
+    await openBoard('ESP32-SENSOR-42');
+    const { ask } = await linkTo('ESP32-SENSOR-42');
+
+    await ask({ action: 'startChart', id: 2 });
+
+    expect(
+      screen.getByText('Trigger/Echo · pin 5 · chart running, 2 per second'),
+    ).toBeOnTheScreen();
+  });
+
+  it('gives a board another team ID', async () => {
+    await renderConsole();
+    const { ask, read } = await linkTo('ESP32-LED-42');
+
+    await fireEventAsync.changeText(screen.getByLabelText('Team ID'), '7');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Set team ID' }));
+    await ask({ action: 'getValue', id: 1 });
+
+    expect(await read()).toMatchObject({ teamId: 7 });
+  });
+
+  it('notes a fault in the traffic as it happens', async () => {
+    await renderConsole();
+    await linkTo('ESP32-LED-42');
+
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Garbage line' }));
+
+    expect(screen.getByText('Garbage line: sent')).toBeOnTheScreen();
+  });
+
+  it('replays a loaded session: recorded requests get their replies, others an error', async () => {
+    const session = [
+      {
+        seq: 1,
+        time: '2026-12-24T10:00:00.000Z',
+        direction: 'sent',
+        text: '{"action":"getLEDs","teamId":"42"}\n',
+        outcome: 'written',
+        screen: 'List',
+        transport: 'classic',
+      },
+      {
+        seq: 2,
+        time: '2026-12-24T10:00:00.100Z',
+        direction: 'received',
+        text: '{"id":9,"color":"blue","pin":2,"pwm":true,"teamId":42}',
+        screen: 'List',
+        transport: 'classic',
+      },
+    ]
+      .map((entry) => JSON.stringify(entry))
+      .join('\n');
+    await renderConsole(() => Promise.resolve({ name: 'team-42.jsonl', text: session }));
+
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Load session' }));
+    const { ask, read } = await linkTo('REPLAY-1');
+    await ask({ action: 'getLEDs', teamId: '42' });
+    await settle(200);
+    expect(await read()).toEqual({ id: 9, color: 'blue', pin: 2, pwm: true, teamId: 42 });
+
+    await ask({ action: 'getValue', id: 9 });
+    expect(await read()).toEqual({ id: 9, error: NOT_RECORDED, teamId: 42 });
+    expect(screen.getByText('Not in the recording (1)')).toBeOnTheScreen();
+  });
+
+  it('says why a file that is no protocol log cannot be replayed', async () => {
+    await renderConsole(() => Promise.resolve({ name: 'notes.txt', text: 'hello\n' }));
+
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Load session' }));
+
+    expect(
+      screen.getByText('No requests in this file: load a protocol log exported from the app'),
+    ).toBeOnTheScreen();
+    expect(bench.board.names()).not.toContain('REPLAY-1');
+  });
+});

@@ -1,0 +1,134 @@
+// The boards the app talks to, live beside it: what each shows, faults on demand, the traffic,
+// and recorded sessions replayed as boards.
+
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Chip, Snackbar, Surface } from 'react-native-paper';
+
+import { useBench, useVersion } from './bench';
+import { BoardPanel } from './BoardPanel';
+import { loadSession } from './consoleActions';
+import { pickTextFile, type PickedFile } from './pickTextFile';
+import { TrafficView } from './TrafficView';
+
+interface Props {
+  /** Beside the app (wide windows) or as a sheet over it. */
+  variant: 'side' | 'sheet';
+  onClose?: () => void;
+  pickFile?: (accept: string) => Promise<PickedFile | null>;
+}
+
+const SESSION_FILES = '.jsonl,.json,.txt,application/json,text/plain';
+
+function BoardPicker(props: {
+  names: string[];
+  linked: Set<string>;
+  selected: string;
+  onSelect: (name: string) => void;
+}) {
+  return (
+    <View style={styles.picker}>
+      {props.names.map((name) => (
+        <Chip
+          key={name}
+          selected={name === props.selected}
+          showSelectedOverlay
+          icon={props.linked.has(name) ? 'bluetooth-connected' : 'developer-board'}
+          onPress={() => props.onSelect(name)}
+          aria-label={name}
+        >
+          {name}
+        </Chip>
+      ))}
+    </View>
+  );
+}
+
+export function BoardConsole({ variant, onClose, pickFile = pickTextFile }: Props) {
+  const bench = useBench();
+  useVersion(bench.board);
+  const names = bench.board.names();
+  const [selected, setSelected] = useState(names[0]);
+  const [message, setMessage] = useState<string | null>(null);
+  const current = names.includes(selected) ? selected : names[0];
+  const { classic, ble } = bench.board.linkedBoards();
+  const linked = new Set([...classic, ...ble]);
+
+  const onLoadSession = async () => {
+    const file = await pickFile(SESSION_FILES);
+    if (!file) return;
+    try {
+      const name = loadSession(bench, file.text, file.name);
+      setSelected(name);
+      setMessage(`${name} answers as the session ${file.name} did`);
+    } catch (error) {
+      setMessage(error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  const side = variant === 'side';
+  return (
+    <Surface style={[styles.console, side ? styles.sideConsole : null]} elevation={side ? 1 : 0}>
+      <Appbar.Header mode="small" statusBarHeight={0} style={styles.bar}>
+        <Appbar.Content title="Board console" />
+        <Button mode="contained" icon="file-upload" onPress={() => void onLoadSession()}>
+          Load session
+        </Button>
+        {onClose ? (
+          <Appbar.Action
+            icon="close"
+            onPress={onClose}
+            accessibilityLabel="Close the board console"
+          />
+        ) : null}
+      </Appbar.Header>
+      <BoardPicker names={names} linked={linked} selected={current} onSelect={setSelected} />
+      {side ? (
+        <View style={styles.columns}>
+          <ScrollView style={styles.boardColumn} contentContainerStyle={styles.boardContent}>
+            <BoardPanel name={current} />
+          </ScrollView>
+          <View style={styles.trafficColumn}>
+            <TrafficView board={current} />
+          </View>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.boardContent}>
+          <BoardPanel name={current} />
+          <View style={styles.sheetTraffic}>
+            <TrafficView board={current} />
+          </View>
+        </ScrollView>
+      )}
+      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={5000}>
+        {message ?? ''}
+      </Snackbar>
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  console: { flex: 1, backgroundColor: '#fff' },
+  sideConsole: { borderRadius: 16, overflow: 'hidden' },
+  bar: { backgroundColor: '#fff', paddingRight: 8, gap: 4 },
+  picker: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingBottom: 8,
+  },
+  columns: { flex: 1, flexDirection: 'row' },
+  boardColumn: { flexGrow: 11, flexShrink: 1, flexBasis: 0, minWidth: 0 },
+  boardContent: { padding: 12, gap: 12 },
+  trafficColumn: {
+    flexGrow: 9,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 0,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ccc',
+    paddingTop: 12,
+  },
+  sheetTraffic: { height: 480 },
+});

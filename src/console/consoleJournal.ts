@@ -1,0 +1,68 @@
+// What the console itself did (faults, loaded sessions), and which board each protocol log
+// entry belongs to: the log knows the transport, the bench knows which board it was linked to.
+
+import type { VirtualBoard } from '../../board/VirtualBoard';
+import type { ProtocolLog } from '../link/protocolLog';
+
+export interface JournalNote {
+  key: string;
+  time: number;
+  board: string;
+  text: string;
+}
+
+export class ConsoleJournal {
+  private notes: JournalNote[] = [];
+  private readonly owners = new Map<number, string>();
+  private lastOwner: Record<'classic' | 'ble', string | null> = { classic: null, ble: null };
+  private seen = 0;
+  private changes = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly board: VirtualBoard,
+    private readonly log: ProtocolLog,
+    private readonly now: () => number = Date.now,
+  ) {
+    log.subscribe(() => this.attribute());
+  }
+
+  get version(): number {
+    return this.changes;
+  }
+
+  note(board: string, text: string): void {
+    this.notes = [
+      ...this.notes,
+      { key: `note-${this.notes.length + 1}`, time: this.now(), board, text },
+    ];
+    this.changes += 1;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  entries(): readonly JournalNote[] {
+    return this.notes;
+  }
+
+  /** The board an entry came from or went to; null when no board was linked then. */
+  ownerOf(seq: number): string | null {
+    return this.owners.get(seq) ?? null;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** New entries belong to the board linked on their transport now, else the last one that was. */
+  private attribute(): void {
+    const linked = this.board.linkedBoards();
+    this.log.entries().forEach((entry) => {
+      if (entry.seq <= this.seen) return;
+      this.seen = entry.seq;
+      const owner = linked[entry.transport][0] ?? this.lastOwner[entry.transport];
+      this.lastOwner[entry.transport] = owner;
+      if (owner) this.owners.set(entry.seq, owner);
+    });
+  }
+}

@@ -1,0 +1,70 @@
+import { DISCOVERY_MS } from '../../board/classic/ClassicEmulation';
+import { defaultScenario } from '../../board/defaultScenario';
+import { VirtualBoard } from '../../board/VirtualBoard';
+import { ProtocolLog } from '../link/protocolLog';
+import { ConsoleJournal } from './consoleJournal';
+import { trafficRows } from './traffic';
+
+beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+afterEach(() => jest.useRealTimers());
+
+async function linked(board: VirtualBoard, name: string) {
+  const discovery = board.classic.startDiscovery();
+  await jest.advanceTimersByTimeAsync(DISCOVERY_MS);
+  const device = (await discovery).find((candidate) => candidate.name === name);
+  await device?.connect();
+  return device;
+}
+
+describe('the traffic view', () => {
+  it('gives each entry to the board linked on its transport, and keeps it after a drop', async () => {
+    const board = new VirtualBoard(defaultScenario());
+    const log = new ProtocolLog();
+    const journal = new ConsoleJournal(board, log);
+    const entry = { screen: 'List', transport: 'classic' } as const;
+    log.record({ ...entry, direction: 'event', event: 'connectionCheck', detail: 'not connected' });
+    await linked(board, 'ESP32-LED-42');
+    log.record({
+      ...entry,
+      direction: 'sent',
+      text: '{"action":"getLEDs"}\n',
+      bytes: 21,
+      outcome: 'written',
+    });
+    board.disconnect('ESP32-LED-42');
+    log.record({ ...entry, direction: 'event', event: 'disconnected', detail: 'gone' });
+    jest.advanceTimersByTime(5);
+    journal.note('ESP32-LCD-42', 'Garbage line: sent');
+
+    const rows = trafficRows(log.entries(), (seq) => journal.ownerOf(seq), journal.entries());
+    expect(rows.map((row) => [row.board, row.badge])).toEqual([
+      ['ESP32-LCD-42', 'Console'],
+      ['ESP32-LED-42', 'Disconnected'],
+      ['ESP32-LED-42', 'Written'],
+      [null, 'Check'],
+    ]);
+    const ledOnly = trafficRows(
+      log.entries(),
+      (seq) => journal.ownerOf(seq),
+      journal.entries(),
+      'ESP32-LED-42',
+    );
+    expect(ledOnly.map((row) => row.badge)).toEqual(['Disconnected', 'Written']);
+  });
+
+  it('badges a received message by its first problem, with the hint a firmware author reads', () => {
+    const log = new ProtocolLog();
+    log.record({
+      screen: 'LEDControl',
+      transport: 'ble',
+      direction: 'received',
+      text: '{"id":1,"val',
+      bytes: 12,
+      readings: [{ kind: 'fragment', part: 'start' }],
+    });
+
+    const [row] = trafficRows(log.entries(), () => null, []);
+    expect(row).toMatchObject({ badge: 'Fragment', problem: true });
+    expect(row.hint).toContain('one reply must fit one notification');
+  });
+});

@@ -1,0 +1,157 @@
+// The browser build is a bench: the app as a phone and, beside it, the boards it talks to. The
+// console is its own bundle, fetched only once the app is up (wide windows) or asked for.
+
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { BEZEL, benchLayout, FRAME_MARGIN, type BenchLayout } from './benchLayout';
+import type { BoardConsoleHostProps } from './types';
+
+let consoleModule: Promise<typeof import('../../console/BoardConsole')> | undefined;
+const loadConsole = () => (consoleModule ??= import('../../console/BoardConsole'));
+
+const BoardConsole = lazy(() => loadConsole().then((module) => ({ default: module.BoardConsole })));
+
+/** The bar above the app in narrow windows, with the button that opens the console. */
+export const BAR_HEIGHT = 48;
+
+function realWindow() {
+  const { clientWidth, clientHeight } = document.documentElement;
+  return { width: clientWidth, height: clientHeight };
+}
+
+let layout: BenchLayout = benchLayout(realWindow());
+const layoutListeners = new Set<() => void>();
+
+/**
+ * The app's screens size themselves from the window; in the bench the window they must see is
+ * their own area. Our listener runs before any screen's (it is added first) and adjusts the
+ * window object that react-native-web hands to every later listener.
+ */
+function fitAppWindow(window: { width: number; height: number }): void {
+  const real = realWindow();
+  if (layout.kind === 'side') Object.assign(window, layout.phone);
+  else Object.assign(window, { width: real.width, height: real.height - BAR_HEIGHT });
+}
+
+fitAppWindow(Dimensions.get('window'));
+Dimensions.addEventListener('change', ({ window }) => {
+  layout = benchLayout(realWindow());
+  fitAppWindow(window);
+  layoutListeners.forEach((listener) => listener());
+});
+
+function subscribeLayout(listener: () => void): () => void {
+  layoutListeners.add(listener);
+  return () => layoutListeners.delete(listener);
+}
+
+/** True once the browser has nothing more urgent to do than fetch the console. */
+function useIdle(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(() => setIdle(true), 500);
+      return () => clearTimeout(timer);
+    }
+    const handle = requestIdleCallback(() => setIdle(true), { timeout: 3000 });
+    return () => cancelIdleCallback(handle);
+  }, []);
+  return idle;
+}
+
+function Loading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator accessibilityLabel="Loading the board console" />
+    </View>
+  );
+}
+
+export function BoardConsoleHost({ children }: BoardConsoleHostProps) {
+  const current = useSyncExternalStore(subscribeLayout, () => layout);
+  const idle = useIdle();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  useEffect(() => {
+    // Fetched once the app is up, so that the "Board" button opens the console at once.
+    if (idle) void loadConsole();
+  }, [idle]);
+  const side = current.kind === 'side';
+  // The same tree in both layouts: the app never remounts when the window is resized.
+  return (
+    <View style={side ? styles.bench : styles.fill}>
+      <View style={side ? styles.bar : styles.narrowBar} aria-hidden={side}>
+        {side ? null : (
+          <>
+            <Text variant="titleSmall" style={styles.barTitle}>
+              Virtual boards
+            </Text>
+            <Button
+              mode="contained-tonal"
+              icon="developer-board"
+              compact
+              onPress={() => setSheetOpen(true)}
+              accessibilityLabel="Board"
+            >
+              Board
+            </Button>
+          </>
+        )}
+      </View>
+      <View style={side ? styles.bezel : styles.fill}>
+        <View style={side ? [styles.screen, current.phone] : styles.fill}>{children}</View>
+      </View>
+      {side ? (
+        <View style={styles.console}>
+          {idle ? (
+            <Suspense fallback={<Loading />}>
+              <BoardConsole variant="side" />
+            </Suspense>
+          ) : (
+            <Loading />
+          )}
+        </View>
+      ) : null}
+      {!side && sheetOpen ? (
+        <View style={styles.sheet}>
+          <Suspense fallback={<Loading />}>
+            <BoardConsole variant="sheet" onClose={() => setSheetOpen(false)} />
+          </Suspense>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bench: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: '#eceff1',
+    padding: FRAME_MARGIN,
+    gap: FRAME_MARGIN + 8,
+  },
+  bar: { display: 'none' },
+  narrowBar: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    backgroundColor: '#263238',
+  },
+  barTitle: { color: '#eceff1' },
+  bezel: {
+    padding: BEZEL,
+    borderRadius: 36,
+    backgroundColor: '#1c1f22',
+    boxShadow: '0 12px 32px rgba(0, 0, 0, 0.25)',
+  },
+  screen: { borderRadius: 26, overflow: 'hidden', backgroundColor: '#fff' },
+  console: { flex: 1, alignSelf: 'stretch', minWidth: 0 },
+  sheet: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#fff' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
