@@ -1,72 +1,38 @@
-// The traffic view's rows: the link's protocol log and the console's own notes, newest first.
+// The traffic view's rows: the link's protocol log, drawn as the app's "Protocol log" draws it,
+// with the board each entry belongs to, and the console's own notes; newest first.
 
 import type { ProtocolLogEntry } from '../link/protocolLog';
-import { describeReading } from '../link/readingHints';
+import { formatClock, rawTextOf, rowOf, type LogRow } from '../protocolLog/protocolLogRows';
 import type { JournalNote } from './consoleJournal';
 
 export interface TrafficRow {
-  key: string;
+  row: LogRow;
   time: number;
   board: string | null;
-  direction: 'sent' | 'received' | 'event' | 'console';
-  /** The app's screen that talked, or "Console". */
-  screen: string;
-  badge: string;
-  problem: boolean;
-  text: string;
-  hint?: string;
+  /** What the row shows when opened. */
+  raw: string;
 }
 
-const EVENT_BADGES = { connectionCheck: 'Check', disconnected: 'Disconnected' } as const;
-
 function entryRow(entry: ProtocolLogEntry, board: string | null): TrafficRow {
-  const base = { key: `log-${entry.seq}`, time: entry.time, board, screen: entry.screen };
-  switch (entry.direction) {
-    case 'sent': {
-      const failed = entry.outcome === 'failed';
-      return {
-        ...base,
-        direction: 'sent',
-        badge: failed ? 'Write failed' : 'Written',
-        problem: failed,
-        text: entry.text.trimEnd(),
-        hint: entry.error,
-      };
-    }
-    case 'received': {
-      const problem = entry.readings.find((reading) => reading.kind !== 'object');
-      const described = describeReading(problem ?? { kind: 'object' }, entry.transport);
-      return {
-        ...base,
-        direction: 'received',
-        badge: described.badge,
-        problem: problem !== undefined,
-        text: entry.text,
-        hint: described.hint,
-      };
-    }
-    case 'event':
-      return {
-        ...base,
-        direction: 'event',
-        badge: EVENT_BADGES[entry.event],
-        problem: entry.event === 'disconnected',
-        text: entry.detail,
-      };
-  }
+  const row = rowOf(entry);
+  const screen = board ? `${board} · ${row.screen}` : row.screen;
+  // Its own keys: the app's sheet may be open beside the console with the same entries.
+  const key = `traffic-${row.key}`;
+  return { row: { ...row, key, screen }, time: entry.time, board, raw: rawTextOf(entry) };
 }
 
 function noteRow(note: JournalNote): TrafficRow {
-  return {
+  const row: LogRow = {
     key: note.key,
-    time: note.time,
-    board: note.board,
-    direction: 'console',
-    screen: 'Console',
+    time: formatClock(note.time),
+    direction: 'Event',
+    screen: `${note.board} · Console`,
+    size: '',
     badge: 'Console',
     problem: false,
-    text: note.text,
+    hints: [note.text],
   };
+  return { row, time: note.time, board: note.board, raw: note.text };
 }
 
 /** Both sources merged by time, newest first; `board` keeps only that board's rows. */
@@ -81,7 +47,7 @@ export function trafficRows(
     ...notes.map(noteRow),
   ];
   const kept = board === null ? rows : rows.filter((row) => row.board === board);
-  // A stable sort keeps log order for entries recorded in the same millisecond.
+  // Entries recorded in the same millisecond keep their order.
   return kept
     .map((row, index) => ({ row, index }))
     .sort((a, b) => b.row.time - a.row.time || b.index - a.index)
