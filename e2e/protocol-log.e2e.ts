@@ -35,6 +35,17 @@ async function send(page: Page, texts: readonly string[]) {
 
 const logRow = (page: Page, name: RegExp) => page.getByRole('button', { name }).last();
 
+/** Replies `{"n":from}` … `{"n":to − 1}`. */
+const numbered = (from: number, to: number) =>
+  Array.from({ length: to - from }, (_, i) => `{"n":${from + i}}`);
+
+/** How far the list is scrolled, and whether its end is in view. */
+const listScroll = (page: Page) =>
+  page.getByTestId('protocol-log-list').evaluate((list) => ({
+    top: list.scrollTop,
+    atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 30,
+  }));
+
 describeInBrowser('protocol log in the browser', () => {
   const browser = useBrowser();
 
@@ -68,6 +79,19 @@ describeInBrowser('protocol log in the browser', () => {
       if (ble) await logRow(page, /Received List Over limit/).waitFor();
       else expect(await logRow(page, /Received List JSON/).count()).toBe(1);
       await settledShot(page, `protocol-log-${short}`);
+
+      // Followed while at the bottom; left where it is once the user has scrolled up.
+      const settleReplies = () => page.waitForTimeout(ble ? 500 : POLL_MS);
+      await send(page, numbered(0, 40));
+      await settleReplies();
+      expect((await listScroll(page)).atEnd).toBe(true);
+      await page.mouse.move(200, 400);
+      await page.mouse.wheel(0, -600);
+      await page.waitForTimeout(300);
+      const scrolled = await listScroll(page);
+      await send(page, numbered(40, 45));
+      await settleReplies();
+      expect(await listScroll(page)).toEqual({ top: scrolled.top, atEnd: false });
 
       await page.getByRole('button', { name: 'Problems', exact: true }).click();
       expect(

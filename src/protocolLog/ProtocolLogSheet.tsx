@@ -55,6 +55,7 @@ export function ProtocolLogSheet({
   const [exportError, setExportError] = useState<string>();
   const list = useRef<FlatList<ReturnType<typeof rowOf>>>(null);
   const atBottom = useRef(true);
+  const lastOffset = useRef(0);
 
   const entries = useMemo(
     () => (visible ? filterEntries(log.entries(), filter) : []),
@@ -70,13 +71,18 @@ export function ProtocolLogSheet({
     (key: string) => setOpen((current) => (current === key ? undefined : key)),
     [],
   );
+  // Only a move up leaves the bottom: a list that grows under a scroll to the end has not.
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-    atBottom.current =
-      contentOffset.y + layoutMeasurement.height >= contentSize.height - BOTTOM_SLACK;
+    if (contentOffset.y < lastOffset.current - 1) atBottom.current = false;
+    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - BOTTOM_SLACK) {
+      atBottom.current = true;
+    }
+    lastOffset.current = contentOffset.y;
   };
-  const follow = () => {
-    if (atBottom.current) list.current?.scrollToEnd({ animated: false });
+  // To the measured end: the list's own scrollToEnd estimates rows it has not drawn yet.
+  const follow = (_width: number, height: number) => {
+    if (atBottom.current) list.current?.scrollToOffset({ offset: height, animated: false });
   };
   const onExport = () => {
     setExportError(undefined);
@@ -115,6 +121,7 @@ export function ProtocolLogSheet({
           initialNumToRender={30}
           windowSize={7}
           ListEmptyComponent={<Text style={styles.empty}>Nothing recorded yet</Text>}
+          testID="protocol-log-list"
         />
       </View>
     </Modal>

@@ -102,10 +102,21 @@ function eventRow(entry: EventEntry): LogRow {
   return { ...base(entry), direction: 'Event', size: '', badge, problem: false, hints: [] };
 }
 
-export function rowOf(entry: ProtocolLogEntry): LogRow {
+function buildRow(entry: ProtocolLogEntry): LogRow {
   if (entry.direction === 'sent') return sentRow(entry);
   if (entry.direction === 'received') return receivedRow(entry);
   return eventRow(entry);
+}
+
+// Entries never change: each row is worked out once, however often the list is drawn.
+const rows = new WeakMap<ProtocolLogEntry, LogRow>();
+
+export function rowOf(entry: ProtocolLogEntry): LogRow {
+  const known = rows.get(entry);
+  if (known) return known;
+  const row = buildRow(entry);
+  rows.set(entry, row);
+  return row;
 }
 
 /** What the raw block shows: the text itself, or an event's detail. */
