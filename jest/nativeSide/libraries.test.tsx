@@ -115,6 +115,18 @@ describe('react-native-ble-plx', () => {
     subscription.remove();
   });
 
+  it('closes a connection that is already open before connecting again', async () => {
+    const { device, manager } = await connectBleDevice(LED);
+    const heard: (AppBleError | null)[] = [];
+    const subscription = manager.onDeviceDisconnected(device.id, (error) => heard.push(error));
+    const again = await manager.connectToDevice(device.id, { requestMTU: 512 });
+    await settle();
+
+    expect(heard).toEqual([null]);
+    expect(await again.isConnected()).toBe(true);
+    subscription.remove();
+  });
+
   it('fails the monitors of a lost connection with code 201', async () => {
     const { characteristics } = await connectBle(LED);
     const errors: (AppBleError | null)[] = [];
