@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { DialogLayer } from '../components/DialogLayer';
+import { touchTarget } from '../components/touchTarget';
 
 import { alerts } from '../platform/alerts';
 import type { ShownAlert } from '../platform/alerts/types';
@@ -11,16 +14,22 @@ export function AlertHost() {
   const current = queue[0];
   const dismiss = () => setQueue((shown) => shown.slice(1));
   return (
-    <Portal>
+    <DialogLayer
+      visible={current !== undefined}
+      label={current?.title ?? ''}
+      onRequestClose={dismiss}
+    >
       <Dialog visible={current !== undefined} onDismiss={dismiss} testID="alert">
         <Dialog.Title>{current?.title}</Dialog.Title>
         <Dialog.Content>
           <Text>{current?.message}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={dismiss}>OK</Button>
+          <Button onPress={dismiss} contentStyle={touchTarget.button}>
+            OK
+          </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogLayer>
   );
 }

@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { LiveAnnouncer } from '../components/LiveAnnouncer';
 import { needsAlertHost } from '../platform/alerts';
 import { BoardConsoleHost } from '../platform/boardConsole';
 import { ProtocolLogHost } from '../protocolLog/ProtocolLogHost';
@@ -30,6 +31,7 @@ export function createApp({ store, ready, services }: StartedApp) {
                 <ProtocolLogHost />
               </BoardConsoleHost>
               {needsAlertHost ? <AlertHost /> : null}
+              <LiveAnnouncer />
             </PaperProvider>
           </SafeAreaProvider>
         </ProjectServerContext.Provider>

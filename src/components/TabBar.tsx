@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ACCENT, DISABLED_TEXT } from '../config/colors';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 interface Props<T extends string> {
   tabs: readonly T[];
@@ -11,21 +12,23 @@ interface Props<T extends string> {
   onPress: (tab: T) => void;
 }
 
-/** A centred row of bold tab labels; the current one in the accent colour. */
+/** A centred row of bold tab labels; the current one in the accent colour and underlined. */
 export function TabBar<T extends string>({ tabs, current, isDisabled, onPress }: Props<T>) {
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={styles.bar} role="tablist">
       {tabs.map((tab) => {
         const disabled = isDisabled?.(tab) ?? false;
-        const color = disabled ? DISABLED_TEXT : tab === current ? ACCENT : '#000';
+        const selected = tab === current;
+        const color = disabled ? DISABLED_TEXT : selected ? ACCENT : '#000';
         return (
           <Pressable
             key={tab}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: tab === current, disabled }}
+            role="tab"
+            aria-selected={selected}
+            aria-disabled={disabled}
             disabled={disabled}
             onPress={() => onPress(tab)}
-            style={styles.tab}
+            style={[styles.tab, selected && { borderBottomColor: color }]}
             testID={`tab-${tab}`}
           >
             <Text style={[styles.label, { color }]}>{tab}</Text>
@@ -38,6 +41,15 @@ export function TabBar<T extends string>({ tabs, current, isDisabled, onPress }:
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 4 },
-  tab: { paddingHorizontal: 14, paddingVertical: 10 },
+  // Not by colour alone: the current tab is also underlined.
+  tab: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    paddingTop: 10,
+    paddingBottom: 7,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
   label: { fontWeight: 'bold', fontSize: 16 },
 });

@@ -4,6 +4,7 @@ import { Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCENT } from '../config/colors';
+import { useAnnouncement } from './LiveAnnouncer';
 
 const TOAST_DURATION_MS = 3000;
 
@@ -19,6 +20,7 @@ interface Props {
 export function Toast({ message, showing, onDismiss }: Props) {
   const { bottom } = useSafeAreaInsets();
   const dismiss = useEffectEvent(onDismiss);
+  useAnnouncement(message);
   useEffect(() => {
     if (message === undefined) return;
     const timer = setTimeout(dismiss, TOAST_DURATION_MS);
@@ -27,7 +29,7 @@ export function Toast({ message, showing, onDismiss }: Props) {
   if (message === undefined) return null;
   return (
     <View pointerEvents="none" style={[styles.wrapper, { bottom: bottom + 16 }]}>
-      <Surface style={styles.toast} elevation={3} testID="toast" accessibilityLiveRegion="polite">
+      <Surface style={styles.toast} elevation={3} testID="toast">
         <Text style={styles.text}>{message}</Text>
       </Surface>
     </View>

@@ -1,5 +1,8 @@
+import { useId } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
+
+import { useAnnouncement } from './LiveAnnouncer';
 
 interface Props {
   label: string;
@@ -14,8 +17,16 @@ interface Props {
   testID?: string;
 }
 
-/** A text field with a floating placeholder and its validation message beneath. */
+/** The browser links a field to its message by id; Android reads the message as the hint. */
+const describedBy = (id: string, error: string | undefined) =>
+  error === undefined
+    ? {}
+    : { 'aria-describedby': id, 'aria-invalid': true, accessibilityHint: error };
+
+/** A text field with a floating placeholder and its validation message beneath, announced. */
 export function ValidatedField({ label, value, onChangeText, error, testID, ...input }: Props) {
+  const errorId = useId();
+  useAnnouncement(error);
   return (
     <View style={styles.field}>
       <TextInput
@@ -27,10 +38,11 @@ export function ValidatedField({ label, value, onChangeText, error, testID, ...i
         onChangeText={onChangeText}
         error={error !== undefined}
         testID={testID}
+        {...describedBy(errorId, error)}
         {...input}
       />
       {error !== undefined ? (
-        <HelperText type="error" visible>
+        <HelperText type="error" visible nativeID={errorId}>
           {error}
         </HelperText>
       ) : null}

@@ -1,6 +1,7 @@
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { touchTarget } from '../components/touchTarget';
 import { JsonTree } from './JsonTree';
 import { maskPasswords } from './masking';
 
@@ -16,13 +17,14 @@ export interface RawDataViewProps {
 /** Full-screen sheet with the last request and what was received, as trees. */
 export function RawDataView({ visible, request, response, onClose }: RawDataViewProps) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label="Raw data">
       <View style={styles.sheet} testID="raw-data-view">
         <Appbar>
           <Appbar.Action
             icon="close"
             testID="raw-data-cancel"
             accessibilityLabel="Cancel"
+            style={touchTarget.icon}
             onPress={onClose}
           />
           <Appbar.Content title="Raw data" titleStyle={styles.title} />
@@ -30,6 +32,7 @@ export function RawDataView({ visible, request, response, onClose }: RawDataView
             icon="check"
             testID="raw-data-done"
             accessibilityLabel="Done"
+            style={touchTarget.icon}
             onPress={onClose}
           />
         </Appbar>

@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { touchTarget } from '../components/touchTarget';
 import { protocolLogSheet } from './protocolLogSheet';
 
 export interface HeaderButton {
@@ -57,6 +58,7 @@ export function useLinkHeader(navigation: HeaderNavigation, options: LinkHeaderO
           icon="arrow-back"
           testID="header-back"
           accessibilityLabel="Back"
+          style={touchTarget.icon}
           onPress={() => latest.current.onBack()}
         />
       ),
@@ -68,6 +70,7 @@ export function useLinkHeader(navigation: HeaderNavigation, options: LinkHeaderO
                   icon="history"
                   testID="header-protocol-log"
                   accessibilityLabel="Protocol log"
+                  style={touchTarget.icon}
                   onPress={protocolLogSheet.open}
                 />
               ) : null}
@@ -75,6 +78,7 @@ export function useLinkHeader(navigation: HeaderNavigation, options: LinkHeaderO
                 icon={icon}
                 testID={testID}
                 accessibilityLabel={label}
+                style={touchTarget.icon}
                 onPress={() => rightPress(latest.current)}
               />
             </View>

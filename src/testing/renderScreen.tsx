@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
 import { paperSettings, theme } from '../app/theme';
+import { LiveAnnouncer } from '../components/LiveAnnouncer';
 import { updateState } from '../config/actions';
 import type { ConfigRecord } from '../config/record';
 import { createConfigStore } from '../config/store';
@@ -75,6 +76,7 @@ export async function renderScreen<R extends ProjectRoute>(options: RenderScreen
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <LiveAnnouncer />
         </PaperProvider>
       </ProjectServerContext.Provider>
     </Provider>,

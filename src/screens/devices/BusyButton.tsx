@@ -1,10 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import { ACCENT } from '../../config/colors';
 
 interface Props {
   label: string;
+  /** What the spinner says while it shows, e.g. "Connecting". */
+  busyLabel: string;
   /** A small spinner stands in for the label. */
   busy: boolean;
   onPress: () => void;
@@ -12,20 +15,25 @@ interface Props {
 }
 
 /** An accent button that keeps its size while its spinner shows. */
-export function BusyButton({ label, busy, onPress, testID }: Props) {
+export function BusyButton({ label, busyLabel, busy, onPress, testID }: Props) {
   return (
     <View style={styles.shape}>
       <TouchableRipple
         onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ busy }}
+        role="button"
+        aria-label={label}
+        aria-busy={busy}
         rippleColor="rgba(255, 255, 255, 0.3)"
         style={styles.touch}
         testID={testID}
       >
         {busy ? (
-          <ActivityIndicator size="small" color="#fff" testID={`${testID}-spinner`} />
+          <ActivityIndicator
+            size="small"
+            color="#fff"
+            accessibilityLabel={busyLabel}
+            testID={`${testID}-spinner`}
+          />
         ) : (
           <Text style={styles.label} numberOfLines={1}>
             {label}
@@ -38,6 +46,11 @@ export function BusyButton({ label, busy, onPress, testID }: Props) {
 
 const styles = StyleSheet.create({
   shape: { borderRadius: 20, overflow: 'hidden', backgroundColor: ACCENT },
-  touch: { minWidth: 96, height: 40, paddingHorizontal: 16, justifyContent: 'center' },
+  touch: {
+    minWidth: 96,
+    minHeight: MIN_TOUCH_TARGET,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+  },
   label: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
 });

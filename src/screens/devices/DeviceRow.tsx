@@ -28,6 +28,7 @@ export function DeviceRow({ device, connecting, onConnect }: Props) {
         <Text style={styles.signal}>{signalText(device)}</Text>
         <BusyButton
           label="Connect"
+          busyLabel="Connecting"
           busy={connecting}
           onPress={() => onConnect(device)}
           testID={`connect-${device.id}`}

@@ -8,6 +8,7 @@ import type { BleScanListener } from '../../platform/ble/types';
 import { bluetoothClassic } from '../../platform/bluetoothClassic';
 import { crashReporter } from '../../platform/crashReporter';
 import type { MemoryCrashReporter } from '../../platform/crashReporter/memoryReporter';
+import { announcement } from '../../testing/announcement';
 import { classicCanReportFalse } from '../../testing/bluetoothPath';
 import { renderScreen } from '../../testing/renderScreen';
 import { DiscoverySession } from './DiscoverySession';
@@ -134,6 +135,22 @@ describe.each([BLUETOOTH_CLASSIC, BLUETOOTH_LE])('discovery over %s', (bluetooth
     expect(manager).toBe(createBleManager());
     expect([isLinked(LED.name), isLinked(LCD.name)]).toEqual([true, false]);
     expect(alerts.shown).toEqual([]);
+  });
+
+  it('says what it is doing: a busy, named scan, its end and the connection made', async () => {
+    await open(bluetoothType);
+    // The header's scan button has the same name: this is the one under the list.
+    const list = within(screen.getByTestId('devices'));
+    await fireEventAsync.press(list.getByRole('button', { name: 'Scan' }));
+    expect(list.getByRole('button', { name: 'Scan', busy: true })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Scanning' })).toBeTruthy();
+    expect(announcement()).toBe('Scanning');
+    await wait(SCAN_DONE_MS);
+    expect(list.getByRole('button', { name: 'Scan', busy: false })).toBeTruthy();
+    expect(announcement()).toBe('Scan finished, 6 boards found');
+    const row = within(screen.getByTestId(`device-${idOf(bluetoothType, LED)}`));
+    await fireEventAsync.press(row.getByRole('button', { name: 'Connect' }));
+    expect(announcement()).toBe('Connected to ESP32-LED-42');
   });
 
   it('gives up its subscriptions and its scan when it closes', async () => {

@@ -2,11 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { announce, useProgressAnnouncement } from '../../components/LiveAnnouncer';
 import { useProjectInfo } from '../../config/hooks';
 import { useLinkHeader } from '../../link/linkHeader';
 import type { LinkDevice, ProjectStackParamList } from '../../link/linkContext';
 import { createBleManager } from '../../platform/ble';
-import { transportTitle } from './devices';
+import { deviceName, scanEndText, transportTitle } from './devices';
 import { BusyButton } from './BusyButton';
 import { DeviceRow } from './DeviceRow';
 import { useDiscovery } from './useDiscovery';
@@ -17,9 +18,11 @@ export function DevicesScreen({ navigation }: Props) {
   const { bluetoothType } = useProjectInfo();
   // Created with the screen, never at module load: the native client throws without its module.
   const [manager] = useState(createBleManager);
-  const { state, startBluetooth, onConnect } = useDiscovery(bluetoothType, manager, (device) =>
-    navigation.replace('Device', { device, manager }),
-  );
+  const { state, startBluetooth, onConnect } = useDiscovery(bluetoothType, manager, (device) => {
+    announce(`Connected to ${deviceName(device)}`);
+    navigation.replace('Device', { device, manager });
+  });
+  useProgressAnnouncement(state.scanning, 'Scanning', scanEndText(state.list.length));
 
   useLinkHeader(navigation, {
     title: transportTitle(bluetoothType, 'Home'),
@@ -38,7 +41,13 @@ export function DevicesScreen({ navigation }: Props) {
   );
   const renderFooter = () => (
     <View style={styles.footer}>
-      <BusyButton label="Scan" busy={state.scanning} onPress={startBluetooth} testID="scan" />
+      <BusyButton
+        label="Scan"
+        busyLabel="Scanning"
+        busy={state.scanning}
+        onPress={startBluetooth}
+        testID="scan"
+      />
     </View>
   );
 

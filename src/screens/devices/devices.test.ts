@@ -3,6 +3,7 @@ import {
   deviceName,
   devicesReducer,
   initialDevicesState,
+  scanEndText,
   scanEnds,
   shortName,
   signalText,
@@ -61,6 +62,16 @@ describe('scanEnds', () => {
     [60000, true],
   ])('%d ms after the start: %s', (elapsed, ends) => {
     expect(scanEnds(elapsed)).toBe(ends);
+  });
+});
+
+describe('scanEndText', () => {
+  it.each([
+    [0, 'Scan finished, no boards found'],
+    [1, 'Scan finished, 1 board found'],
+    [4, 'Scan finished, 4 boards found'],
+  ])('%d found: %s', (found, text) => {
+    expect(scanEndText(found)).toBe(text);
   });
 });
 

@@ -107,3 +107,9 @@ export function transportTitle(bluetoothType: string | undefined, screen: 'Home'
   if (bluetoothType === BLUETOOTH_LE) return `BLE ${screen}`;
   return undefined;
 }
+
+/** What a screen reader says when a scan ends. */
+export function scanEndText(found: number): string {
+  if (found === 0) return 'Scan finished, no boards found';
+  return `Scan finished, ${found} ${found === 1 ? 'board' : 'boards'} found`;
+}

@@ -1,12 +1,16 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { Modal } from 'react-native-paper';
+
+import { DialogLayer } from '../../components/DialogLayer';
 
 import { GREY } from '../../config/colors';
 import { isDismissingDrag } from './list';
 
 interface Props {
   visible: boolean;
+  /** The sheet's name as a dialog. */
+  label: string;
   /** Called when the sheet is dragged down, or tapped outside when `dismissable`; keep it stable. */
   onDismiss: () => void;
   dismissable: boolean;
@@ -16,7 +20,8 @@ interface Props {
 }
 
 /** A sheet over the whole screen that follows a downward drag and closes when let go far enough. */
-export function DragSheet({ visible, onDismiss, dismissable, placement, children, testID }: Props) {
+export function DragSheet(props: Props) {
+  const { visible, label, onDismiss, dismissable, placement, children, testID } = props;
   const [drag] = useState(() => new Animated.Value(0));
 
   const responder = useMemo(() => {
@@ -36,7 +41,7 @@ export function DragSheet({ visible, onDismiss, dismissable, placement, children
   if (!visible) return null;
   const bottom = placement === 'bottom';
   return (
-    <Portal>
+    <DialogLayer visible label={label} onRequestClose={dismissable ? onDismiss : () => undefined}>
       <Modal
         visible
         dismissable={dismissable}
@@ -58,7 +63,7 @@ export function DragSheet({ visible, onDismiss, dismissable, placement, children
           {children}
         </Animated.View>
       </Modal>
-    </Portal>
+    </DialogLayer>
   );
 }
 

@@ -11,12 +11,13 @@ export function JoiningDialog({ visible, onDismiss }: Props) {
   return (
     <DragSheet
       visible={visible}
+      label="Joining network"
       onDismiss={onDismiss}
       dismissable={false}
       placement="center"
       testID="joining-dialog"
     >
-      <BigSpinner />
+      <BigSpinner label="Joining network" />
     </DragSheet>
   );
 }

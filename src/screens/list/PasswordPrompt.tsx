@@ -21,6 +21,7 @@ export function PasswordPrompt({ visible, ssid, password, error, ...handlers }: 
   return (
     <DragSheet
       visible={visible}
+      label="Password"
       onDismiss={handlers.onCancel}
       dismissable
       placement="bottom"
