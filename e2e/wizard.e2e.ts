@@ -89,7 +89,9 @@ describeInBrowser('setup wizard in the browser', () => {
     await reopenWith(page, record);
     await page.getByText(shown, { exact: true }).waitFor();
     const labels = ['Bluetooth Type', 'Project Type', 'Team ID', 'Finish'];
-    expect(await stepLabels(page)).toEqual(labels.map((label, i) => `${label}, ${states[i]}`));
+    expect(await stepLabels(page)).toEqual(
+      labels.map((label, i) => `${i + 1} ${label}, ${states[i]}`),
+    );
     await page.context().close();
   });
 
@@ -120,10 +122,10 @@ describeInBrowser('setup wizard in the browser', () => {
     await page.getByText('The changes were reverted').waitFor();
     await shot(page, 'wizard-reset');
     expect(await stepLabels(page)).toEqual([
-      'Bluetooth Type, enabled',
-      'Project Type, disabled',
-      'Team ID, disabled',
-      'Finish, disabled',
+      '1 Bluetooth Type, enabled',
+      '2 Project Type, disabled',
+      '3 Team ID, disabled',
+      '4 Finish, disabled',
     ]);
     const stored = await storedRecord(page);
     expect(Object.values(stored).every((value) => value === null)).toBe(true);

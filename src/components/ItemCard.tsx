@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { ACCENT, DISABLED_TEXT } from '../config/colors';
+import { touchTarget } from './touchTarget';
 
 export interface CardAction {
   title: string;
@@ -27,6 +28,7 @@ export function ItemCard({ badge, lines, action, testID }: Props) {
         <View style={styles.lines}>{lines}</View>
         {action ? (
           <Button
+            contentStyle={touchTarget.button}
             mode="contained"
             buttonColor={ACCENT}
             disabled={action.disabled}

@@ -6,6 +6,7 @@ import type { ItemRecord } from '../link/linkContext';
 import { isSameTeam } from '../link/ownership';
 import { displayText } from './displayText';
 import { pictureAddress, RemotePicture } from './RemotePicture';
+import { touchTarget } from './touchTarget';
 
 export interface ListItemProps {
   record: ItemRecord;
@@ -33,6 +34,7 @@ export function ListItem({ record, teamID, onDetails, testID }: ListItemProps) {
         <Text numberOfLines={1}>ID: {displayText(record.id)}</Text>
       </View>
       <Button
+        contentStyle={touchTarget.button}
         mode="contained"
         buttonColor={ACCENT}
         // White on the disabled fill would vanish.

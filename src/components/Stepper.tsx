@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { ACCENT, DISABLED_TEXT, GREY } from '../config/colors';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export type StepState = 'completed' | 'enabled' | 'disabled';
 
@@ -22,7 +23,7 @@ const DOT = 30;
 /** A row of numbered steps; any step that is not disabled can be tapped. */
 export function Stepper({ steps, activeIndex, onActiveIndexChanged }: Props) {
   return (
-    <View style={styles.row} accessibilityRole="tablist">
+    <View style={styles.row} role="tablist">
       {steps.map((step, index) => (
         <Step
           key={step.label}
@@ -56,9 +57,10 @@ function Step({ index, step, active, leftDone, last, onPress }: StepProps) {
       disabled={disabled}
       onPress={onPress}
       testID={`step-${index}`}
-      accessibilityRole="tab"
-      accessibilityLabel={`${step.label}, ${step.state}`}
-      accessibilityState={{ disabled, selected: active }}
+      role="tab"
+      aria-label={`${index + 1} ${step.label}, ${step.state}`}
+      aria-selected={active}
+      aria-disabled={disabled}
     >
       <View style={styles.stepInner}>
         <View style={styles.track}>
@@ -105,7 +107,7 @@ function Dot({ index, state, active }: { index: number; state: StepState; active
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 4, paddingVertical: 8, backgroundColor: '#fff' },
-  step: { flex: 1, borderRadius: 8 },
+  step: { flex: 1, borderRadius: 8, minHeight: MIN_TOUCH_TARGET },
   stepInner: { alignItems: 'center', paddingVertical: 4 },
   track: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   line: { flex: 1, height: 2, backgroundColor: GREY },

@@ -4,7 +4,6 @@ import { Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCENT } from '../config/colors';
-import { useAnnouncement } from './LiveAnnouncer';
 
 const TOAST_DURATION_MS = 3000;
 
@@ -20,18 +19,20 @@ interface Props {
 export function Toast({ message, showing, onDismiss }: Props) {
   const { bottom } = useSafeAreaInsets();
   const dismiss = useEffectEvent(onDismiss);
-  useAnnouncement(message);
   useEffect(() => {
     if (message === undefined) return;
     const timer = setTimeout(dismiss, TOAST_DURATION_MS);
     return () => clearTimeout(timer);
   }, [message, showing]);
-  if (message === undefined) return null;
+  // The live region stays mounted, empty between toasts: a region that appears with its text
+  // is often not announced.
   return (
-    <View pointerEvents="none" style={[styles.wrapper, { bottom: bottom + 16 }]}>
-      <Surface style={styles.toast} elevation={3} testID="toast">
-        <Text style={styles.text}>{message}</Text>
-      </Surface>
+    <View pointerEvents="none" style={[styles.wrapper, { bottom: bottom + 16 }]} aria-live="polite">
+      {message === undefined ? null : (
+        <Surface key={showing} style={styles.toast} elevation={3} testID="toast">
+          <Text style={styles.text}>{message}</Text>
+        </Surface>
+      )}
     </View>
   );
 }

@@ -2,8 +2,6 @@ import { useId } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { useAnnouncement } from './LiveAnnouncer';
-
 interface Props {
   label: string;
   value: string | undefined;
@@ -26,7 +24,6 @@ const describedBy = (id: string, error: string | undefined) =>
 /** A text field with a floating placeholder and its validation message beneath, announced. */
 export function ValidatedField({ label, value, onChangeText, error, testID, ...input }: Props) {
   const errorId = useId();
-  useAnnouncement(error);
   return (
     <View style={styles.field}>
       <TextInput
@@ -41,11 +38,14 @@ export function ValidatedField({ label, value, onChangeText, error, testID, ...i
         {...describedBy(errorId, error)}
         {...input}
       />
-      {error !== undefined ? (
-        <HelperText type="error" visible nativeID={errorId}>
-          {error}
-        </HelperText>
-      ) : null}
+      {/* A live region that is there before its message, so that the message is announced. */}
+      <View aria-live="polite">
+        {error !== undefined ? (
+          <HelperText type="error" visible nativeID={errorId}>
+            {error}
+          </HelperText>
+        ) : null}
+      </View>
     </View>
   );
 }

@@ -3,3 +3,5 @@ export const DANGER = '#d32f2f';
 export const NEUTRAL = '#757575';
 export const DISABLED_TEXT = '#9e9e9e';
 export const GREY = '#e0e0e0';
+/** The light accent tint behind a chosen segment or icon. */
+export const CHOSEN_TINT = '#d6e9f8';

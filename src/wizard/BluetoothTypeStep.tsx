@@ -13,7 +13,7 @@ interface Props {
 
 export function BluetoothTypeStep({ chosen, onChoose }: Props) {
   return (
-    <View style={styles.column}>
+    <View style={styles.column} role="radiogroup" aria-label="Bluetooth type">
       {BLUETOOTH_CHOICES.map(({ type, icon }) => (
         <ChoiceCard key={type} label={type} chosen={chosen === type} onPress={() => onChoose(type)}>
           <MaterialIcons name={icon} size={CHOICE_SIZES.icon} color={ACCENT} />

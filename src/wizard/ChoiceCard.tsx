@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { ACCENT } from '../config/colors';
 
@@ -11,23 +11,28 @@ interface Props {
   children: ReactNode;
 }
 
-/** A tappable card: a large graphic above its label; the current choice is outlined. */
+/**
+ * A tappable card: a large graphic above its label; the current choice is outlined. The card's
+ * one pressable is a radio button of its group, so its name, role and state sit where the tap is.
+ */
 export function ChoiceCard({ label, chosen, onPress, children }: Props) {
   return (
-    <Card
-      mode="elevated"
-      onPress={onPress}
-      style={[styles.card, chosen && styles.chosen]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: chosen }}
-    >
-      <Card.Content style={styles.content}>
-        {children}
-        <Text variant="titleMedium" style={[styles.label, chosen && styles.chosenLabel]}>
-          {label}
-        </Text>
-      </Card.Content>
+    <Card mode="elevated" style={[styles.card, chosen && styles.chosen]}>
+      <TouchableRipple
+        onPress={onPress}
+        borderless
+        style={styles.touch}
+        role="radio"
+        aria-label={label}
+        aria-checked={chosen}
+      >
+        <Card.Content style={styles.content}>
+          {children}
+          <Text variant="titleMedium" style={[styles.label, chosen && styles.chosenLabel]}>
+            {label}
+          </Text>
+        </Card.Content>
+      </TouchableRipple>
     </Card>
   );
 }
@@ -35,6 +40,7 @@ export function ChoiceCard({ label, chosen, onPress, children }: Props) {
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: '#fff', borderWidth: 2, borderColor: 'transparent' },
   chosen: { borderColor: ACCENT },
+  touch: { borderRadius: 10 },
   content: { alignItems: 'center', paddingVertical: 12 },
   label: { marginTop: 8, textAlign: 'center' },
   chosenLabel: { color: ACCENT, fontWeight: 'bold' },

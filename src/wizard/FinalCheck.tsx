@@ -11,6 +11,7 @@ import {
   projectPictureName,
   type WizardState,
 } from './wizardLogic';
+import { touchTarget } from '../components/touchTarget';
 
 interface Props {
   state: WizardState;
@@ -46,6 +47,7 @@ export function FinalCheck({ state, onReset, onStart }: Props) {
         ))}
         <View style={styles.actions}>
           <Button
+            contentStyle={touchTarget.button}
             mode="contained"
             buttonColor={NEUTRAL}
             textColor="#fff"
@@ -54,7 +56,13 @@ export function FinalCheck({ state, onReset, onStart }: Props) {
           >
             Reset
           </Button>
-          <Button mode="contained" buttonColor={ACCENT} onPress={onStart} style={styles.button}>
+          <Button
+            contentStyle={touchTarget.button}
+            mode="contained"
+            buttonColor={ACCENT}
+            onPress={onStart}
+            style={styles.button}
+          >
             Start
           </Button>
         </View>

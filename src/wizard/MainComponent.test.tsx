@@ -43,10 +43,10 @@ async function checkTeam(rendered: { store: { getState(): ConfigRecord } }, coun
 it('opens on step 0 on a first start and moves on with each choice', async () => {
   const { store } = await renderWizard(server);
   expect(stepLabels()).toEqual([
-    'Bluetooth Type, enabled',
-    'Project Type, disabled',
-    'Team ID, disabled',
-    'Finish, disabled',
+    '1 Bluetooth Type, enabled',
+    '2 Project Type, disabled',
+    '3 Team ID, disabled',
+    '4 Finish, disabled',
   ]);
   await fireEventAsync.press(screen.getByText('Bluetooth Classic'));
   expect(screen.getByText('Bluetooth Classic selected')).toBeOnTheScreen();
@@ -58,11 +58,24 @@ it('opens on step 0 on a first start and moves on with each choice', async () =>
   });
   expect(screen.getByTestId('team-id-field')).toBeOnTheScreen();
   expect(stepLabels()).toEqual([
-    'Bluetooth Type, completed',
-    'Project Type, completed',
-    'Team ID, enabled',
-    'Finish, disabled',
+    '1 Bluetooth Type, completed',
+    '2 Project Type, completed',
+    '3 Team ID, enabled',
+    '4 Finish, disabled',
   ]);
+});
+
+it('offers each choice as one radio button with its selection, and steps as numbered tabs', async () => {
+  await renderWizard(server);
+  expect(
+    screen.getByRole('tab', { name: '1 Bluetooth Type, enabled', selected: true }),
+  ).toBeTruthy();
+  await fireEventAsync.press(screen.getByRole('radio', { name: 'Bluetooth Low Energy' }));
+  expect(screen.getByRole('tab', { name: '2 Project Type, enabled', selected: true })).toBeTruthy();
+  await fireEventAsync.press(screen.getByRole('tab', { name: '1 Bluetooth Type, completed' }));
+  expect(screen.getByRole('radio', { name: 'Bluetooth Low Energy', checked: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'Bluetooth Classic', checked: false })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: '4 Finish, disabled' })).toBeDisabled();
 });
 
 it('"Check" with an empty field still sends the look-up, with the version alone', async () => {
@@ -114,10 +127,10 @@ it('"Continue" stores the text of the field, even when changed after "Check"', a
 it('resumes at the final check after a "Check", and "Start" stores the four fields', async () => {
   const { store } = await renderWizard(server, CHOSEN);
   expect(stepLabels()).toEqual([
-    'Bluetooth Type, completed',
-    'Project Type, completed',
-    'Team ID, completed',
-    'Finish, enabled',
+    '1 Bluetooth Type, completed',
+    '2 Project Type, completed',
+    '3 Team ID, completed',
+    '4 Finish, enabled',
   ]);
   expect(screen.getByText('Grace Brewster Hopper')).toBeOnTheScreen();
   expect(screen.getByText('GBH')).toBeOnTheScreen();
@@ -137,10 +150,10 @@ it('from the final check, choosing a Bluetooth type again leads to step 1', asyn
   await fireEventAsync.press(screen.getByText('Bluetooth Classic'));
   expect(screen.getByText('Sensor')).toBeOnTheScreen();
   expect(stepLabels()).toEqual([
-    'Bluetooth Type, completed',
-    'Project Type, completed',
-    'Team ID, completed',
-    'Finish, enabled',
+    '1 Bluetooth Type, completed',
+    '2 Project Type, completed',
+    '3 Team ID, completed',
+    '4 Finish, enabled',
   ]);
   await fireEventAsync.press(screen.getByTestId('step-3'));
   expect(screen.getByTestId('final-check')).toBeOnTheScreen();
@@ -153,9 +166,9 @@ it('"Reset" clears the record, and its timer ends the next toast early', async (
   expect(store.getState()).toEqual({});
   expect(screen.getByText('The changes were reverted')).toBeOnTheScreen();
   expect(stepLabels().slice(1)).toEqual([
-    'Project Type, disabled',
-    'Team ID, disabled',
-    'Finish, disabled',
+    '2 Project Type, disabled',
+    '3 Team ID, disabled',
+    '4 Finish, disabled',
   ]);
   await act(() => jest.advanceTimersByTime(1000));
   await fireEventAsync.press(screen.getByText('Bluetooth Classic'));

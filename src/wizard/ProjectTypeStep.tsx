@@ -12,7 +12,7 @@ interface Props {
 
 export function ProjectTypeStep({ chosen, onChoose }: Props) {
   return (
-    <View style={styles.grid}>
+    <View style={styles.grid} role="radiogroup" aria-label="Project type">
       {PROJECT_ROWS.map((row) => (
         <View key={row.join()} style={styles.row}>
           {row.map((type) => (

@@ -5,6 +5,7 @@ import { ACCENT, NEUTRAL } from '../config/colors';
 import { LabelAvatar } from './avatars';
 import { InfoRow, MemberRow } from './MemberRow';
 import { describeTeam } from './wizardLogic';
+import { touchTarget } from '../components/touchTarget';
 
 export function TeamCard({ teamData, onContinue }: { teamData: unknown; onContinue: () => void }) {
   const team = describeTeam(teamData);
@@ -26,7 +27,13 @@ export function TeamCard({ teamData, onContinue }: { teamData: unknown; onContin
         <Text variant="bodyMedium" style={styles.timestamp}>
           Verified at: {team.timestamp}
         </Text>
-        <Button mode="contained" buttonColor={ACCENT} onPress={onContinue} style={styles.button}>
+        <Button
+          contentStyle={touchTarget.button}
+          mode="contained"
+          buttonColor={ACCENT}
+          onPress={onContinue}
+          style={styles.button}
+        >
           Continue
         </Button>
       </Card.Content>

@@ -4,6 +4,7 @@ import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { ACCENT } from '../config/colors';
 import { TeamCard } from './TeamCard';
+import { touchTarget } from '../components/touchTarget';
 
 interface Props {
   teamID?: string;
@@ -52,7 +53,12 @@ export function TeamIdStep({ teamID, teamData, onChangeText, onCheck, onContinue
           <HelperText type="error" visible={validated && empty}>
             This field is required
           </HelperText>
-          <Button mode="contained" buttonColor={ACCENT} onPress={onPressCheck}>
+          <Button
+            contentStyle={touchTarget.button}
+            mode="contained"
+            buttonColor={ACCENT}
+            onPress={onPressCheck}
+          >
             Check
           </Button>
         </Card.Content>

@@ -21,8 +21,8 @@ export function ActionCard({ heading, title, subtitle, onPress }: Props) {
         <View style={styles.shape}>
           <TouchableRipple
             onPress={onPress}
-            accessibilityRole="button"
-            accessibilityLabel={title}
+            role="button"
+            aria-label={subtitle ? `${title}, ${subtitle}` : title}
             rippleColor="rgba(255, 255, 255, 0.3)"
             testID="initial-action"
           >

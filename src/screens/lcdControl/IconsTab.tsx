@@ -3,9 +3,10 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { ACCENT } from '../../config/colors';
+import { MIN_TOUCH_TARGET, touchTarget } from '../../components/touchTarget';
+import { ACCENT, CHOSEN_TINT } from '../../config/colors';
 import type { DisplayIcon } from '../../link/requests';
-import { DISPLAY_ICONS } from './lcdControl';
+import { DISPLAY_ICONS, displayIconLabel } from './lcdControl';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -27,10 +28,10 @@ export function IconsTab({ active, onToggle, onSend }: Props) {
             <Pressable
               key={name}
               onPress={() => onToggle(name)}
-              accessibilityRole="button"
-              accessibilityLabel={name}
-              accessibilityState={{ selected }}
-              hitSlop={4}
+              role="checkbox"
+              aria-label={displayIconLabel(name)}
+              aria-checked={selected}
+              style={[styles.icon, selected && styles.chosen]}
               testID={`icon-${name}`}
             >
               <MaterialIcons
@@ -42,7 +43,13 @@ export function IconsTab({ active, onToggle, onSend }: Props) {
           );
         })}
       </View>
-      <Button mode="contained" buttonColor={ACCENT} onPress={onSend} style={styles.send}>
+      <Button
+        contentStyle={touchTarget.button}
+        mode="contained"
+        buttonColor={ACCENT}
+        onPress={onSend}
+        style={styles.send}
+      >
         Send
       </Button>
     </View>
@@ -52,5 +59,15 @@ export function IconsTab({ active, onToggle, onSend }: Props) {
 const styles = StyleSheet.create({
   tab: { gap: 16, paddingVertical: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
+  // Each icon's touch area fills its share of the row; not by colour alone: a filled circle too.
+  icon: {
+    flex: 1,
+    maxWidth: MIN_TOUCH_TARGET + 8,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: MIN_TOUCH_TARGET / 2,
+  },
+  chosen: { backgroundColor: CHOSEN_TINT },
   send: { alignSelf: 'center', minWidth: 120 },
 });

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
+import { touchTarget } from '../../components/touchTarget';
 import { ACCENT } from '../../config/colors';
 import type { DrawingCanvasHandle } from '../../platform/drawingCanvas/types';
 import type { Size } from '../../platform/imageResizer/types';
@@ -53,22 +54,26 @@ export function ImageTab({ resolution, ...events }: Props) {
         <IconButton
           icon="undo"
           accessibilityLabel="Undo"
+          style={touchTarget.icon}
           testID="canvas-undo"
           onPress={() => canvas.current?.undo()}
         />
         <IconButton
           icon="redo"
           accessibilityLabel="Redo"
+          style={touchTarget.icon}
           testID="canvas-redo"
           onPress={() => canvas.current?.redo()}
         />
         <IconButton
           icon="cancel"
           accessibilityLabel="Clear"
+          style={touchTarget.icon}
           testID="canvas-clear"
           onPress={() => canvas.current?.clear()}
         />
         <Button
+          contentStyle={touchTarget.button}
           mode="contained"
           buttonColor={ACCENT}
           onPress={() => canvas.current?.readSignature()}

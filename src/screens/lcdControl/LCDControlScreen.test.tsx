@@ -214,15 +214,11 @@ describe('tabs', () => {
   it('shows no icon selected after "Text" and then "Icons" again', async () => {
     await openLcd(CHARACTER_LCD);
     await pressTab('Icons');
-    await fireEventAsync.press(screen.getByTestId('icon-bolt'));
-    expect(screen.getByTestId('icon-bolt').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    await fireEventAsync.press(screen.getByRole('checkbox', { name: 'Lightning bolt' }));
+    expect(screen.getByRole('checkbox', { name: 'Lightning bolt', checked: true })).toBeTruthy();
     await pressTab('Text');
     await pressTab('Icons');
-    expect(screen.getByTestId('icon-bolt').props.accessibilityState).toMatchObject({
-      selected: false,
-    });
+    expect(screen.getByRole('checkbox', { name: 'Lightning bolt', checked: false })).toBeTruthy();
     await press('Send');
     await until(() => sentActions().length === 1);
     expect(sentActions()).toEqual([{ action: 'setIcons', id: 1, icons: [] }]);

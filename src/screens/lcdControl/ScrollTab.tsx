@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, SegmentedButtons } from 'react-native-paper';
 
-import { ACCENT } from '../../config/colors';
+import { touchTarget } from '../../components/touchTarget';
+import { ACCENT, CHOSEN_TINT } from '../../config/colors';
 import type { ScrollDirection } from '../../link/requests';
 import { SCROLL_DIRECTIONS } from './lcdControl';
 
@@ -16,6 +17,7 @@ const BUTTONS = SCROLL_DIRECTIONS.map((value) => ({
   value,
   label: value,
   testID: `scroll-${value}`,
+  style: touchTarget.button,
 }));
 
 export function ScrollTab({ direction, onChoose, onSend }: Props) {
@@ -25,9 +27,15 @@ export function ScrollTab({ direction, onChoose, onSend }: Props) {
         value={direction}
         onValueChange={(value) => onChoose(value as ScrollDirection)}
         buttons={BUTTONS}
-        theme={{ colors: { secondaryContainer: '#d6e9f8' } }}
+        theme={{ colors: { secondaryContainer: CHOSEN_TINT } }}
       />
-      <Button mode="contained" buttonColor={ACCENT} onPress={onSend} style={styles.send}>
+      <Button
+        contentStyle={touchTarget.button}
+        mode="contained"
+        buttonColor={ACCENT}
+        onPress={onSend}
+        style={styles.send}
+      >
         Send
       </Button>
     </View>

@@ -3,6 +3,7 @@ import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { ACCENT } from '../../config/colors';
 import { textPlaceholder, type DisplayLimits } from './lcdControl';
+import { touchTarget } from '../../components/touchTarget';
 
 interface Props {
   limits: DisplayLimits;
@@ -46,7 +47,13 @@ export function TextTab({ limits, text, error, onChangeText, onSend }: Props) {
           {`${text.length}/${limits.maxLength}`}
         </HelperText>
       </View>
-      <Button mode="contained" buttonColor={ACCENT} onPress={onSend} style={styles.send}>
+      <Button
+        contentStyle={touchTarget.button}
+        mode="contained"
+        buttonColor={ACCENT}
+        onPress={onSend}
+        style={styles.send}
+      >
         Send
       </Button>
     </View>

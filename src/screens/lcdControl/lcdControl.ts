@@ -85,6 +85,20 @@ export const DISPLAY_ICONS: readonly DisplayIcon[] = [
   { name: 'lock', data: [14, 17, 17, 31, 31, 27, 31, 31] },
 ];
 
+/** What each display icon shows, as a screen reader says it; its own name otherwise. */
+const DISPLAY_ICON_LABELS: Readonly<Record<string, string>> = {
+  bluetooth: 'Bluetooth',
+  favorite: 'Heart',
+  bolt: 'Lightning bolt',
+  adb: 'Android robot',
+  notifications: 'Bell',
+  'hourglass-bottom': 'Hourglass',
+  dialpad: 'Dial pad',
+  lock: 'Padlock',
+};
+
+export const displayIconLabel = (name: string): string => DISPLAY_ICON_LABELS[name] ?? name;
+
 // Text ------------------------------------------------------------------------------------
 
 /** The lines as the display gets them; a break at the end makes one more, empty, line. */

@@ -3,6 +3,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { ValidatedField } from '../../components/ValidatedField';
 import { ACCENT } from '../../config/colors';
+import { touchTarget } from '../../components/touchTarget';
 
 export interface EffectField {
   label: string;
@@ -34,6 +35,7 @@ export function EffectTab({ fields, button, running, onPress }: Props) {
         />
       ))}
       <Button
+        contentStyle={touchTarget.button}
         mode="contained"
         buttonColor={ACCENT}
         onPress={onPress}

@@ -76,7 +76,7 @@ describe.each([
   it('sends one "setValue" with the level where the slider is released', async () => {
     await open();
     await replies();
-    const slider = screen.getByTestId('led-slider');
+    const slider = screen.getByRole('slider', { name: 'LED level' });
     await fireEventAsync(slider, 'valueChange', 10.2);
     await fireEventAsync(slider, 'valueChange', 35);
     expect(screen.getByTestId('led-level')).toHaveTextContent('35%');
@@ -87,6 +87,12 @@ describe.each([
       { action: 'setValue', id: 1, value: 60 },
     ]);
     expect(screen.getByTestId('led-level')).toHaveTextContent('60%');
+    expect(
+      screen.getByRole('slider', {
+        name: 'LED level',
+        value: { min: 0, max: 100, now: 60, text: '60 %' },
+      }),
+    ).toBeTruthy();
   });
 
   it('keeps the level and alerts for a value that is no level', async () => {
@@ -109,6 +115,7 @@ describe.each([
     expect(isOn()).toBe(false);
     await fireEventAsync(screen.getByTestId('led-switch'), 'valueChange', true);
     expect(isOn()).toBe(true);
+    expect(screen.getByRole('switch', { name: 'LED on', checked: true })).toBeTruthy();
     await replies();
     expect(lastSent()).toEqual({ action: 'setValue', id: 2, value: true });
     await fireEventAsync(screen.getByTestId('led-switch'), 'valueChange', false);

@@ -2,6 +2,7 @@ import Slider from '@react-native-community/slider';
 import { StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
+import { MIN_TOUCH_TARGET, touchTarget } from '../../components/touchTarget';
 import { ACCENT, GREY } from '../../config/colors';
 import { isSwitchOn, sliderLevel } from './ledControl';
 
@@ -23,6 +24,11 @@ export function ValueTab({ pwm, controlValue, onSlide, onSetValue }: Props) {
           value={isSwitchOn(controlValue)}
           onValueChange={onSetValue}
           color={ACCENT}
+          accessible
+          role="switch"
+          aria-label="LED on"
+          aria-checked={isSwitchOn(controlValue)}
+          style={touchTarget.box}
           testID="led-switch"
         />
       </View>
@@ -42,6 +48,13 @@ export function ValueTab({ pwm, controlValue, onSlide, onSetValue }: Props) {
         minimumTrackTintColor={ACCENT}
         maximumTrackTintColor={GREY}
         thumbTintColor={ACCENT}
+        accessible
+        role="slider"
+        aria-label="LED level"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={level}
+        aria-valuetext={`${level} %`}
         testID="led-slider"
       />
       <Text variant="titleMedium" style={styles.level} testID="led-level">
@@ -53,6 +66,6 @@ export function ValueTab({ pwm, controlValue, onSlide, onSetValue }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 16 },
-  slider: { flex: 1, height: 40 },
+  slider: { flex: 1, height: MIN_TOUCH_TARGET },
   level: { width: 56, textAlign: 'right', fontWeight: 'bold' },
 });

@@ -5,6 +5,7 @@ import { displayText } from '../../components/displayText';
 import { ValidatedField } from '../../components/ValidatedField';
 import { ACCENT } from '../../config/colors';
 import { DragSheet } from './DragSheet';
+import { touchTarget } from '../../components/touchTarget';
 
 interface Props {
   visible: boolean;
@@ -40,10 +41,15 @@ export function PasswordPrompt({ visible, ssid, password, error, ...handlers }: 
         testID="password-field"
       />
       <View style={styles.buttons}>
-        <Button onPress={handlers.onCancel} textColor={ACCENT}>
+        <Button contentStyle={touchTarget.button} onPress={handlers.onCancel} textColor={ACCENT}>
           Cancel
         </Button>
-        <Button mode="contained" buttonColor={ACCENT} onPress={handlers.onConnect}>
+        <Button
+          contentStyle={touchTarget.button}
+          mode="contained"
+          buttonColor={ACCENT}
+          onPress={handlers.onConnect}
+        >
           Connect
         </Button>
       </View>

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ACCENT } from '../../config/colors';
+import { touchTarget } from '../../components/touchTarget';
 
 interface Props {
   enabled: boolean;
@@ -12,6 +13,7 @@ interface Props {
 export function SkipButton({ enabled, onPress }: Props) {
   return (
     <Button
+      contentStyle={touchTarget.button}
       mode="contained"
       buttonColor={ACCENT}
       disabled={!enabled}

@@ -6,6 +6,7 @@ import type { SensorParameter } from '../../components/sensorParameters';
 import { ACCENT } from '../../config/colors';
 import { RecordSwitch } from '../../sessionRecording/RecordSwitch';
 import { chartWindow, type ChartSeries } from './sensorControl';
+import { touchTarget } from '../../components/touchTarget';
 
 interface Props {
   parameters: readonly SensorParameter[];
@@ -31,6 +32,7 @@ export function ChartView({ parameters, chart, charting, width, ...handlers }: P
       ))}
       <View style={styles.buttons}>
         <Button
+          contentStyle={touchTarget.button}
           mode="contained"
           buttonColor={ACCENT}
           textColor="#fff"
@@ -42,6 +44,7 @@ export function ChartView({ parameters, chart, charting, width, ...handlers }: P
           Stop
         </Button>
         <Button
+          contentStyle={touchTarget.button}
           mode="contained"
           buttonColor={ACCENT}
           textColor="#fff"

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import { ACCENT } from '../../config/colors';
 
 interface Props {
@@ -14,15 +15,20 @@ export function MeasureButton({ busy, onPress }: Props) {
     <View style={styles.shape}>
       <TouchableRipple
         onPress={busy ? undefined : onPress}
-        accessibilityRole="button"
-        accessibilityLabel="Read"
-        accessibilityState={{ busy }}
+        role="button"
+        aria-label="Read"
+        aria-busy={busy}
         rippleColor="rgba(255, 255, 255, 0.3)"
         style={styles.touch}
         testID="average-read"
       >
         {busy ? (
-          <ActivityIndicator size="small" color="#fff" testID="average-read-spinner" />
+          <ActivityIndicator
+            size="small"
+            color="#fff"
+            accessibilityLabel="Measuring"
+            testID="average-read-spinner"
+          />
         ) : (
           <Text variant="labelLarge" style={styles.label}>
             Read
@@ -35,6 +41,6 @@ export function MeasureButton({ busy, onPress }: Props) {
 
 const styles = StyleSheet.create({
   shape: { marginTop: 12, borderRadius: 20, overflow: 'hidden', backgroundColor: ACCENT },
-  touch: { height: 40, justifyContent: 'center', alignItems: 'center' },
+  touch: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', alignItems: 'center' },
   label: { color: '#fff' },
 });

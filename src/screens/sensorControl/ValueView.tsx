@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import type { SensorParameter } from '../../components/sensorParameters';
 import { ACCENT } from '../../config/colors';
 import { ParameterBlocks } from './ParameterBlocks';
+import { touchTarget } from '../../components/touchTarget';
 
 interface Props {
   parameters: readonly SensorParameter[];
@@ -16,6 +17,7 @@ export function ValueView({ parameters, values, onGetValues }: Props) {
     <>
       <ParameterBlocks parameters={parameters} texts={values} testID="value" />
       <Button
+        contentStyle={touchTarget.button}
         mode="contained"
         buttonColor={ACCENT}
         textColor="#fff"
