@@ -18,5 +18,7 @@ export const touchTarget = StyleSheet.create({
   /** Paper's `IconButton` (drawn 40 × 40): the same icon in a larger, invisible circle. */
   icon: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, margin: 2 },
   /** Paper's `Button` content (drawn 40 high). */
-  button: { minHeight: MIN_TOUCH_TARGET },
+  button: { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET },
+  /** The label of a Paper segmented button, whose padding makes it 38 high. */
+  segmentLabel: { lineHeight: MIN_TOUCH_TARGET - 18 },
 });

@@ -5,7 +5,7 @@ import { Avatar } from 'react-native-paper';
 
 import { getIcon } from '../assets/icons';
 import { NamedPicture } from '../components/NamedPicture';
-import { ACCENT } from '../config/colors';
+import { useAccent } from '../components/accent';
 
 const AVATAR_SIZE = 44;
 
@@ -14,14 +14,15 @@ const labelFontSize = (label: string) =>
   AVATAR_SIZE * Math.min(0.4, 0.9 / Math.max(Array.from(label).length, 1));
 
 /** Round text avatar in the accent colour, or another. */
-export function LabelAvatar({ label, color = ACCENT }: { label: string; color?: string }) {
+export function LabelAvatar({ label, color }: { label: string; color?: string }) {
+  const accent = useAccent();
   const fontSize = labelFontSize(label);
   return (
     <Avatar.Text
       size={AVATAR_SIZE}
       label={label}
       color="#fff"
-      style={{ backgroundColor: color }}
+      style={{ backgroundColor: color ?? accent }}
       labelStyle={{ fontSize, lineHeight: AVATAR_SIZE }}
       maxFontSizeMultiplier={1.2}
     />
@@ -32,7 +33,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export function IconAvatar({ icon }: { icon: IconName }) {
   return (
-    <View style={[styles.round, styles.accent]}>
+    <View style={[styles.round, { backgroundColor: useAccent() }]}>
       <MaterialIcons name={icon} size={AVATAR_SIZE * 0.6} color="#fff" />
     </View>
   );
@@ -42,7 +43,7 @@ export function IconAvatar({ icon }: { icon: IconName }) {
 export function PictureAvatar({ name, label }: { name?: string; label: string }) {
   if (!getIcon(name)) return <LabelAvatar label={label} />;
   return (
-    <View style={styles.round} accessibilityLabel={label}>
+    <View style={styles.round} role="img" aria-label={label}>
       <NamedPicture name={name} size={AVATAR_SIZE} />
     </View>
   );
@@ -57,5 +58,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  accent: { backgroundColor: ACCENT },
 });

@@ -46,7 +46,6 @@ export function IconsTab({ active, onToggle, onSend }: Props) {
       <Button
         contentStyle={touchTarget.button}
         mode="contained"
-        buttonColor={ACCENT}
         onPress={onSend}
         style={styles.send}
       >
@@ -58,7 +57,8 @@ export function IconsTab({ active, onToggle, onSend }: Props) {
 
 const styles = StyleSheet.create({
   tab: { gap: 16, paddingVertical: 8 },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  // The touch areas reach the card's edges, so eight of them fit 48 wide on a 412 dp phone.
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: -16 },
   // Each icon's touch area fills its share of the row; not by colour alone: a filled circle too.
   icon: {
     flex: 1,

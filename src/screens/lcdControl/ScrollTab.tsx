@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, SegmentedButtons } from 'react-native-paper';
 
 import { touchTarget } from '../../components/touchTarget';
-import { ACCENT, CHOSEN_TINT } from '../../config/colors';
+import { CHOSEN_TINT } from '../../config/colors';
 import type { ScrollDirection } from '../../link/requests';
 import { SCROLL_DIRECTIONS } from './lcdControl';
 
@@ -17,7 +17,7 @@ const BUTTONS = SCROLL_DIRECTIONS.map((value) => ({
   value,
   label: value,
   testID: `scroll-${value}`,
-  style: touchTarget.button,
+  labelStyle: touchTarget.segmentLabel,
 }));
 
 export function ScrollTab({ direction, onChoose, onSend }: Props) {
@@ -32,7 +32,6 @@ export function ScrollTab({ direction, onChoose, onSend }: Props) {
       <Button
         contentStyle={touchTarget.button}
         mode="contained"
-        buttonColor={ACCENT}
         onPress={onSend}
         style={styles.send}
       >
