@@ -13,15 +13,20 @@ import { Loader } from './Loader';
 import { MainNavigator } from './MainNavigator';
 import { PersistenceGate } from './PersistenceGate';
 import type { StartedApp } from './startUp';
-import { navigationTheme, paperSettings, theme } from './theme';
+import { moreContrastTheme, navigationTheme, paperSettings, theme } from './theme';
+import { useMoreContrast } from './useMoreContrast';
 
 export function createApp({ store, ready, services }: StartedApp) {
   return function App() {
+    const moreContrast = useMoreContrast();
     return (
       <Provider store={store}>
         <ProjectServerContext.Provider value={services.server}>
           <SafeAreaProvider>
-            <PaperProvider theme={theme} settings={paperSettings}>
+            <PaperProvider
+              theme={moreContrast ? moreContrastTheme : theme}
+              settings={paperSettings}
+            >
               <BoardConsoleHost>
                 <PersistenceGate restored={ready} loading={<Loader />}>
                   <NavigationContainer theme={navigationTheme}>

@@ -14,7 +14,7 @@ export function Loader() {
       <View style={styles.centre}>
         <Text variant="displaySmall">{APP_NAME}</Text>
         <NamedPicture name="splashImage" size={192} />
-        <ActivityIndicator size="large" color={ACCENT} />
+        <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Loading" />
       </View>
       <Text style={styles.version}>App version: {APP_VERSION}</Text>
     </View>

@@ -3,11 +3,17 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { ACCENT, DANGER } from '../config/colors';
+import { ACCENT, DANGER, MORE_CONTRAST_ACCENT } from '../config/colors';
 
 export const theme: MD3Theme = {
   ...MD3LightTheme,
   colors: { ...MD3LightTheme.colors, primary: ACCENT, error: DANGER },
+};
+
+/** The same theme with a darker accent, for when the system asks for more contrast. */
+export const moreContrastTheme: MD3Theme = {
+  ...theme,
+  colors: { ...theme.colors, primary: MORE_CONTRAST_ACCENT },
 };
 
 const { fonts } = DefaultTheme;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { ACCENT, DISABLED_TEXT } from '../config/colors';
+import { DISABLED_TEXT } from '../config/colors';
 import { touchTarget } from './touchTarget';
 
 export interface CardAction {
@@ -30,7 +30,6 @@ export function ItemCard({ badge, lines, action, testID }: Props) {
           <Button
             contentStyle={touchTarget.button}
             mode="contained"
-            buttonColor={ACCENT}
             disabled={action.disabled}
             onPress={action.onPress}
             // White on the disabled fill would vanish.

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { ACCENT, DISABLED_TEXT, GREY } from '../config/colors';
+import { DISABLED_TEXT, GREY } from '../config/colors';
 import type { ItemRecord } from '../link/linkContext';
 import { isSameTeam } from '../link/ownership';
 import { displayText } from './displayText';
@@ -36,7 +36,6 @@ export function ListItem({ record, teamID, onDetails, testID }: ListItemProps) {
       <Button
         contentStyle={touchTarget.button}
         mode="contained"
-        buttonColor={ACCENT}
         // White on the disabled fill would vanish.
         labelStyle={[styles.label, !canOpen && styles.disabledLabel]}
         disabled={!canOpen}

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ACCENT } from '../config/colors';
+import { useAccent } from './accent';
 
 interface Props {
   label: string;
@@ -10,11 +10,12 @@ interface Props {
 }
 
 /** A small label pinned to the top-right corner of its parent (give the parent room to overhang). */
-export function Ribbon({ label, color = ACCENT, testID }: Props) {
+export function Ribbon({ label, color, testID }: Props) {
+  const accent = useAccent();
   return (
     <View
       pointerEvents="none"
-      style={[styles.ribbon, { backgroundColor: color }]}
+      style={[styles.ribbon, { backgroundColor: color ?? accent }]}
       testID={testID}
       accessibilityLabel={label}
     >

@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { ACCENT, DISABLED_TEXT, GREY } from '../config/colors';
+import { DISABLED_TEXT, GREY } from '../config/colors';
+import { useAccent } from './accent';
 import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export type StepState = 'completed' | 'enabled' | 'disabled';
@@ -49,7 +50,9 @@ interface StepProps {
 }
 
 function Step({ index, step, active, leftDone, last, onPress }: StepProps) {
+  const accent = useAccent();
   const disabled = step.state === 'disabled';
+  const done = { backgroundColor: accent };
   return (
     <TouchableRipple
       style={styles.step}
@@ -64,19 +67,18 @@ function Step({ index, step, active, leftDone, last, onPress }: StepProps) {
     >
       <View style={styles.stepInner}>
         <View style={styles.track}>
-          <View style={[styles.line, index === 0 ? styles.hidden : leftDone && styles.lineDone]} />
+          <View style={[styles.line, index === 0 ? styles.hidden : leftDone && done]} />
           <Dot index={index} state={step.state} active={active} />
-          <View
-            style={[
-              styles.line,
-              last ? styles.hidden : step.state === 'completed' && styles.lineDone,
-            ]}
-          />
+          <View style={[styles.line, last ? styles.hidden : step.state === 'completed' && done]} />
         </View>
         <Text
           variant="labelMedium"
           numberOfLines={2}
-          style={[styles.label, active && styles.activeLabel, disabled && styles.disabledLabel]}
+          style={[
+            styles.label,
+            active && [styles.activeLabel, { color: accent }],
+            disabled && styles.disabledLabel,
+          ]}
         >
           {step.label}
         </Text>
@@ -86,14 +88,18 @@ function Step({ index, step, active, leftDone, last, onPress }: StepProps) {
 }
 
 function Dot({ index, state, active }: { index: number; state: StepState; active: boolean }) {
+  const accent = useAccent();
   const filled = state === 'completed' || (active && state === 'enabled');
   const dotStyle = [
     styles.dot,
     state === 'disabled' && styles.dotDisabled,
-    state !== 'disabled' && (filled ? styles.dotFilled : styles.dotOpen),
-    active && styles.dotActive,
+    state !== 'disabled' && {
+      borderColor: accent,
+      backgroundColor: filled ? accent : '#fff',
+    },
+    active && [styles.dotActive, { shadowColor: accent }],
   ];
-  const numberColor = state === 'disabled' ? DISABLED_TEXT : filled ? '#fff' : ACCENT;
+  const numberColor = state === 'disabled' ? DISABLED_TEXT : filled ? '#fff' : accent;
   return (
     <View style={dotStyle}>
       {state === 'completed' ? (
@@ -111,7 +117,6 @@ const styles = StyleSheet.create({
   stepInner: { alignItems: 'center', paddingVertical: 4 },
   track: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   line: { flex: 1, height: 2, backgroundColor: GREY },
-  lineDone: { backgroundColor: ACCENT },
   hidden: { backgroundColor: 'transparent' },
   dot: {
     width: DOT,
@@ -122,11 +127,9 @@ const styles = StyleSheet.create({
     borderWidth: 2,
   },
   dotDisabled: { backgroundColor: GREY, borderColor: GREY },
-  dotFilled: { backgroundColor: ACCENT, borderColor: ACCENT },
-  dotOpen: { backgroundColor: '#fff', borderColor: ACCENT },
-  dotActive: { shadowColor: ACCENT, shadowOpacity: 0.45, shadowRadius: 6, elevation: 3 },
+  dotActive: { shadowOpacity: 0.45, shadowRadius: 6, elevation: 3 },
   number: { fontWeight: 'bold', fontSize: 14 },
   label: { marginTop: 6, textAlign: 'center', paddingHorizontal: 2 },
-  activeLabel: { fontWeight: 'bold', color: ACCENT },
+  activeLabel: { fontWeight: 'bold' },
   disabledLabel: { color: DISABLED_TEXT },
 });

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ACCENT, DISABLED_TEXT } from '../config/colors';
+import { DISABLED_TEXT } from '../config/colors';
+import { useAccent } from './accent';
 import { MIN_TOUCH_TARGET } from './touchTarget';
 
 interface Props<T extends string> {
@@ -14,12 +15,13 @@ interface Props<T extends string> {
 
 /** A centred row of bold tab labels; the current one in the accent colour and underlined. */
 export function TabBar<T extends string>({ tabs, current, isDisabled, onPress }: Props<T>) {
+  const accent = useAccent();
   return (
     <View style={styles.bar} role="tablist">
       {tabs.map((tab) => {
         const disabled = isDisabled?.(tab) ?? false;
         const selected = tab === current;
-        const color = disabled ? DISABLED_TEXT : selected ? ACCENT : '#000';
+        const color = disabled ? DISABLED_TEXT : selected ? accent : '#000';
         return (
           <Pressable
             key={tab}

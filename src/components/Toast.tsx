@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ACCENT } from '../config/colors';
+import { useAccent } from './accent';
 
 const TOAST_DURATION_MS = 3000;
 
@@ -18,6 +18,7 @@ interface Props {
 /** A short note at the bottom of the screen that goes away by itself. */
 export function Toast({ message, showing, onDismiss }: Props) {
   const { bottom } = useSafeAreaInsets();
+  const accent = useAccent();
   const dismiss = useEffectEvent(onDismiss);
   useEffect(() => {
     if (message === undefined) return;
@@ -29,7 +30,12 @@ export function Toast({ message, showing, onDismiss }: Props) {
   return (
     <View pointerEvents="none" style={[styles.wrapper, { bottom: bottom + 16 }]} aria-live="polite">
       {message === undefined ? null : (
-        <Surface key={showing} style={styles.toast} elevation={3} testID="toast">
+        <Surface
+          key={showing}
+          style={[styles.toast, { backgroundColor: accent }]}
+          elevation={3}
+          testID="toast"
+        >
           <Text style={styles.text}>{message}</Text>
         </Surface>
       )}
@@ -40,7 +46,6 @@ export function Toast({ message, showing, onDismiss }: Props) {
 const styles = StyleSheet.create({
   wrapper: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
   toast: {
-    backgroundColor: ACCENT,
     borderRadius: 8,
     paddingHorizontal: 20,
     paddingVertical: 12,

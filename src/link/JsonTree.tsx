@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ACCENT, NEUTRAL } from '../config/colors';
+import { useAccent } from '../components/accent';
+import { NEUTRAL } from '../config/colors';
 
 export interface JsonTreeProps {
   /** The hidden root: its members are the top nodes, every node expanded. */
@@ -31,10 +32,11 @@ function emptyText(value: object): string {
 }
 
 function JsonNode({ name, value }: { name: string; value: unknown }) {
+  const key = [styles.key, { color: useAccent() }];
   if (!isBranch(value)) {
     return (
       <Text style={styles.line}>
-        <Text style={styles.key}>{name}: </Text>
+        <Text style={key}>{name}: </Text>
         <Text style={styles.leaf}>{leafText(value)}</Text>
       </Text>
     );
@@ -43,7 +45,7 @@ function JsonNode({ name, value }: { name: string; value: unknown }) {
   if (entries.length === 0) {
     return (
       <Text style={styles.line}>
-        <Text style={styles.key}>{name}: </Text>
+        <Text style={key}>{name}: </Text>
         <Text style={styles.leaf}>{emptyText(value)}</Text>
       </Text>
     );
@@ -72,7 +74,7 @@ export function JsonTree({ data }: JsonTreeProps) {
 
 const styles = StyleSheet.create({
   line: { fontFamily: 'monospace', fontSize: 13, paddingVertical: 1 },
-  key: { color: ACCENT, fontWeight: 'bold' },
+  key: { fontWeight: 'bold' },
   leaf: { color: NEUTRAL },
   children: { paddingLeft: 16 },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
-import { ACCENT } from '../config/colors';
+import { useAccent } from '../components/accent';
 
 interface Props {
   label: string;
@@ -16,8 +16,9 @@ interface Props {
  * one pressable is a radio button of its group, so its name, role and state sit where the tap is.
  */
 export function ChoiceCard({ label, chosen, onPress, children }: Props) {
+  const accent = useAccent();
   return (
-    <Card mode="elevated" style={[styles.card, chosen && styles.chosen]}>
+    <Card mode="elevated" style={[styles.card, chosen && { borderColor: accent }]}>
       <TouchableRipple
         onPress={onPress}
         borderless
@@ -28,7 +29,10 @@ export function ChoiceCard({ label, chosen, onPress, children }: Props) {
       >
         <Card.Content style={styles.content}>
           {children}
-          <Text variant="titleMedium" style={[styles.label, chosen && styles.chosenLabel]}>
+          <Text
+            variant="titleMedium"
+            style={[styles.label, chosen && [styles.chosenLabel, { color: accent }]]}
+          >
             {label}
           </Text>
         </Card.Content>
@@ -39,9 +43,8 @@ export function ChoiceCard({ label, chosen, onPress, children }: Props) {
 
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: '#fff', borderWidth: 2, borderColor: 'transparent' },
-  chosen: { borderColor: ACCENT },
   touch: { borderRadius: 10 },
   content: { alignItems: 'center', paddingVertical: 12 },
   label: { marginTop: 8, textAlign: 'center' },
-  chosenLabel: { color: ACCENT, fontWeight: 'bold' },
+  chosenLabel: { fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Divider } from 'react-native-paper';
 
-import { ACCENT, NEUTRAL } from '../config/colors';
+import { NEUTRAL } from '../config/colors';
 import { IconAvatar, LabelAvatar, PictureAvatar } from './avatars';
 import { InfoRow, MemberRow } from './MemberRow';
 import {
@@ -59,7 +59,6 @@ export function FinalCheck({ state, onReset, onStart }: Props) {
           <Button
             contentStyle={touchTarget.button}
             mode="contained"
-            buttonColor={ACCENT}
             onPress={onStart}
             style={styles.button}
           >

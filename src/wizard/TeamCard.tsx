@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Card, Divider, Text } from 'react-native-paper';
 
-import { ACCENT, NEUTRAL } from '../config/colors';
+import { NEUTRAL } from '../config/colors';
 import { LabelAvatar } from './avatars';
 import { InfoRow, MemberRow } from './MemberRow';
 import { describeTeam } from './wizardLogic';
@@ -30,7 +30,6 @@ export function TeamCard({ teamData, onContinue }: { teamData: unknown; onContin
         <Button
           contentStyle={touchTarget.button}
           mode="contained"
-          buttonColor={ACCENT}
           onPress={onContinue}
           style={styles.button}
         >

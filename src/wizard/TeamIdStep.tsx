@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { ACCENT } from '../config/colors';
 import { TeamCard } from './TeamCard';
 import { touchTarget } from '../components/touchTarget';
 
@@ -45,7 +44,6 @@ export function TeamIdStep({ teamID, teamData, onChangeText, onCheck, onContinue
             autoCorrect={false}
             returnKeyType="done"
             onSubmitEditing={onPressCheck}
-            activeOutlineColor={ACCENT}
             style={styles.field}
             testID="team-id-field"
             accessibilityLabel="Please enter your team ID"
@@ -53,12 +51,7 @@ export function TeamIdStep({ teamID, teamData, onChangeText, onCheck, onContinue
           <HelperText type="error" visible={validated && empty}>
             This field is required
           </HelperText>
-          <Button
-            contentStyle={touchTarget.button}
-            mode="contained"
-            buttonColor={ACCENT}
-            onPress={onPressCheck}
-          >
+          <Button contentStyle={touchTarget.button} mode="contained" onPress={onPressCheck}>
             Check
           </Button>
         </Card.Content>

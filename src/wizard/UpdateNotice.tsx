@@ -3,7 +3,8 @@ import { Text } from 'react-native-paper';
 
 import { NamedPicture } from '../components/NamedPicture';
 import { APP_NAME, APP_VERSION } from '../config/appInfo';
-import { ACCENT } from '../config/colors';
+import { useAccent } from '../components/accent';
+import { MIN_TOUCH_TARGET } from '../components/touchTarget';
 
 interface Props {
   serverVersion?: string;
@@ -11,6 +12,7 @@ interface Props {
 }
 
 export function UpdateNotice({ serverVersion, onOpenUpdatePage }: Props) {
+  const accent = useAccent();
   return (
     <View style={styles.screen} testID="update-notice">
       <Text variant="displaySmall" style={styles.title}>
@@ -19,7 +21,7 @@ export function UpdateNotice({ serverVersion, onOpenUpdatePage }: Props) {
       <NamedPicture name="splashImage" size={192} />
       <Text
         variant="titleMedium"
-        style={styles.link}
+        style={[styles.link, { color: accent }]}
         accessibilityRole="link"
         onPress={onOpenUpdatePage}
       >
@@ -47,7 +49,13 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   title: { fontWeight: 'bold', textAlign: 'center' },
-  link: { color: ACCENT, fontWeight: 'bold', textDecorationLine: 'underline', textAlign: 'center' },
+  link: {
+    minHeight: MIN_TOUCH_TARGET,
+    paddingVertical: 12,
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+    textAlign: 'center',
+  },
   versions: { alignItems: 'center', gap: 4 },
   bold: { fontWeight: 'bold' },
 });

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
-
-import { ACCENT } from '../../config/colors';
+import { useAccent } from '../../components/accent';
 
 interface Props {
   heading: string;
@@ -18,7 +17,7 @@ export function ActionCard({ heading, title, subtitle, onPress }: Props) {
         <Text variant="titleMedium" style={styles.heading}>
           {heading}
         </Text>
-        <View style={styles.shape}>
+        <View style={[styles.shape, { backgroundColor: useAccent() }]}>
           <TouchableRipple
             onPress={onPress}
             role="button"
@@ -52,7 +51,7 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginBottom: 12, backgroundColor: '#fff' },
   content: { gap: 12, paddingVertical: 16 },
   heading: { fontWeight: 'bold' },
-  shape: { borderRadius: 8, overflow: 'hidden', backgroundColor: ACCENT },
+  shape: { borderRadius: 8, overflow: 'hidden' },
   button: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingLeft: 16 },
   texts: { flex: 1, gap: 2 },
   title: { color: '#fff', fontWeight: 'bold', fontSize: 16 },

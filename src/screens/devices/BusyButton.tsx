@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
-import { ACCENT } from '../../config/colors';
+import { useAccent } from '../../components/accent';
 
 interface Props {
   label: string;
@@ -17,7 +17,7 @@ interface Props {
 /** An accent button that keeps its size while its spinner shows. */
 export function BusyButton({ label, busyLabel, busy, onPress, testID }: Props) {
   return (
-    <View style={styles.shape}>
+    <View style={[styles.shape, { backgroundColor: useAccent() }]}>
       <TouchableRipple
         onPress={onPress}
         role="button"
@@ -45,7 +45,7 @@ export function BusyButton({ label, busyLabel, busy, onPress, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  shape: { borderRadius: 20, overflow: 'hidden', backgroundColor: ACCENT },
+  shape: { borderRadius: 20, overflow: 'hidden' },
   touch: {
     minWidth: 96,
     minHeight: MIN_TOUCH_TARGET,

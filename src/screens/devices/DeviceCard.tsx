@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
 import { ItemBadge } from '../../components/ItemBadge';
-import { ACCENT, NEUTRAL } from '../../config/colors';
+import { NEUTRAL } from '../../config/colors';
+import { useAccent } from '../../components/accent';
 import type { LinkDevice } from '../../link/linkContext';
 import { deviceName, signalText } from './devices';
 
@@ -19,7 +20,7 @@ export function DeviceCard({ device }: { device: LinkDevice | undefined }) {
           </Text>
           <Text style={styles.id}>{device?.id ?? ''}</Text>
         </View>
-        <ItemBadge size={BADGE_SIZE} fill={ACCENT} testID="signal-badge">
+        <ItemBadge size={BADGE_SIZE} fill={useAccent()} testID="signal-badge">
           <View style={styles.badge}>
             <Icon source="wifi-tethering" size={40} color="#fff" />
             <Text style={styles.signal}>{signalText(device ?? {})}</Text>

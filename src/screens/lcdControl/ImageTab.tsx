@@ -3,7 +3,6 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { touchTarget } from '../../components/touchTarget';
-import { ACCENT } from '../../config/colors';
 import type { DrawingCanvasHandle } from '../../platform/drawingCanvas/types';
 import type { Size } from '../../platform/imageResizer/types';
 import { canvasSize } from './lcdControl';
@@ -75,7 +74,6 @@ export function ImageTab({ resolution, ...events }: Props) {
         <Button
           contentStyle={touchTarget.button}
           mode="contained"
-          buttonColor={ACCENT}
           onPress={() => canvas.current?.readSignature()}
           style={styles.send}
         >

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
-import { ACCENT } from '../../config/colors';
 import { textPlaceholder, type DisplayLimits } from './lcdControl';
 import { touchTarget } from '../../components/touchTarget';
 
@@ -50,7 +49,6 @@ export function TextTab({ limits, text, error, onChangeText, onSend }: Props) {
       <Button
         contentStyle={touchTarget.button}
         mode="contained"
-        buttonColor={ACCENT}
         onPress={onSend}
         style={styles.send}
       >

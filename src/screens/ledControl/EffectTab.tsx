@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { ValidatedField } from '../../components/ValidatedField';
-import { ACCENT } from '../../config/colors';
 import { touchTarget } from '../../components/touchTarget';
 
 export interface EffectField {
@@ -37,7 +36,6 @@ export function EffectTab({ fields, button, running, onPress }: Props) {
       <Button
         contentStyle={touchTarget.button}
         mode="contained"
-        buttonColor={ACCENT}
         onPress={onPress}
         style={styles.button}
         accessibilityLabel={button}

@@ -3,7 +3,6 @@ import { Button, Text } from 'react-native-paper';
 
 import { displayText } from '../../components/displayText';
 import { ValidatedField } from '../../components/ValidatedField';
-import { ACCENT } from '../../config/colors';
 import { DragSheet } from './DragSheet';
 import { touchTarget } from '../../components/touchTarget';
 
@@ -41,15 +40,10 @@ export function PasswordPrompt({ visible, ssid, password, error, ...handlers }: 
         testID="password-field"
       />
       <View style={styles.buttons}>
-        <Button contentStyle={touchTarget.button} onPress={handlers.onCancel} textColor={ACCENT}>
+        <Button contentStyle={touchTarget.button} onPress={handlers.onCancel}>
           Cancel
         </Button>
-        <Button
-          contentStyle={touchTarget.button}
-          mode="contained"
-          buttonColor={ACCENT}
-          onPress={handlers.onConnect}
-        >
+        <Button contentStyle={touchTarget.button} mode="contained" onPress={handlers.onConnect}>
           Connect
         </Button>
       </View>

@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { ACCENT } from '../../config/colors';
 import { touchTarget } from '../../components/touchTarget';
 
 interface Props {
@@ -15,7 +14,6 @@ export function SkipButton({ enabled, onPress }: Props) {
     <Button
       contentStyle={touchTarget.button}
       mode="contained"
-      buttonColor={ACCENT}
       disabled={!enabled}
       onPress={onPress}
       style={styles.button}

@@ -3,7 +3,6 @@ import { Button } from 'react-native-paper';
 
 import { LineChart } from '../../components/LineChart';
 import type { SensorParameter } from '../../components/sensorParameters';
-import { ACCENT } from '../../config/colors';
 import { RecordSwitch } from '../../sessionRecording/RecordSwitch';
 import { chartWindow, type ChartSeries } from './sensorControl';
 import { touchTarget } from '../../components/touchTarget';
@@ -34,7 +33,6 @@ export function ChartView({ parameters, chart, charting, width, ...handlers }: P
         <Button
           contentStyle={touchTarget.button}
           mode="contained"
-          buttonColor={ACCENT}
           textColor="#fff"
           disabled={!charting}
           onPress={handlers.onStopChart}
@@ -46,7 +44,6 @@ export function ChartView({ parameters, chart, charting, width, ...handlers }: P
         <Button
           contentStyle={touchTarget.button}
           mode="contained"
-          buttonColor={ACCENT}
           textColor="#fff"
           disabled={charting}
           onPress={handlers.onGetChart}

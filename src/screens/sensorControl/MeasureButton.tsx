@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
-import { ACCENT } from '../../config/colors';
+import { useAccent } from '../../components/accent';
 
 interface Props {
   busy: boolean;
@@ -12,7 +12,7 @@ interface Props {
 /** "Read" for the averages: while busy a small white spinner takes the label's place, same size. */
 export function MeasureButton({ busy, onPress }: Props) {
   return (
-    <View style={styles.shape}>
+    <View style={[styles.shape, { backgroundColor: useAccent() }]}>
       <TouchableRipple
         onPress={busy ? undefined : onPress}
         role="button"
@@ -40,7 +40,7 @@ export function MeasureButton({ busy, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  shape: { marginTop: 12, borderRadius: 20, overflow: 'hidden', backgroundColor: ACCENT },
+  shape: { marginTop: 12, borderRadius: 20, overflow: 'hidden' },
   touch: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', alignItems: 'center' },
   label: { color: '#fff' },
 });

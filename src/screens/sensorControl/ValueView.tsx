@@ -2,7 +2,6 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { SensorParameter } from '../../components/sensorParameters';
-import { ACCENT } from '../../config/colors';
 import { ParameterBlocks } from './ParameterBlocks';
 import { touchTarget } from '../../components/touchTarget';
 
@@ -19,7 +18,6 @@ export function ValueView({ parameters, values, onGetValues }: Props) {
       <Button
         contentStyle={touchTarget.button}
         mode="contained"
-        buttonColor={ACCENT}
         textColor="#fff"
         onPress={onGetValues}
         style={styles.button}
