@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -29,34 +30,50 @@ export function ChartView({ parameters, chart, charting, width, ...handlers }: P
           />
         </View>
       ))}
-      <View style={styles.buttons}>
-        <Button
-          contentStyle={touchTarget.button}
-          mode="contained"
-          textColor="#fff"
-          disabled={!charting}
-          onPress={handlers.onStopChart}
-          style={styles.button}
-          testID="chart-stop"
-        >
-          Stop
-        </Button>
-        <Button
-          contentStyle={touchTarget.button}
-          mode="contained"
-          textColor="#fff"
-          disabled={charting}
-          onPress={handlers.onGetChart}
-          style={styles.button}
-          testID="chart-start"
-        >
-          Start
-        </Button>
-      </View>
-      <RecordSwitch />
+      <ChartButtons charting={charting} {...handlers} />
+      <SteadyRecordSwitch />
     </>
   );
 }
+
+// It takes nothing from the samples: what it shows comes from its own context.
+const SteadyRecordSwitch = memo(RecordSwitch);
+
+interface ButtonsProps {
+  charting: boolean;
+  onGetChart: () => void;
+  onStopChart: () => void;
+}
+
+// Only "Start" and "Stop" turning on and off draws them again, not every sample.
+const ChartButtons = memo(function ChartButtons({ charting, ...handlers }: ButtonsProps) {
+  return (
+    <View style={styles.buttons}>
+      <Button
+        contentStyle={touchTarget.button}
+        mode="contained"
+        textColor="#fff"
+        disabled={!charting}
+        onPress={handlers.onStopChart}
+        style={styles.button}
+        testID="chart-stop"
+      >
+        Stop
+      </Button>
+      <Button
+        contentStyle={touchTarget.button}
+        mode="contained"
+        textColor="#fff"
+        disabled={charting}
+        onPress={handlers.onGetChart}
+        style={styles.button}
+        testID="chart-start"
+      >
+        Start
+      </Button>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   chart: { alignItems: 'center', marginVertical: 8 },

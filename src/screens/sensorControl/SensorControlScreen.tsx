@@ -8,7 +8,7 @@ import { useProjectInfo } from '../../config/hooks';
 import type { ItemRecord, ProjectStackParamList } from '../../link/linkContext';
 import { useLinkHeader } from '../../link/linkHeader';
 import { sensorControlProfile } from '../../link/profiles';
-import { RawDataView } from '../../link/RawDataView';
+import { RawDataView, type RawDataViewProps } from '../../link/RawDataView';
 import { getAverages, getValues, startChart, stopChart } from '../../link/requests';
 import { useDeviceLink } from '../../link/useDeviceLink';
 import {
@@ -25,25 +25,37 @@ import {
 } from './sensorControl';
 import { ActionBar, type ActionBarMode } from './ActionBar';
 import { SensorDetails } from './SensorDetails';
-import { TabView, type ActionHandlers } from './TabView';
-import { useFrameBatchedReducer } from './useFrameBatchedReducer';
+import { DrawnTabView, type ActionHandlers, type SensorBatch } from './TabView';
+import { useDrawn, useFrameBatchedReducer } from './useFrameBatchedReducer';
 
 type Props = NativeStackScreenProps<ProjectStackParamList, 'SensorControl'>;
 
 const NO_ITEM: ItemRecord = {};
+const NO_REPLY = {};
 
 function actionBarMode(response: unknown, teamID: string | undefined): ActionBarMode {
   if (isAwaitingReply(response)) return 'waiting';
   return isOwnReply(response, teamID) ? 'tabs' : 'invalid';
 }
 
+type RawDataProps = Omit<RawDataViewProps, 'response'> & { batch: SensorBatch };
+
+/** While closed, the raw data view has no reply to follow. */
+function SensorRawData({ batch, ...props }: RawDataProps) {
+  const response = useDrawn(batch, (state) => (props.visible ? state.response : NO_REPLY));
+  return <RawDataView {...props} response={response} />;
+}
+
 export function SensorControlScreen({ route, navigation }: Props) {
   const { params } = route;
   const item = params.item ?? NO_ITEM;
   const { teamID } = useProjectInfo();
-  const { state, latest, dispatch, dispatchInFrame } = useFrameBatchedReducer(sensorReducer, () =>
-    initialSensorState(item),
-  );
+  const batch = useFrameBatchedReducer(sensorReducer, () => initialSensorState(item));
+  const { latest, dispatch, dispatchInFrame } = batch;
+  // The screen itself draws only what few replies change; the tab's view follows every reply.
+  const mode = useDrawn(batch, (state) => actionBarMode(state.response, teamID));
+  const currentAction = useDrawn(batch, (state) => state.currentAction);
+  const averageEnabled = useDrawn(batch, (state) => state.averageEnabled);
   const recording = useSessionRecording(item);
   const link = useDeviceLink({
     params,
@@ -100,19 +112,19 @@ export function SensorControlScreen({ route, navigation }: Props) {
         <Card style={styles.card}>
           <Card.Content style={styles.actions}>
             <ActionBar
-              mode={actionBarMode(state.response, teamID)}
-              current={state.currentAction}
-              averageEnabled={state.averageEnabled}
+              mode={mode}
+              current={currentAction}
+              averageEnabled={averageEnabled}
               onTab={onTab}
             />
-            <TabView state={state} handlers={handlers} />
+            <DrawnTabView batch={batch} handlers={handlers} />
           </Card.Content>
         </Card>
       </ScrollView>
-      <RawDataView
+      <SensorRawData
+        batch={batch}
         visible={link.showCode}
         request={link.request}
-        response={state.response}
         onClose={link.closeCode}
       />
     </SessionRecordingContext.Provider>

@@ -1,6 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 
-import { shownAverages, shownValues, type SensorState } from './sensorControl';
+import { shownAverages, shownValues, type SensorEvent, type SensorState } from './sensorControl';
+import { useDrawn, type FrameBatch } from './useFrameBatchedReducer';
 import { AverageView } from './AverageView';
 import { ChartView } from './ChartView';
 import { ValueView } from './ValueView';
@@ -52,4 +53,19 @@ export function TabView({ state, handlers }: { state: SensorState; handlers: Act
       onStopChart={handlers.onStopChart}
     />
   );
+}
+
+export type SensorBatch = FrameBatch<SensorState, SensorEvent>;
+
+const everything = (state: SensorState) => state;
+
+/** The current tab's view, drawn again at every frame that has new replies. */
+export function DrawnTabView({
+  batch,
+  handlers,
+}: {
+  batch: SensorBatch;
+  handlers: ActionHandlers;
+}) {
+  return <TabView state={useDrawn(batch, everything)} handlers={handlers} />;
 }

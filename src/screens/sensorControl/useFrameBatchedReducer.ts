@@ -1,25 +1,42 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
-/** Holds the state after every event so far; hands it to `draw` at once or at the next frame. */
-class FrameBatch<S, E> {
+/**
+ * Holds the state after every event so far, and the state last drawn. Parts of the screen
+ * subscribe to what they draw, so that a reply draws again only the parts that it changes.
+ */
+export class FrameBatch<S, E> {
   private frame: number | undefined;
+  private drawn: S;
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     private state: S,
     private readonly reducer: (state: S, event: E) => S,
-    private readonly onDraw: (state: S) => void,
-  ) {}
+  ) {
+    this.drawn = state;
+  }
 
+  /** The state after every event so far, drawn or not. */
   readonly latest = (): S => this.state;
 
+  /** The state as last drawn. */
+  readonly current = (): S => this.drawn;
+
+  /** Applies the event and draws at once, with whatever is still waiting for its frame. */
   readonly dispatch = (event: E): void => {
     this.state = this.reducer(this.state, event);
     this.draw();
   };
 
+  /** Applies the event now; drawing waits for the next frame, together with the others. */
   readonly dispatchInFrame = (event: E): void => {
     this.state = this.reducer(this.state, event);
     if (this.frame === undefined) this.frame = requestAnimationFrame(this.draw);
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   };
 
   readonly cancel = (): void => {
@@ -29,32 +46,23 @@ class FrameBatch<S, E> {
 
   private readonly draw = (): void => {
     this.cancel();
-    this.onDraw(this.state);
+    if (this.drawn === this.state) return;
+    this.drawn = this.state;
+    this.listeners.forEach((listener) => listener());
   };
 }
 
-export interface FrameBatched<S, E> {
-  /** The state as last drawn. */
-  state: S;
-  /** The state after every event so far, drawn or not. */
-  latest: () => S;
-  /** Applies the event and draws at once, with whatever is still waiting for its frame. */
-  dispatch: (event: E) => void;
-  /** Applies the event now; drawing waits for the next frame, together with the others. */
-  dispatchInFrame: (event: E) => void;
-}
-
-/**
- * A reducer that applies every event at once, in order, but draws a burst of events (replies
- * arriving faster than frames) once per frame.
- */
+/** A reducer that applies every event at once, in order, but draws a burst of them once a frame. */
 export function useFrameBatchedReducer<S, E>(
   reducer: (state: S, event: E) => S,
   init: () => S,
-): FrameBatched<S, E> {
-  const [state, setState] = useState(init);
-  const [batch] = useState(() => new FrameBatch(state, reducer, setState));
+): FrameBatch<S, E> {
+  const [batch] = useState(() => new FrameBatch(init(), reducer));
   useEffect(() => batch.cancel, [batch]);
-  const { latest, dispatch, dispatchInFrame } = batch;
-  return { state, latest, dispatch, dispatchInFrame };
+  return batch;
+}
+
+/** What `select` takes from the drawn state; the caller draws again only when that changes. */
+export function useDrawn<S, E, T>(batch: FrameBatch<S, E>, select: (state: S) => T): T {
+  return useSyncExternalStore(batch.subscribe, () => select(batch.current()));
 }
