@@ -1,10 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { createProjectServer, type ProjectServerOptions } from '../devserver/server';
 import { root, WEB_DIR } from '../scripts/webBuild';
-import { CHROMIUM, hasBrowser } from './browserPath';
+import { hasBrowser } from './browserPath';
+import { launchBrowser, PHONE } from './walks';
+
+export { completeWizard, launchBrowser, openItemList, PHONE, rowWith } from './walks';
 
 /** Suites skip only where no browser is installed and this is not CI (globalSetup fails CI). */
 export const describeInBrowser = hasBrowser() ? describe : describe.skip;
@@ -12,23 +15,6 @@ export const describeInBrowser = hasBrowser() ? describe : describe.skip;
 export const baseUrl = () => process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080/';
 
 const SHOTS = join(__dirname, 'screenshots');
-
-export const PHONE = { width: 412, height: 860 };
-
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: CHROMIUM,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
 
 /** A fresh phone-sized page (own storage) on the app at `url`. */
 export async function openApp(browser: Browser, url = baseUrl()): Promise<Page> {
@@ -51,59 +37,11 @@ export async function startServer(options: Omit<ProjectServerOptions, 'port'> = 
   return { url, close: () => server.close() };
 }
 
-/** Walks the wizard with the given choices and presses "Start". */
-export async function completeWizard(
-  page: Page,
-  {
-    bluetoothType,
-    projectType,
-    teamId = '42',
-  }: { bluetoothType: string; projectType: string; teamId?: string },
-): Promise<void> {
-  await page.getByText(bluetoothType, { exact: true }).click();
-  await page.getByText(projectType, { exact: true }).click();
-  await page.getByLabel('Please enter your team ID').fill(teamId);
-  await page.getByText('Check', { exact: true }).click();
-  await page.getByText('Continue', { exact: true }).click();
-  await page.getByText('Start', { exact: true }).click();
-}
-
 export type BoardRequest = Record<string, unknown>;
 
 /** What a board of the page's virtual board has received, oldest first. */
 export const boardRequests = (page: Page, board: string): Promise<BoardRequest[]> =>
   page.evaluate((name) => globalThis.virtualBoard?.requests(name) ?? [], board);
-
-/** The innermost block that holds both texts: one row or card of a list. */
-export function rowWith(page: Page, text: string, button: string): Locator {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(text, { exact: true }) })
-    .filter({ has: page.getByText(button, { exact: true }) })
-    .last();
-}
-
-const ITEM_BUTTONS: Record<string, string> = {
-  LED: 'Get LEDs',
-  LCD: 'Get LCDs',
-  Sensor: 'Get sensors',
-  API: 'Get networks',
-};
-
-/** Through the wizard, a scan and the device screen to the list of a board's items. */
-export async function openItemList(
-  page: Page,
-  {
-    bluetoothType,
-    projectType,
-    board,
-  }: { bluetoothType: string; projectType: string; board: string },
-): Promise<void> {
-  await completeWizard(page, { bluetoothType, projectType });
-  await page.getByText('Scan', { exact: true }).click();
-  await rowWith(page, board, 'Connect').getByText('Connect', { exact: true }).click();
-  await page.getByText(ITEM_BUTTONS[projectType], { exact: true }).click();
-}
 
 /** Lets sheets, floating labels and press ripples come to rest before a picture. */
 export async function settle(page: Page): Promise<void> {
