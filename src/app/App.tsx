@@ -16,7 +16,7 @@ import type { StartedApp } from './startUp';
 import { moreContrastTheme, navigationTheme, paperSettings, theme } from './theme';
 import { useMoreContrast } from './useMoreContrast';
 
-export function createApp({ store, ready, services }: StartedApp) {
+export function createApp({ store, ready, isReady, services }: StartedApp) {
   return function App() {
     const moreContrast = useMoreContrast();
     return (
@@ -28,7 +28,7 @@ export function createApp({ store, ready, services }: StartedApp) {
               settings={paperSettings}
             >
               <BoardConsoleHost>
-                <PersistenceGate restored={ready} loading={<Loader />}>
+                <PersistenceGate restored={ready} isRestored={isReady} loading={<Loader />}>
                   <NavigationContainer theme={navigationTheme}>
                     <MainNavigator />
                   </NavigationContainer>

@@ -2,13 +2,15 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 interface Props {
   restored: Promise<void>;
+  /** Whether `restored` has already settled: then `loading` is never drawn. */
+  isRestored?: () => boolean;
   loading: ReactNode;
   children: ReactNode;
 }
 
 /** Shows `loading` until the stored record is back in the store. */
-export function PersistenceGate({ restored, loading, children }: Props) {
-  const [ready, setReady] = useState(false);
+export function PersistenceGate({ restored, isRestored, loading, children }: Props) {
+  const [ready, setReady] = useState(() => isRestored?.() ?? false);
   useEffect(() => {
     let live = true;
     restored.finally(() => live && setReady(true));

@@ -1,4 +1,4 @@
-import { act, renderAsync, screen } from '@testing-library/react-native';
+import { act, render, renderAsync, screen } from '@testing-library/react-native';
 
 import { MemoryCrashReporter } from '../platform/crashReporter/memoryReporter';
 import { ProjectServerClient } from '../server/ProjectServerClient';
@@ -28,6 +28,25 @@ it('shows the splash until the record is restored, then Home', async () => {
   expect(await screen.findByText('Configuration')).toBeTruthy();
   expect(screen.queryByText('App version: 2.0.2')).toBeNull();
   expect(started.store.getState().projectType).toBe('LED');
+});
+
+it('draws Home at once, without the splash, when the record is back before the app draws', async () => {
+  const started = startApp(
+    {
+      server: new ProjectServerClient('http://127.0.0.1:9/', { timeoutMs: 50 }),
+      crashReporter: new MemoryCrashReporter(silent),
+      log: silent,
+      keyValueStore: { getItem: async () => null, setItem: async () => undefined },
+    },
+    async () => undefined,
+  );
+  await started.ready;
+  const App = createApp(started);
+  // Drawn in one synchronous pass: nothing that waits for a later turn has run.
+  render(<App />);
+  expect(screen.queryByTestId('loader')).toBeNull();
+  expect(screen.getByText('Configuration')).toBeTruthy();
+  await act(() => started.ready);
 });
 
 describe('the fonts', () => {

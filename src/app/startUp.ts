@@ -35,8 +35,13 @@ export function startApp(
     services.log.error('Could not load the fonts', error);
     services.crashReporter.recordError(error);
   });
-  const ready = Promise.allSettled([restored, fontsLoaded]).then(() => undefined);
-  return { store, restored, ready, services };
+  let settled = false;
+  const ready = Promise.allSettled([restored, fontsLoaded]).then(() => {
+    settled = true;
+  });
+  // Asked when the app first draws: the splash is left out when everything is back by then.
+  const isReady = () => settled;
+  return { store, restored, ready, isReady, services };
 }
 
 export type StartedApp = ReturnType<typeof startApp>;
