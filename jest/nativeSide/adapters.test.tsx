@@ -4,11 +4,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { File } from 'expo-file-system';
 import { createRef } from 'react';
-import { Alert, Linking } from 'react-native';
+import { Alert, Linking, Text } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { alerts } from '../../src/platform/alerts';
 import { appSettings } from '../../src/platform/appSettings';
+import { BoardConsoleHost } from '../../src/platform/boardConsole';
 import { debugLog } from '../../src/platform/debugLog';
 import { DrawingCanvas } from '../../src/platform/drawingCanvas';
 import type { DrawingCanvasHandle } from '../../src/platform/drawingCanvas/types';
@@ -128,6 +129,15 @@ it('resizes a picture into a new PNG and releases what it held', async () => {
   expect(imageManipulator.images.get(resized)).toEqual({ width: 128, height: 64 });
   expect(imageManipulator.saved).toEqual([{ uri: resized, format: 'png', compress: 1 }]);
   expect(imageManipulator.live).toBe(0);
+});
+
+it('leaves the app alone on a phone, where the boards are real', () => {
+  render(
+    <BoardConsoleHost>
+      <Text>the app</Text>
+    </BoardConsoleHost>,
+  );
+  expect(screen.toJSON()).toMatchObject({ type: 'Text', children: ['the app'] });
 });
 
 describe('drawing canvas', () => {
