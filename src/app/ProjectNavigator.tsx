@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { ProjectStackParamList } from '../link/linkContext';
 import { APIList } from '../screens/apiList/APIListScreen';
+import { BoardCheck } from '../screens/boardCheck/BoardCheckScreen';
 import { Details } from '../screens/details/DetailsScreen';
 import { Device } from '../screens/device/DeviceScreen';
 import { Devices } from '../screens/devices/DevicesScreen';
@@ -23,6 +24,7 @@ export function ProjectNavigator() {
       <Stack.Screen name="SensorControl" component={SensorControl} />
       <Stack.Screen name="APIList" component={APIList} />
       <Stack.Screen name="Details" component={Details} />
+      <Stack.Screen name="BoardCheck" component={BoardCheck} />
     </Stack.Navigator>
   );
 }

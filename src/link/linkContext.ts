@@ -24,6 +24,7 @@ export type ProjectStackParamList = {
   SensorControl: Pick<LinkContext, 'device' | 'manager' | 'characteristics' | 'item'>;
   APIList: Pick<LinkContext, 'device' | 'manager' | 'characteristics'>;
   Details: Pick<LinkContext, 'device' | 'manager' | 'characteristics' | 'id'>;
+  BoardCheck: undefined;
 };
 
 export type ProjectRoute = keyof ProjectStackParamList;

@@ -28,6 +28,7 @@ const ROUTES: ProjectRoute[] = [
   'SensorControl',
   'APIList',
   'Details',
+  'BoardCheck',
 ];
 
 function Placeholder({ route }: { route: { name: string } }) {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useProjectInfo } from '../../config/hooks';
@@ -15,6 +15,9 @@ import { collectCharacteristics, getButtonProperties, withCharacteristic } from 
 import { transportTitle } from '../devices/devices';
 import { ActionCard } from '../devices/ActionCard';
 import { DeviceCard } from '../devices/DeviceCard';
+import { BoardCheckCard } from '../boardCheck/BoardCheckCard';
+import { lastReport } from '../boardCheck/lastReport';
+import type { BoardCheckReport } from '../../boardCheck/types';
 
 type Props = NativeStackScreenProps<ProjectStackParamList, 'Device'>;
 
@@ -43,6 +46,14 @@ export function DeviceScreen({ route, navigation }: Props) {
     onBack: () => navigation.replace('Bluetooth'),
   });
 
+  const onReport = useCallback(
+    (report: BoardCheckReport) => {
+      lastReport.set(report);
+      navigation.push('BoardCheck');
+    },
+    [navigation],
+  );
+
   const renderInitialAction = () => {
     // Taken at each render, so a press hands on the list as it is at that moment.
     const button = getButtonProperties({ bluetoothType, projectType, characteristics, ...params });
@@ -60,6 +71,7 @@ export function DeviceScreen({ route, navigation }: Props) {
     <ScrollView style={styles.screen} testID="device">
       <DeviceCard device={params.device} />
       {renderInitialAction()}
+      <BoardCheckCard link={{ ...params, characteristics }} onReport={onReport} />
     </ScrollView>
   );
 }

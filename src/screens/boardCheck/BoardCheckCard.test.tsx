@@ -1,0 +1,101 @@
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
+
+import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../config/record';
+import type { ProjectStackParamList } from '../../link/linkContext';
+import { alerts } from '../../platform/alerts';
+import { connectBleDevice, connectClassic, virtualBoard } from '../../testing/boardLink';
+import { renderScreen } from '../../testing/renderScreen';
+import { Device } from '../device/DeviceScreen';
+import { lastReport } from './lastReport';
+
+const TYPES = [
+  { bluetoothType: BLUETOOTH_CLASSIC, connect: connectClassic },
+  { bluetoothType: BLUETOOTH_LE, connect: connectBleDevice },
+];
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+async function openDevice(
+  bluetoothType: string,
+  params: ProjectStackParamList['Device'],
+  projectType = 'LED',
+) {
+  const rendered = await renderScreen({
+    route: 'Device',
+    component: Device,
+    params,
+    record: { bluetoothType, projectType, teamID: '42' },
+  });
+  await settle();
+  return rendered;
+}
+
+async function runUntil(done: () => boolean) {
+  while (!done()) await act(() => jest.advanceTimersByTimeAsync(500));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  virtualBoard().reset();
+  alerts.clear();
+});
+
+describe.each(TYPES)('"Check firmware" over $bluetoothType', ({ bluetoothType, connect }) => {
+  it('shows each step as it runs and opens the report, the link as it was', async () => {
+    const params = await connect('ESP32-LED-42');
+    const { routes } = await openDevice(bluetoothType, params);
+    const subscriptions = virtualBoard().liveSubscriptions();
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Check firmware' }));
+    await runUntil(() => screen.queryByTestId('board-check-request') !== null);
+    expect(screen.getByText(/^Step 1 of 1: getLEDs$/)).toBeTruthy();
+    expect(screen.getByTestId('board-check-request')).toHaveTextContent(
+      '{"action":"getLEDs","teamId":"42"}',
+    );
+    expect(screen.getByRole('switch', { name: 'Include actions' })).toBeDisabled();
+
+    await runUntil(() => routes().length > 1);
+    expect(routes().map(({ name }) => name)).toEqual(['Device', 'BoardCheck']);
+    expect(lastReport.get()).toMatchObject({
+      projectType: 'LED',
+      failed: 0,
+      transport: expect.any(String),
+    });
+    // Only the screen's own subscriptions are left.
+    expect(virtualBoard().liveSubscriptions()).toBe(subscriptions);
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it('stops when the screen closes mid-check and leaves nothing behind', async () => {
+    const params = await connect('ESP32-SENSOR-42');
+    const { unmountAsync } = await openDevice(bluetoothType, params, 'Sensor');
+    await fireEventAsync(
+      screen.getByRole('switch', { name: 'Include actions' }),
+      'valueChange',
+      true,
+    );
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Check firmware' }));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await unmountAsync();
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(virtualBoard().liveSubscriptions()).toBe(0);
+    expect(jest.getTimerCount()).toBe(virtualBoard().liveTimers());
+    // Nothing of the check reached the board after it closed.
+    const sent = virtualBoard()
+      .requests('ESP32-SENSOR-42')
+      .map(({ action }) => action);
+    expect(sent).toEqual(['getSensors']);
+  });
+});
+
+it('says why it stopped when the board is gone', async () => {
+  const params = await connectClassic('ESP32-LED-42');
+  await openDevice(BLUETOOTH_CLASSIC, params);
+  virtualBoard().failNext('write');
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Check firmware' }));
+  await settle();
+  await runUntil(() => screen.queryByRole('alert') !== null);
+  expect(screen.getByRole('alert')).toHaveTextContent(
+    /^The request could not be written: Unable to write to device/,
+  );
+  expect(screen.getByRole('button', { name: 'Check firmware' })).toBeEnabled();
+});

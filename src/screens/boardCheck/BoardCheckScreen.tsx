@@ -1,0 +1,33 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { ProjectStackParamList } from '../../link/linkContext';
+import { useLinkHeader } from '../../link/linkHeader';
+import { orientation } from '../../platform/orientation';
+import { BoardCheckReportView } from './BoardCheckReportView';
+import { lastReport } from './lastReport';
+
+type Props = NativeStackScreenProps<ProjectStackParamList, 'BoardCheck'>;
+
+/** The report of the last check; back returns to "Device", whose link stayed open beneath. */
+export function BoardCheckScreen({ navigation }: Props) {
+  useEffect(() => orientation.lockPortrait(), []);
+  useLinkHeader(navigation, { title: 'Board check', onBack: () => navigation.goBack() });
+  const report = lastReport.get();
+  if (!report) {
+    return (
+      <View style={styles.empty}>
+        <Text>No check has run yet.</Text>
+      </View>
+    );
+  }
+  return <BoardCheckReportView report={report} />;
+}
+
+export { BoardCheckScreen as BoardCheck };
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+});

@@ -1,0 +1,54 @@
+// What the check's card and report screen show, as pure functions of the run and its report.
+
+import { STATUS_HEADINGS, STATUS_ORDER } from '../../boardCheck/report';
+import type { StepProgress } from '../../boardCheck/runBoardCheck';
+import type { BoardCheckReport, Finding, FindingStatus } from '../../boardCheck/types';
+import { serializeRequest } from '../../link/framing';
+
+export type CheckRun =
+  | { phase: 'idle' }
+  | { phase: 'running'; progress?: StepProgress }
+  | { phase: 'stopped'; message: string };
+
+export interface ShownProgress {
+  label: string;
+  request: string;
+  /** 0 to 1; later steps appear as the board answers, so it can step back a little. */
+  fraction: number;
+}
+
+export function shownProgress(progress: StepProgress | undefined): ShownProgress {
+  if (!progress) return { label: 'Connecting…', request: '', fraction: 0 };
+  const { index, total, step } = progress;
+  return {
+    label: `Step ${index + 1} of ${total}: ${step.title}`,
+    request: serializeRequest(step.request),
+    fraction: index / total,
+  };
+}
+
+export interface ReportSection {
+  status: FindingStatus;
+  title: string;
+  findings: Finding[];
+}
+
+/** Failed first, then warnings, then passes; a status without findings has no section. */
+export function reportSections(report: BoardCheckReport): ReportSection[] {
+  return STATUS_ORDER.flatMap((status) => {
+    const findings = report.findings.filter((finding) => finding.status === status);
+    if (findings.length === 0) return [];
+    return [{ status, title: `${STATUS_HEADINGS[status]} (${findings.length})`, findings }];
+  });
+}
+
+/** "board-check-LED-2026-12-24T21-30-00.md": sortable, and safe on every file system. */
+export function reportFileName(report: BoardCheckReport, now: number): string {
+  const stamp = new Date(now).toISOString().slice(0, 19).replace(/:/g, '-');
+  const project = report.projectType.replace(/[^A-Za-z0-9]+/g, '');
+  return `board-check-${project}-${stamp}.md`;
+}
+
+/** A stable key per finding for expanding it. */
+export const findingKey = (finding: Finding, index: number): string =>
+  `${index}:${finding.step}:${finding.check}`;
