@@ -72,7 +72,7 @@ describe('judging the replies of one step', () => {
       fault: 'one item of another team beside the own',
       step: ledList,
       texts: [LED, '{"id":2,"color":"red","pin":26,"pwm":true,"teamId":"7"}'],
-      found: ['warn: 1 item(s) of another team'],
+      found: ['warn: 1 item of another team'],
     },
     {
       fault: 'pwm as a text',

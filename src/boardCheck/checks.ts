@@ -200,7 +200,7 @@ function otherTeamFinding(
   // A list may hold another team's items beside the team's own; the app only disables them.
   const someOwn = result.step.replies === 'list' && others.length < received.length;
   const check = someOwn
-    ? `${others.length} item(s) of another team`
+    ? `${others.length} ${others.length === 1 ? 'item' : 'items'} of another team`
     : `teamId ${shown(reading.teamId)} is not the team's (${team})`;
   return finding(result, someOwn ? 'warn' : 'fail', check, {
     hint: `Set the firmware's team ID to ${team} (the number or its decimal text): the app compares teamId with the configured team and disables what does not match.`,

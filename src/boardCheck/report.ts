@@ -37,16 +37,23 @@ export const byStatus = (report: BoardCheckReport, status: FindingStatus): Findi
   report.findings.filter((finding) => finding.status === status);
 
 export const countsLine = (report: BoardCheckReport): string =>
-  `${report.passed} passed, ${report.warnings} warnings, ${report.failed} failed`;
+  `${report.passed} passed, ${report.warnings} ${report.warnings === 1 ? 'warning' : 'warnings'}, ${report.failed} failed`;
+
+/** The text as received, control characters written as escapes so that none goes unseen. */
+const visible = (text: string): string =>
+  text.replace(/[\u0000-\u001f\u007f]/g, (char) => {
+    const named: Record<string, string> = { '\r': '\\r', '\n': '\\n', '\t': '\\t' };
+    return named[char] ?? `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`;
+  });
 
 /** One protocol log entry as a line of evidence. */
 export function evidenceLine(entry: ProtocolLogEntry): string {
   if (entry.direction === 'event') return `#${entry.seq} event ${entry.event}: ${entry.detail}`;
   if (entry.direction === 'sent') {
-    return `#${entry.seq} sent ${entry.text.trimEnd()}${entry.outcome === 'failed' ? ` (failed: ${entry.error ?? ''})` : ''}`;
+    return `#${entry.seq} sent: ${visible(entry.text)}${entry.outcome === 'failed' ? ` (failed: ${entry.error ?? ''})` : ''}`;
   }
   const delay = entry.delayMs === undefined ? '' : ` after ${entry.delayMs} ms`;
-  return `#${entry.seq} received${delay} ${JSON.stringify(entry.text)}`;
+  return `#${entry.seq} received${delay}: ${visible(entry.text)}`;
 }
 
 const transportName = (report: BoardCheckReport) =>

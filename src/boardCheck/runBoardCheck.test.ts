@@ -59,13 +59,13 @@ describe.each(TYPES)('over $bluetoothType', ({ bluetoothType, connect }) => {
       type: 'LED',
       // The demo board carries an LED of team 7 and one whose colour has the wrong case.
       warnings: [
-        'getLEDs: 1 item(s) of another team',
+        'getLEDs: 1 item of another team',
         'getLEDs: color is one of red, green, blue, yellow, white, rgb: not so for "Red"',
       ],
     },
     { board: 'ESP32-LCD-42', type: 'LCD', warnings: [] },
     { board: 'ESP32-SENSOR-42', type: 'Sensor', warnings: [] },
-    { board: 'ESP32-API-42', type: 'API', warnings: ['getNetworks: 1 item(s) of another team'] },
+    { board: 'ESP32-API-42', type: 'API', warnings: ['getNetworks: 1 item of another team'] },
   ])('$board passes with actions and leaves nothing behind', async ({ board, type, warnings }) => {
     const report = await check(bluetoothType, connect, board, type);
     expect(problems(report)).toEqual(warnings.map((warning) => `warn ${warning}`));

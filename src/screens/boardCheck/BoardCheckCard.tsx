@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, ProgressBar, Switch, Text } from 'react-native-paper';
+import { Button, Card, Switch, Text } from 'react-native-paper';
 
 import type { BoardCheckReport } from '../../boardCheck/types';
-import { ACCENT, DANGER, NEUTRAL } from '../../config/colors';
+import { ACCENT, DANGER, GREY, NEUTRAL } from '../../config/colors';
 import type { LinkContext } from '../../link/linkContext';
 import { shownProgress } from './boardCheck';
 import { useBoardCheck } from './useBoardCheck';
@@ -36,9 +36,7 @@ export function BoardCheckCard({ link, onReport }: Props) {
             disabled={running}
             color={ACCENT}
             accessible
-            role="switch"
             aria-label="Include actions"
-            aria-checked={actions}
             style={styles.switch}
           />
         </View>
@@ -53,8 +51,6 @@ export function BoardCheckCard({ link, onReport }: Props) {
             mode="contained"
             buttonColor={ACCENT}
             onPress={() => start(actions)}
-            role="button"
-            aria-label="Check firmware"
             contentStyle={styles.target}
           >
             Check firmware
@@ -76,19 +72,21 @@ function Progress({
   return (
     <View style={styles.progress} testID="board-check-progress">
       <Text aria-live="polite">{shown.label}</Text>
-      <ProgressBar progress={shown.fraction} color={ACCENT} />
+      <View
+        style={styles.track}
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(shown.fraction * 100)}
+      >
+        <View style={[styles.bar, { width: `${Math.round(shown.fraction * 100)}%` }]} />
+      </View>
       {shown.request ? (
         <Text style={styles.request} testID="board-check-request">
           {shown.request}
         </Text>
       ) : null}
-      <Button
-        mode="outlined"
-        onPress={onStop}
-        role="button"
-        aria-label="Stop check"
-        contentStyle={styles.target}
-      >
+      <Button mode="outlined" onPress={onStop} contentStyle={styles.target}>
         Stop check
       </Button>
     </View>
@@ -109,6 +107,8 @@ const styles = StyleSheet.create({
   label: { fontSize: 16 },
   switch: { minWidth: 48, minHeight: 48 },
   progress: { gap: 8 },
+  track: { height: 4, borderRadius: 2, backgroundColor: GREY, overflow: 'hidden' },
+  bar: { height: 4, backgroundColor: ACCENT },
   request: { fontFamily: 'monospace', fontSize: 12, color: NEUTRAL },
   error: { color: DANGER },
   target: { minHeight: 48 },

@@ -69,7 +69,8 @@ it('opens a finding to its evidence and closes it again', async () => {
   await fireEventAsync.press(row);
   expect(row).toBeExpanded();
   expect(screen.getByTestId('finding-evidence')).toHaveTextContent(
-    '#3 received after 2500 ms "{\\"id\\":1,\\"color\\":\\"red\\",\\"pin\\":25,\\"pwm\\":true,\\"teamId\\":7}\\r"',
+    // The board's "\r" stays visible as an escape.
+    '#3 received after 2500 ms: {"id":1,"color":"red","pin":25,"pwm":true,"teamId":7}\\r',
   );
   await fireEventAsync.press(row);
   expect(screen.queryByTestId('finding-evidence')).toBeNull();

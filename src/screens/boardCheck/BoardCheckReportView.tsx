@@ -56,8 +56,6 @@ export function BoardCheckReportView({ report, files = fileSharing }: Props) {
             buttonColor={ACCENT}
             icon="share"
             onPress={onExport}
-            role="button"
-            aria-label="Export report"
             contentStyle={styles.target}
           >
             Export report

@@ -1,0 +1,81 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+
+import {
+  BOTH_TYPES,
+  completeWizard,
+  describeInBrowser,
+  openApp,
+  rowWith,
+  settledShot,
+  useBrowser,
+} from './support';
+
+const BOARD = 'ESP32-LED-42';
+// A Classic check polls each step up to three times, 2.5 s apart.
+const CHECK_TIMEOUT_MS = 60_000;
+
+async function openDevice(page: Page, bluetoothType: string) {
+  await completeWizard(page, { bluetoothType, projectType: 'LED' });
+  await page.getByText('Scan', { exact: true }).click();
+  await rowWith(page, BOARD, 'Connect').getByText('Connect', { exact: true }).click();
+  await page.getByText('Get LEDs', { exact: true }).waitFor();
+}
+
+async function checkFirmware(page: Page) {
+  await page.getByRole('button', { name: 'Check firmware' }).click();
+  await page.getByTestId('board-check-progress').waitFor();
+  await page.getByTestId('board-check-counts').waitFor({ timeout: CHECK_TIMEOUT_MS });
+}
+
+const counts = (page: Page) => page.getByTestId('board-check-counts').innerText();
+
+describeInBrowser('board check in the browser', () => {
+  const browser = useBrowser();
+
+  describe.each(BOTH_TYPES)('over %s', (bluetoothType, short) => {
+    it('passes the demo board, reports another team with its hint and exports Markdown', async () => {
+      const page = await openApp(browser());
+      await openDevice(page, bluetoothType);
+      await page.getByRole('switch', { name: 'Include actions' }).waitFor();
+      await settledShot(page, `board-check-${short}-device`);
+
+      await page.getByRole('button', { name: 'Check firmware' }).click();
+      await page.getByTestId('board-check-request').waitFor();
+      await settledShot(page, `board-check-${short}-progress`);
+      await page.getByTestId('board-check-counts').waitFor({ timeout: CHECK_TIMEOUT_MS });
+      expect(await counts(page)).toMatch(/^\d+ passed, 2 warnings, 0 failed$/);
+      await settledShot(page, `board-check-${short}-report`);
+
+      // Back on "Device", the link as it was: the project card still leads to the list.
+      await page.getByTestId('header-back').last().click();
+      await page.getByText('Get LEDs', { exact: true }).waitFor();
+      await page.evaluate((name) => globalThis.virtualBoard?.setTeamId(name, 7), BOARD);
+      await checkFirmware(page);
+      expect(await counts(page)).toMatch(/^\d+ passed, 1 warning, 2 failed$/);
+      const team = page.getByRole('button', {
+        name: 'getLEDs: teamId 7 is not the team\'s ("42")',
+      });
+      await team.click();
+      await page
+        .getByText('Set the firmware\'s team ID to "42" (the number or its decimal text)', {
+          exact: false,
+        })
+        .first()
+        .waitFor();
+      await page.getByTestId('finding-evidence').waitFor();
+      await settledShot(page, `board-check-${short}-team`);
+
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByRole('button', { name: 'Export report' }).click(),
+      ]);
+      expect(download.suggestedFilename()).toMatch(/^board-check-LED-.*\.md$/);
+      const markdown = readFileSync(await download.path(), 'utf8');
+      expect(markdown).toMatch(/^# Board check: LED project, team "42"\n/);
+      expect(markdown).toContain('## Failed (2)');
+      expect(markdown).toContain('Hint: Set the firmware\'s team ID to "42"');
+      await page.close();
+    });
+  });
+});
