@@ -124,5 +124,35 @@ describeInBrowser('protocol log in the browser', () => {
       expect(entries.every((entry) => typeof entry.time === 'string')).toBe(true);
       await page.context().close();
     });
+
+    it('keeps the newest 2,000 entries and draws only the rows in view', async () => {
+      const page = await openApp(browser());
+      await openItemList(page, { bluetoothType, projectType: 'LED', board: BOARD });
+      // The board's last item, so that nothing of the list comes after the replies sent here.
+      await rowWith(page, 'ID: 5', 'Control').waitFor();
+      await send(page, numbered(0, 2100));
+      await page.waitForTimeout(ble ? 1000 : POLL_MS);
+
+      await page.getByRole('button', { name: 'Protocol log' }).click();
+      await page.getByTestId('protocol-log-list').waitFor();
+      await page.waitForTimeout(500);
+      const drawn = await page.locator('[data-testid^="log-row-"]').count();
+      expect(drawn).toBeGreaterThan(0);
+      expect(drawn).toBeLessThan(300);
+      expect((await listScroll(page)).atEnd).toBe(true);
+
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByRole('button', { name: 'Export', exact: true }).click(),
+      ]);
+      const lines = readFileSync(await download.path(), 'utf8')
+        .trimEnd()
+        .split('\n');
+      expect(lines).toHaveLength(2000);
+      expect(JSON.parse(lines[1999])).toEqual(
+        expect.objectContaining({ text: `{"n":2099}${ble ? '' : '\r'}` }),
+      );
+      await page.context().close();
+    });
   });
 });

@@ -55,7 +55,7 @@ export function ProtocolLogSheet({
   const [exportError, setExportError] = useState<string>();
   const list = useRef<FlatList<ReturnType<typeof rowOf>>>(null);
   const atBottom = useRef(true);
-  const lastOffset = useRef(0);
+  const lastScroll = useRef({ offset: 0, height: 0 });
 
   const entries = useMemo(
     () => (visible ? filterEntries(log.entries(), filter) : []),
@@ -71,14 +71,17 @@ export function ProtocolLogSheet({
     (key: string) => setOpen((current) => (current === key ? undefined : key)),
     [],
   );
-  // Only a move up leaves the bottom: a list that grows under a scroll to the end has not.
+  // Only the user's move up leaves the bottom: not a list growing under a scroll to its end, nor
+  // an end pulled up as rows drawn shorter than estimated shrink the list.
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-    if (contentOffset.y < lastOffset.current - 1) atBottom.current = false;
+    const last = lastScroll.current;
+    const shrank = contentSize.height < last.height;
+    if (contentOffset.y < last.offset - 1 && !shrank) atBottom.current = false;
     if (contentOffset.y + layoutMeasurement.height >= contentSize.height - BOTTOM_SLACK) {
       atBottom.current = true;
     }
-    lastOffset.current = contentOffset.y;
+    lastScroll.current = { offset: contentOffset.y, height: contentSize.height };
   };
   // To the measured end: the list's own scrollToEnd estimates rows it has not drawn yet.
   const follow = (_width: number, height: number) => {
