@@ -35,7 +35,7 @@ function BoardPicker(props: {
           showSelectedOverlay
           icon={props.linked.has(name) ? 'bluetooth-connected' : 'developer-board'}
           onPress={() => props.onSelect(name)}
-          aria-label={name}
+          accessibilityLabel={name}
         >
           {name}
         </Chip>
@@ -68,7 +68,11 @@ export function BoardConsole({ variant, onClose, pickFile = pickTextFile }: Prop
 
   const side = variant === 'side';
   return (
-    <Surface style={[styles.console, side ? styles.sideConsole : null]} elevation={side ? 1 : 0}>
+    <Surface
+      style={[styles.console, side ? styles.sideConsole : null]}
+      elevation={side ? 1 : 0}
+      testID="board-console"
+    >
       <Appbar.Header mode="small" statusBarHeight={0} style={styles.bar}>
         <Appbar.Content title="Board console" />
         <Button mode="contained" icon="file-upload" onPress={() => void onLoadSession()}>

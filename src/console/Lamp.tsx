@@ -73,7 +73,7 @@ export function Lamp({ state }: { state: LedState }) {
 }
 
 const styles = StyleSheet.create({
-  lamp: { alignItems: 'center', width: 112, gap: 2 },
+  lamp: { alignItems: 'center', width: 104, gap: 2 },
   socket: {
     width: SIZE,
     height: SIZE,

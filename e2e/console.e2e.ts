@@ -1,0 +1,212 @@
+import { join } from 'node:path';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import {
+  baseUrl,
+  BOTH_TYPES,
+  completeWizard,
+  describeInBrowser,
+  openItemList,
+  PHONE,
+  rowWith,
+  settledShot,
+  useBrowser,
+} from './support';
+
+const BENCH = { width: 1280, height: 860 };
+const SESSION = join(__dirname, 'fixtures', 'replay-led-session.jsonl');
+
+async function openBench(browser: Browser, viewport = BENCH): Promise<Page> {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto(baseUrl());
+  return page;
+}
+
+const boardConsole = (page: Page) => page.getByTestId('board-console');
+
+async function showBoard(page: Page, name: string): Promise<Locator> {
+  const console = boardConsole(page);
+  await console.getByRole('button', { name, exact: true }).click();
+  await console.getByText(name, { exact: true }).nth(1).waitFor();
+  return console;
+}
+
+/** Drags a slider from its start to `fraction` of its width and lets go. */
+async function drag(page: Page, slider: Locator, fraction: number) {
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('The slider is not drawn');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 5, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * fraction, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+const lampLevel = async (console: Locator, id: number) => {
+  const label = await console
+    .getByRole('img', { name: new RegExp(`^LED ${id}, `) })
+    .getAttribute('aria-label');
+  return Number(/level (\d+)$/.exec(label ?? '')?.[1]);
+};
+
+describeInBrowser('the board console beside the app', () => {
+  const browser = useBrowser();
+
+  it('lights the lamp at the level the app’s slider sets', async () => {
+    const page = await openBench(browser());
+    await openItemList(page, {
+      bluetoothType: 'Bluetooth Classic',
+      projectType: 'LED',
+      board: 'ESP32-LED-42',
+    });
+    const console = await showBoard(page, 'ESP32-LED-42');
+    await console.getByText('Bluetooth Classic · connected').waitFor();
+    await page.getByTestId('item-0').getByRole('button', { name: 'Control' }).click();
+    await page.getByTestId('led-level').filter({ hasText: '0%' }).waitFor();
+    expect(await lampLevel(console, 1)).toBe(0);
+
+    await drag(page, page.getByTestId('led-slider'), 0.7);
+    await page.waitForFunction(() =>
+      globalThis.virtualBoard
+        ?.requests('ESP32-LED-42')
+        .some((request) => request.action === 'setValue'),
+    );
+    const [sent] = (
+      await page.evaluate(() => globalThis.virtualBoard?.requests('ESP32-LED-42') ?? [])
+    ).filter((request) => request.action === 'setValue');
+    await console.getByRole('img', { name: `LED 1, red, level ${String(sent.value)}` }).waitFor();
+    expect(Number(sent.value)).toBeGreaterThan(40);
+    await console
+      .getByText(/Written/)
+      .first()
+      .waitFor();
+    await settledShot(page, 'console-led');
+    await page.context().close();
+  });
+
+  it('shows the text sent from "LCDControl" in the display’s grid', async () => {
+    const page = await openBench(browser());
+    await openItemList(page, {
+      bluetoothType: 'Bluetooth Low Energy',
+      projectType: 'LCD',
+      board: 'ESP32-LCD-42',
+    });
+    const console = await showBoard(page, 'ESP32-LCD-42');
+    await rowWith(page, '16x2 LCD', 'Control').getByText('Control', { exact: true }).click();
+    await page.getByLabel('Set value (limit 2 lines, 16 characters/line)').fill('Hello\nProjector');
+    await page.getByText('Send', { exact: true }).click();
+
+    await console.getByRole('img', { name: 'Display 1 shows "Hello", "Projector"' }).waitFor();
+    await page.getByTestId('tab-Icons').click();
+    await page.getByTestId('icon-favorite').click();
+    await page.getByText('Send', { exact: true }).click();
+    await console.getByRole('img', { name: 'Icon favorite' }).waitFor();
+    await settledShot(page, 'console-lcd');
+    await page.context().close();
+  });
+
+  it('makes the sensor measure what its slider sets, and the app shows it', async () => {
+    const page = await openBench(browser());
+    await openItemList(page, {
+      bluetoothType: 'Bluetooth Classic',
+      projectType: 'Sensor',
+      board: 'ESP32-SENSOR-42',
+    });
+    const console = await showBoard(page, 'ESP32-SENSOR-42');
+    await drag(page, console.getByLabel('Set Temperature of DHT22'), 0.75);
+    const held = console.getByTestId('measured-1-Temperature');
+    await console.getByRole('button', { name: 'Release Temperature of DHT22' }).waitFor();
+    const value = (await held.innerText()).trim();
+
+    await rowWith(page, 'PIR', 'Read').waitFor();
+    await rowWith(page, 'DHT22', 'Read').getByText('Read', { exact: true }).click();
+    await page.waitForFunction(
+      (shown) => document.querySelector('[data-testid="value-0"]')?.textContent?.includes(shown),
+      value,
+    );
+    expect(await page.getByTestId('value-0').innerText()).toMatch(
+      new RegExp(`\\n+${value.replace('.', '\\.')}$`),
+    );
+    await settledShot(page, 'console-sensor');
+    await page.context().close();
+  });
+
+  it.each(BOTH_TYPES)(
+    'disconnects the board over %s as a board that goes away',
+    async (bluetoothType, tag) => {
+      const page = await openBench(browser());
+      await openItemList(page, { bluetoothType, projectType: 'LED', board: 'ESP32-LED-42' });
+      await page.getByText('LED list', { exact: true }).waitFor();
+      const console = await showBoard(page, 'ESP32-LED-42');
+
+      await console.getByRole('button', { name: 'Disconnect' }).click();
+
+      if (tag === 'ble') {
+        const alert = page.locator('[data-testid="alert"]').filter({ visible: true });
+        await alert.getByText('Device disconnected').waitFor();
+        await settledShot(page, 'console-disconnect-ble');
+        await alert.getByText('OK', { exact: true }).click();
+        await page
+          .getByText('BLE Home', { exact: true })
+          .filter({ visible: true })
+          .first()
+          .waitFor();
+      } else {
+        await page
+          .getByText('BTC Home', { exact: true })
+          .filter({ visible: true })
+          .first()
+          .waitFor();
+        await settledShot(page, 'console-disconnect-classic');
+      }
+      await console.getByText('Disconnect: the board dropped its links').waitFor();
+      await console
+        .getByText(/not connected/)
+        .first()
+        .waitFor();
+      await page.context().close();
+    },
+  );
+
+  it('replays a loaded session as a board that drives "LED list"', async () => {
+    const page = await openBench(browser());
+    const chooser = page.waitForEvent('filechooser');
+    await boardConsole(page).getByRole('button', { name: 'Load session' }).click();
+    await (await chooser).setFiles(SESSION);
+    await boardConsole(page)
+      .getByText('Answers as the recorded board did', { exact: false })
+      .waitFor();
+
+    await completeWizard(page, { bluetoothType: 'Bluetooth Classic', projectType: 'LED' });
+    await page.getByText('Scan', { exact: true }).click();
+    await rowWith(page, 'REPLAY-1', 'Connect').getByText('Connect', { exact: true }).click();
+    await page.getByText('Get LEDs', { exact: true }).click();
+    await page.getByText('LED list', { exact: true }).waitFor();
+    await page.getByTestId('item-1').getByText('White LED').waitFor();
+    await page.getByTestId('item-0').getByText('Yellow LED').waitFor();
+    await page.getByTestId('item-0').getByRole('button', { name: 'Control' }).click();
+    await page.getByTestId('led-level').filter({ hasText: '35%' }).waitFor();
+    await settledShot(page, 'console-replay');
+    await page.context().close();
+  });
+
+  it('opens as a sheet from the "Board" button in a phone-sized window', async () => {
+    const page = await openBench(browser(), PHONE);
+    await page.getByText('Configuration', { exact: true }).waitFor();
+    await settledShot(page, 'console-narrow-app');
+
+    await page.getByRole('button', { name: 'Board' }).click();
+    const console = boardConsole(page);
+    await console.getByText('Board console', { exact: true }).waitFor();
+    await console.getByRole('img', { name: 'LED 1, red, level 0' }).waitFor();
+    await settledShot(page, 'console-narrow-sheet');
+
+    await console.getByRole('button', { name: 'Close the board console' }).click();
+    await console.waitFor({ state: 'detached' });
+    await page.getByText('Configuration', { exact: true }).waitFor();
+    await page.context().close();
+  });
+});
