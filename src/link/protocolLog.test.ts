@@ -67,6 +67,7 @@ describe('ProtocolLog', () => {
   it.each([
     ['a written request', sent('written'), false],
     ['a failed write', sent('failed'), true],
+    ['a BLE write over the limit', { ...sent('written'), bytes: 510 }, true],
     ['a readable reply', received('{}'), false],
     ['an unreadable reply', received('x', true), true],
   ])('tells whether %s is a problem', (_name, entry, problem) => {

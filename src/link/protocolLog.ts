@@ -61,10 +61,16 @@ export interface ProtocolRecorder {
   record(entry: NewProtocolLogEntry): void;
 }
 
-export const hasProblem = (entry: ProtocolLogEntry): boolean =>
-  entry.direction === 'sent'
-    ? entry.outcome === 'failed'
-    : entry.direction === 'received' && entry.readings.some((reading) => reading.kind !== 'object');
+/** BLE: a write longer than one value holds; the phone's stack sends only its first bytes. */
+export const isCutWrite = (entry: SentEntry): boolean =>
+  entry.limit !== undefined && entry.bytes > entry.limit;
+
+export function hasProblem(entry: ProtocolLogEntry): boolean {
+  if (entry.direction === 'sent') return entry.outcome === 'failed' || isCutWrite(entry);
+  return (
+    entry.direction === 'received' && entry.readings.some((reading) => reading.kind !== 'object')
+  );
+}
 
 export class ProtocolLog implements ProtocolRecorder {
   private readonly ring: (ProtocolLogEntry | undefined)[];

@@ -78,6 +78,17 @@ describe('rowOf', () => {
       },
     ],
     [
+      'a BLE write longer than one value holds',
+      [{ ...written, bytes: 612 }],
+      {
+        direction: 'Sent',
+        size: '612 / 509',
+        badge: 'Over limit',
+        problem: true,
+        hints: ['612 bytes: a write carries at most 509 here — the board gets only the first 509'],
+      },
+    ],
+    [
       'a reply that reads well, after a request',
       [written, ownItem],
       { direction: 'Received', badge: 'JSON', problem: false, hints: [], delay: '+120 ms' },

@@ -4,6 +4,7 @@ import { describeReading } from '../link/readingHints';
 import { isProblem } from '../link/messageReading';
 import {
   hasProblem,
+  isCutWrite,
   toJsonLine,
   type EventEntry,
   type ProtocolLogEntry,
@@ -63,15 +64,28 @@ const base = (entry: ProtocolLogEntry) => ({
   screen: entry.screen,
 });
 
+function sentHints(entry: SentEntry): string[] {
+  if (entry.outcome === 'failed') return [`The write failed: ${entry.error ?? 'no reason given'}`];
+  if (!isCutWrite(entry)) return [];
+  return [
+    `${entry.bytes} bytes: a write carries at most ${entry.limit} here — the board gets only the first ${entry.limit}`,
+  ];
+}
+
+function sentBadge(entry: SentEntry): string {
+  if (entry.outcome === 'failed') return 'Write failed';
+  return isCutWrite(entry) ? 'Over limit' : 'Written';
+}
+
 function sentRow(entry: SentEntry): LogRow {
-  const failed = entry.outcome === 'failed';
+  const hints = sentHints(entry);
   return {
     ...base(entry),
     direction: 'Sent',
     size: sizeOf(entry),
-    badge: failed ? 'Write failed' : 'Written',
-    problem: failed,
-    hints: failed ? [`The write failed: ${entry.error ?? 'no reason given'}`] : [],
+    badge: sentBadge(entry),
+    problem: hints.length > 0,
+    hints,
   };
 }
 
