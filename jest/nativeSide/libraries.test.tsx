@@ -11,6 +11,7 @@ import { createBleManager } from '../../src/platform/ble';
 import type { BleCharacteristic, BleError as AppBleError } from '../../src/platform/ble/types';
 import { bluetoothClassic } from '../../src/platform/bluetoothClassic';
 import type { ClassicDevice } from '../../src/platform/bluetoothClassic/types';
+import { CLASSIC_CONNECT_OPTIONS } from '../../src/screens/devices/DiscoverySession';
 import { LEDControl } from '../../src/screens/ledControl/LEDControlScreen';
 import {
   connectBle,
@@ -167,6 +168,19 @@ describe('react-native-bluetooth-classic', () => {
     expect(first).toBe('{"a":1}\r');
     expect(JSON.parse(first ?? '')).toEqual({ a: 1 });
     expect(await device.available()).toBe(1);
+  });
+
+  it.each([
+    ['as ASCII unless asked', undefined, '{"unit":"\ufffd\ufffdC"}'],
+    ['as UTF-8 with the options the app connects with', CLASSIC_CONNECT_OPTIONS, '{"unit":"°C"}'],
+  ])('reads the board %s', async (_case, options, text) => {
+    const found = bluetoothClassic.startDiscovery();
+    await jest.advanceTimersByTimeAsync(1200);
+    const led = (await found).find(({ name }) => name === LED);
+    await led?.connect(options);
+    virtualBoard().send(LED, '{"unit":"°C"}', { lineEnd: '\n' });
+
+    expect(await led?.read()).toBe(text);
   });
 
   it('empties its buffer on clear', async () => {
