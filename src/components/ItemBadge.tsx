@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { GREY } from '../config/colors';
+import { GREY, OUTLINE } from '../config/colors';
 import { Ribbon } from './Ribbon';
 
 interface Props {
@@ -11,6 +11,8 @@ interface Props {
   children?: ReactNode;
   fill?: string;
   labelColor?: string;
+  /** A hairline around the circle, for a fill too light to show on the card. */
+  outlined?: boolean;
   ribbon?: string;
   size?: number;
   testID?: string;
@@ -22,6 +24,7 @@ export function ItemBadge({
   children,
   fill = GREY,
   labelColor = '#000',
+  outlined = false,
   ribbon,
   size = 64,
   testID,
@@ -31,6 +34,7 @@ export function ItemBadge({
       style={[
         styles.badge,
         { width: size, height: size, borderRadius: size / 2, backgroundColor: fill },
+        outlined && styles.outline,
       ]}
       testID={testID}
     >
@@ -46,5 +50,6 @@ export function ItemBadge({
 
 const styles = StyleSheet.create({
   badge: { alignItems: 'center', justifyContent: 'center' },
+  outline: { borderWidth: StyleSheet.hairlineWidth, borderColor: OUTLINE },
   label: { fontWeight: 'bold', fontSize: 18 },
 });

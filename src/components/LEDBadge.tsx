@@ -20,10 +20,11 @@ export function ledTitle(color: unknown): string {
   return `${name.charAt(0).toUpperCase()}${name.slice(1)} LED`;
 }
 
-/** The badge's fill and label colour; an unknown colour gets the neutral grey. */
-export function ledFill(color: unknown): { fill: string; labelColor: string } {
+/** The badge's fill and label colour, outlined when light; an unknown colour gets the neutral grey. */
+export function ledFill(color: unknown): { fill: string; labelColor: string; outlined: boolean } {
   const fill = isKnownLedColor(color) ? COLOR_MODIFIERS[color] : NEUTRAL;
-  return { fill, labelColor: LIGHT_FILLS.has(fill) ? '#000' : '#fff' };
+  const light = LIGHT_FILLS.has(fill);
+  return { fill, labelColor: light ? '#000' : '#fff', outlined: light };
 }
 
 interface Props {
@@ -43,12 +44,13 @@ export function LEDBadge({ item, unknownColor, testID }: Props) {
       </ItemBadge>
     );
   }
-  const { fill, labelColor } = ledFill(item.color);
+  const { fill, labelColor, outlined } = ledFill(item.color);
   return (
     <ItemBadge
       label={displayText(item.pin)}
       fill={fill}
       labelColor={labelColor}
+      outlined={outlined}
       ribbon={ribbon}
       testID={testID}
     />

@@ -7,3 +7,5 @@ export const DISABLED_TEXT = '#9e9e9e';
 export const GREY = '#e0e0e0';
 /** The light accent tint behind a chosen segment or icon. */
 export const CHOSEN_TINT = '#d6e9f8';
+/** A hairline around light fills, so that they hold their shape on a white card. */
+export const OUTLINE = '#9e9e9e';

@@ -211,14 +211,17 @@ describe('what the screen shows', () => {
   });
 
   it.each([
-    ['red', 'Red LED', COLOR_MODIFIERS.red, '#fff'],
-    ['rgb', 'Rgb LED', COLOR_MODIFIERS.rgb, '#fff'],
-    ['white', 'White LED', COLOR_MODIFIERS.white, '#000'],
-    ['Red', 'Red LED', NEUTRAL, '#fff'],
-    ['', ' LED', NEUTRAL, '#fff'],
-    [undefined, ' LED', NEUTRAL, '#fff'],
-  ])('the details of a %j LED read %j on %s with a %s label', (color, title, fill, label) => {
-    expect(ledTitle(color)).toBe(title);
-    expect(ledFill(color)).toEqual({ fill, labelColor: label });
-  });
+    ['red', 'Red LED', COLOR_MODIFIERS.red, '#fff', false],
+    ['rgb', 'Rgb LED', COLOR_MODIFIERS.rgb, '#fff', false],
+    ['white', 'White LED', COLOR_MODIFIERS.white, '#000', true],
+    ['Red', 'Red LED', NEUTRAL, '#fff', false],
+    ['', ' LED', NEUTRAL, '#fff', false],
+    [undefined, ' LED', NEUTRAL, '#fff', false],
+  ])(
+    'the details of a %j LED read %j on %s with a %s label, outlined: %s',
+    (color, title, fill, label, outlined) => {
+      expect(ledTitle(color)).toBe(title);
+      expect(ledFill(color)).toEqual({ fill, labelColor: label, outlined });
+    },
+  );
 });
