@@ -10,7 +10,8 @@ interface Props {
   error?: string;
   keyboardType?: KeyboardTypeOptions;
   secureTextEntry?: boolean;
-  editable?: boolean;
+  /** Read-only, and drawn so: greyed as Paper draws a disabled field. */
+  disabled?: boolean;
   onBlur?: () => void;
   testID?: string;
 }

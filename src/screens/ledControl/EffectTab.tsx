@@ -30,7 +30,7 @@ export function EffectTab({ fields, button, running, onPress }: Props) {
           error={field.error}
           onChangeText={field.onChangeText}
           keyboardType="numeric"
-          editable={!running}
+          disabled={running}
         />
       ))}
       <Button

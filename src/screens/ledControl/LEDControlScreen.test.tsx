@@ -7,6 +7,7 @@ import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../config/record';
 import type { ItemRecord } from '../../link/linkContext';
 import { alerts } from '../../platform/alerts';
 import { boardConnections, virtualBoard } from '../../testing/boardLink';
+import { looksDisabled } from '../../testing/fieldLook';
 import { renderScreen } from '../../testing/renderScreen';
 import { LEDControl } from './LEDControlScreen';
 
@@ -134,14 +135,14 @@ describe.each([
     await fireEventAsync.press(screen.getByRole('button', { name: 'Blink' }));
     expect(lastSent()).toEqual({ action: 'blink', id: 1, frequency: '2', number: '3' });
     expect(screen.getByTestId('effect-running')).toBeTruthy();
-    expect(field('Set frequency').props.editable).toBe(false);
+    expect(looksDisabled(field('Set frequency'))).toBe(true);
     await fireEventAsync.press(screen.getByRole('button', { name: 'Blink' }));
     expect(sent().filter((request) => request.action === 'blink')).toHaveLength(1);
     // The board blinks at 2 Hz: its third report comes 1500 ms on.
     await act(() => jest.advanceTimersByTimeAsync(1000));
     await replies();
     expect(screen.queryByTestId('effect-running')).toBeNull();
-    expect(field('Set frequency').props.editable).toBe(true);
+    expect(looksDisabled(field('Set frequency'))).toBe(false);
   });
 
   it('shows only the frequency’s message when it is empty and the count is invalid', async () => {

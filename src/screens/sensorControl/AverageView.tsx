@@ -23,7 +23,7 @@ export function AverageView({ measuring, ...props }: Props) {
         onChangeText={props.onAverageValue}
         error={props.countError}
         keyboardType="numeric"
-        editable={!measuring}
+        disabled={measuring}
         testID="average-count"
       />
       <MeasureButton busy={measuring} onPress={props.onAverage} />

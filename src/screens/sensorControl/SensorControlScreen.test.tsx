@@ -3,6 +3,7 @@ import { act, fireEventAsync, screen, within } from '@testing-library/react-nati
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../config/record';
 import { alerts } from '../../platform/alerts';
 import { boardConnections, virtualBoard } from '../../testing/boardLink';
+import { looksDisabled } from '../../testing/fieldLook';
 import { renderScreen } from '../../testing/renderScreen';
 import { SensorControl } from './SensorControlScreen';
 import { DHT22 } from '../../testing/sensorItems';
@@ -69,13 +70,13 @@ describe.each([
     await fireEventAsync.changeText(screen.getByTestId('average-count'), '5');
     await press('average-read');
     expect(sent().at(-1)).toEqual({ action: 'getAverages', number: '5', id: 1 });
-    expect(screen.getByTestId('average-count')).toHaveProp('editable', false);
+    expect(looksDisabled(screen.getByTestId('average-count'))).toBe(true);
 
     await press('average-read');
     expect(sent()).toHaveLength(2);
     await replies();
     expect(reading('average', 0)).toMatch(/^Temperature \(C\) \| \d+\.\d\d$/);
-    expect(screen.getByTestId('average-count')).toHaveProp('editable', true);
+    expect(looksDisabled(screen.getByTestId('average-count'))).toBe(false);
     await press('average-read');
     expect(sent()).toHaveLength(3);
   });
