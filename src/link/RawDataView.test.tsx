@@ -1,4 +1,5 @@
 import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { joinRequest } from './requests';
@@ -27,6 +28,14 @@ describe('RawDataView', () => {
 
     await screen.rerenderAsync(view([{ ssid: 'Lab WiFi', strength: -40 }, { connected: true }]));
     expect(screen.getByText('true')).toBeTruthy();
+  });
+
+  it('has a white top bar with "Cancel" in words and the done control as an icon', async () => {
+    await renderAsync(view({}));
+    const bar = StyleSheet.flatten(screen.getByTestId('raw-data-bar').props.style);
+    expect(bar.backgroundColor).toBe('white');
+    expect(screen.getByRole('button', { name: 'Cancel' })).toHaveTextContent('Cancel');
+    expect(screen.getByRole('button', { name: 'Done' })).not.toHaveTextContent('Done');
   });
 
   it.each([['raw-data-cancel'], ['raw-data-done']])('closes with %s', async (testID) => {

@@ -1,5 +1,5 @@
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 
 import { touchTarget } from '../components/touchTarget';
 import { JsonTree } from './JsonTree';
@@ -19,14 +19,15 @@ export function RawDataView({ visible, request, response, onClose }: RawDataView
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label="Raw data">
       <View style={styles.sheet} testID="raw-data-view">
-        <Appbar>
-          <Appbar.Action
-            icon="close"
+        <Appbar style={styles.bar} testID="raw-data-bar">
+          <Button
+            mode="text"
             testID="raw-data-cancel"
-            accessibilityLabel="Cancel"
-            style={touchTarget.icon}
+            contentStyle={touchTarget.button}
             onPress={onClose}
-          />
+          >
+            Cancel
+          </Button>
           <Appbar.Content title="Raw data" titleStyle={styles.title} />
           <Appbar.Action
             icon="check"
@@ -53,6 +54,8 @@ export function RawDataView({ visible, request, response, onClose }: RawDataView
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: 'white' },
+  // White like the header bars, not Paper's tinted surface.
+  bar: { backgroundColor: 'white' },
   title: { fontWeight: 'bold' },
   content: { padding: 16 },
   heading: { marginTop: 8, marginBottom: 4 },
