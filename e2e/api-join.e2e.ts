@@ -4,6 +4,7 @@ import {
   boardRequests,
   BOTH_TYPES,
   describeInBrowser,
+  heightsOf,
   openApp,
   openItemList,
   settle,
@@ -49,6 +50,21 @@ async function backToNetworks(page: Page) {
 
 describeInBrowser('joining a Wi-Fi network in the browser', () => {
   const browser = useBrowser();
+
+  it('keeps every network card one height, with a long name and a long encryption', async () => {
+    const page = await openApp(browser());
+    await openNetworkList(page, 'Bluetooth Low Energy');
+    const network = { ssid: 'Uni-Eduroam-Secure-Campus-Wide', strength: -62, encryption: 5 };
+    await page.evaluate(({ name, text }) => globalThis.virtualBoard?.send(name, text), {
+      name: BOARD,
+      text: JSON.stringify({ ...network, teamId: 42 }),
+    });
+    await card(page, 4).getByText('Encryption type: WPA2_Enterprise').waitFor();
+    await settle(page);
+    await shot(page, 'network-list-long-names');
+    expect(new Set(await heightsOf(page.getByTestId(/^item-\d+$/))).size).toBe(1);
+    await page.context().close();
+  });
 
   describe.each(BOTH_TYPES)('over %s', (bluetoothType, tag) => {
     let page: Page;

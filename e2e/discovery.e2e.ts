@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { completeWizard, describeInBrowser, openApp, shot, useBrowser } from './support';
+import { completeWizard, describeInBrowser, heightsOf, openApp, shot, useBrowser } from './support';
 
 const LINK_UUID = 'beb5483e-36e1-4688-b7f5-ea07361b26a8';
 const LED_BOARD = 'ESP32-LED-42';
@@ -78,6 +78,11 @@ describeInBrowser('discovery and the device screen in the browser', () => {
       ).toBe(NAMES.length);
       expect(await page.getByText('ESP32-WEATHER-STATION-LAB3').count()).toBe(0);
       expect(await page.getByText('7C:9E:BD:00:00:99').count()).toBe(0);
+      // Every row keeps one height, the cut name of the weather station's too.
+      const rows = await heightsOf(
+        page.locator('[data-testid^="device-"]').filter({ visible: true }),
+      );
+      expect(new Set(rows).size).toBe(1);
       await shot(page, `discovery-${type.short}-list`);
     });
 

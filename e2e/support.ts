@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { createProjectServer, type ProjectServerOptions } from '../devserver/server';
 import { root, WEB_DIR } from '../scripts/webBuild';
@@ -42,6 +42,12 @@ export type BoardRequest = Record<string, unknown>;
 /** What a board of the page's virtual board has received, oldest first. */
 export const boardRequests = (page: Page, board: string): Promise<BoardRequest[]> =>
   page.evaluate((name) => globalThis.virtualBoard?.requests(name) ?? [], board);
+
+/** The drawn heights of the blocks `locator` finds, top to bottom. */
+export async function heightsOf(locator: Locator): Promise<number[]> {
+  const boxes = await Promise.all((await locator.all()).map((block) => block.boundingBox()));
+  return boxes.map((box) => Math.round(box?.height ?? 0));
+}
 
 /** Lets sheets, floating labels and press ripples come to rest before a picture. */
 export async function settle(page: Page): Promise<void> {

@@ -30,6 +30,7 @@ export function ItemCard({ badge, lines, action, testID }: Props) {
           <Button
             contentStyle={touchTarget.button}
             mode="contained"
+            compact
             disabled={action.disabled}
             onPress={action.onPress}
             // White on the disabled fill would vanish.
@@ -43,18 +44,23 @@ export function ItemCard({ badge, lines, action, testID }: Props) {
   );
 }
 
-/** A card line: the first of a card in bold. */
+/**
+ * A card line: the first of a card in bold. One line unless asked, so that the cards of a list
+ * keep one height.
+ */
 export function CardLine({
   children,
   bold,
   color,
+  lines = 1,
 }: {
   children: ReactNode;
   bold?: boolean;
   color?: string;
+  lines?: number;
 }) {
   return (
-    <Text style={[bold && styles.bold, color ? { color } : null]} numberOfLines={2}>
+    <Text style={[bold && styles.bold, color ? { color } : null]} numberOfLines={lines}>
       {children}
     </Text>
   );
@@ -65,6 +71,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 14 },
   lines: { flex: 1, gap: 2 },
   bold: { fontWeight: 'bold' },
-  actionLabel: { color: '#fff', fontWeight: 'bold' },
+  actionLabel: { color: '#fff', fontWeight: 'bold', marginHorizontal: 16 },
   disabledLabel: { color: DISABLED_TEXT },
 });

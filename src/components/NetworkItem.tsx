@@ -31,7 +31,10 @@ export function NetworkItem({ item, teamID, onPress, testID }: NetworkItemProps)
     <CardLine key="ssid" bold>
       {displayText(item.ssid)}
     </CardLine>,
-    <CardLine key="encryption">Encryption type: {encryptionName(item.encryption)}</CardLine>,
+    // The name in one line with the ssid in the other two stays within the badge's height.
+    <CardLine key="encryption" lines={2}>
+      Encryption type: {encryptionName(item.encryption)}
+    </CardLine>,
   ];
   const action = {
     title: 'Connect',

@@ -47,9 +47,9 @@ export function BusyButton({ label, busyLabel, busy, onPress, testID }: Props) {
 const styles = StyleSheet.create({
   shape: { borderRadius: 20, overflow: 'hidden' },
   touch: {
-    minWidth: 96,
+    minWidth: 88,
     minHeight: MIN_TOUCH_TARGET,
-    paddingHorizontal: 16,
+    paddingHorizontal: 14,
     justifyContent: 'center',
   },
   label: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },

@@ -18,14 +18,17 @@ export function DeviceRow({ device, connecting, onConnect }: Props) {
     <Card style={styles.card} testID={`device-${device.id}`}>
       <View style={styles.row}>
         <View style={styles.names}>
-          <Text style={styles.name} numberOfLines={2}>
+          {/* One line, so that every row keeps one height: a cut name fits in 14 points. */}
+          <Text style={styles.name} numberOfLines={1}>
             {shortName(deviceName(device))}
           </Text>
           <Text variant="bodySmall" style={styles.id} numberOfLines={1}>
             {device.id}
           </Text>
         </View>
-        <Text style={styles.signal}>{signalText(device)}</Text>
+        <Text variant="bodySmall" style={styles.signal}>
+          {signalText(device)}
+        </Text>
         <BusyButton
           label="Connect"
           busyLabel="Connecting"
@@ -40,9 +43,9 @@ export function DeviceRow({ device, connecting, onConnect }: Props) {
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginVertical: 6, backgroundColor: '#fff' },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 8 },
   names: { flex: 1, gap: 2 },
-  name: { fontWeight: 'bold', fontSize: 16 },
+  name: { fontWeight: 'bold', fontSize: 14 },
   id: { color: NEUTRAL },
   signal: { color: NEUTRAL },
 });
