@@ -55,9 +55,7 @@ export type Reading =
   | { kind: 'memberMissing'; member: string }
   | { kind: 'memberType'; member: string; expected: string; actual: JsonType; value: unknown };
 
-export type ReadingKind = Reading['kind'];
-
-export const ATT_HEADER_BYTES = 3;
+const ATT_HEADER_BYTES = 3;
 
 export const isProblem = (reading: Reading): boolean => reading.kind !== 'object';
 
@@ -85,7 +83,7 @@ export function valueLimit(context: Pick<ReadingContext, 'transport' | 'mtu'>): 
     : undefined;
 }
 
-export function jsonTypeOf(value: unknown): JsonType {
+function jsonTypeOf(value: unknown): JsonType {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
   const type = typeof value;
@@ -179,7 +177,7 @@ const isJsonSpace = (char: string): boolean =>
   char === ' ' || char === '\t' || char === '\n' || char === '\r';
 
 /** The shape whose marker member the reply carries, else the default one. */
-export function shapeFor(
+function shapeFor(
   reply: Record<string, unknown>,
   shapes: readonly ReplyShape[],
 ): ReplyShape | undefined {

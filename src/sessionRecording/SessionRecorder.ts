@@ -12,7 +12,7 @@ export type RecordingState =
   /** Ended because the file could not be written. */
   | { status: 'failed'; message: string };
 
-export const CSV_TYPE = 'text/csv';
+const CSV_TYPE = 'text/csv';
 
 export interface SessionRecorderOptions {
   files: FileSharing;
