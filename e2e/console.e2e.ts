@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
@@ -43,6 +44,14 @@ async function drag(page: Page, slider: Locator, fraction: number) {
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * fraction, y, { steps: 8 });
   await page.mouse.up();
+}
+
+/** What axe finds serious or critical in the part of the page given, one line per rule. */
+async function seriousViolations(page: Page, part = '[data-testid="board-console"]') {
+  const { violations } = await new AxeBuilder({ page }).include(part).analyze();
+  return violations
+    .filter(({ impact }) => impact === 'serious' || impact === 'critical')
+    .map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
 
 const lampLevel = async (console: Locator, id: number) => {
@@ -193,16 +202,33 @@ describeInBrowser('the board console beside the app', () => {
     await page.context().close();
   });
 
+  it('draws every board’s view without serious accessibility faults', async () => {
+    const page = await openBench(browser());
+    await page.getByText('Configuration', { exact: true }).waitFor();
+    await boardConsole(page).getByText('Traffic', { exact: true }).waitFor();
+    const names = await page.evaluate(() => globalThis.virtualBoard?.names() ?? []);
+    for (const name of names) {
+      await showBoard(page, name);
+      await boardConsole(page).getByRole('button', { name: 'Reply of another team' }).click();
+      expect({ name, violations: await seriousViolations(page) }).toEqual({ name, violations: [] });
+    }
+    await showBoard(page, 'ESP32-API-42');
+    await settledShot(page, 'console-api');
+    await page.context().close();
+  });
+
   it('opens as a sheet from the "Board" button in a phone-sized window', async () => {
     const page = await openBench(browser(), PHONE);
     await page.getByText('Configuration', { exact: true }).waitFor();
     await settledShot(page, 'console-narrow-app');
+    expect(await seriousViolations(page, '[data-testid="bench-bar"]')).toEqual([]);
 
     await page.getByRole('button', { name: 'Board' }).click();
     const console = boardConsole(page);
     await console.getByText('Board console', { exact: true }).waitFor();
     await console.getByRole('img', { name: 'LED 1, red, level 0' }).waitFor();
     await settledShot(page, 'console-narrow-sheet');
+    expect(await seriousViolations(page)).toEqual([]);
 
     await console.getByRole('button', { name: 'Close the board console' }).click();
     await console.waitFor({ state: 'detached' });

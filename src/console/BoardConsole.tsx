@@ -75,7 +75,7 @@ export function BoardConsole({ variant, onClose, pickFile = pickTextFile }: Prop
     >
       <Appbar.Header mode="small" statusBarHeight={0} style={styles.bar}>
         <Appbar.Content title="Board console" />
-        <Button mode="contained" icon="file-upload" onPress={() => void onLoadSession()}>
+        <Button mode="contained-tonal" icon="file-upload" onPress={() => void onLoadSession()}>
           Load session
         </Button>
         {onClose ? (
@@ -89,7 +89,11 @@ export function BoardConsole({ variant, onClose, pickFile = pickTextFile }: Prop
       <BoardPicker names={names} linked={linked} selected={current} onSelect={setSelected} />
       {side ? (
         <View style={styles.columns}>
-          <ScrollView style={styles.boardColumn} contentContainerStyle={styles.boardContent}>
+          <ScrollView
+            key={current}
+            style={styles.boardColumn}
+            contentContainerStyle={styles.boardContent}
+          >
             <BoardPanel name={current} />
           </ScrollView>
           <View style={styles.trafficColumn}>

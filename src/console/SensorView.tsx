@@ -65,6 +65,9 @@ export function SensorView({ state, onHold }: Props) {
               maximumTrackTintColor={GREY}
               thumbTintColor={ACCENT}
               aria-label={`Set ${name}`}
+              aria-valuemin={range.min}
+              aria-valuemax={range.max}
+              aria-valuenow={value ?? range.min}
             />
           </View>
         );

@@ -81,7 +81,7 @@ export function BoardConsoleHost({ children }: BoardConsoleHostProps) {
   // The same tree in both layouts: the app never remounts when the window is resized.
   return (
     <View style={side ? styles.bench : styles.fill}>
-      <View style={side ? styles.bar : styles.narrowBar} aria-hidden={side}>
+      <View style={side ? styles.bar : styles.narrowBar} aria-hidden={side} testID="bench-bar">
         {side ? null : (
           <>
             <Text variant="titleSmall" style={styles.barTitle}>
