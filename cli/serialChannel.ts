@@ -37,6 +37,8 @@ export async function openSerialChannel(options: SerialOptions): Promise<SerialC
       error ? reject(new Error(`Cannot open ${options.path}: ${error.message}`)) : resolve(),
     ),
   );
+  // A port that goes away mid-check fails the next write, which ends the check; no crash.
+  port.on('error', () => undefined);
   const decoder = new TextDecoder();
   let pending = '';
   let listening: Listening | undefined;

@@ -92,7 +92,7 @@ function judgeTiming(result: StepResult, context: JudgeContext): Finding[] {
     }
     return [
       finding(result, 'fail', `no reply within ${limit}`, {
-        hint: noReplyHint(action, context.transport),
+        hint: [noReplyHint(action, context.transport), step.silenceHint].filter(Boolean).join(' '),
       }),
     ];
   }

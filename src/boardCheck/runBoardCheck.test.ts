@@ -5,7 +5,7 @@ import { bluetoothClassic } from '../platform/bluetoothClassic';
 import { boardConnections, virtualBoard } from '../testing/boardLink';
 import { linkChannel } from './linkChannel';
 import { runBoardCheck } from './runBoardCheck';
-import type { BoardCheckReport } from './types';
+import { BoardCheckAborted, type BoardChannel, type BoardCheckReport } from './types';
 
 const quiet = { log: () => undefined, error: () => undefined };
 
@@ -110,4 +110,25 @@ it('finds replies over the MTU a BLE board settles on', async () => {
   const overLimit = report.findings.find((finding) => finding.check.startsWith('over limit'));
   expect(overLimit).toMatchObject({ status: 'fail', step: 'getSensors' });
   expect(overLimit?.hint).toMatch(/a notification carries at most 20 here/);
+});
+
+it('stops at once, even while a write has not completed, and closes the exchange', async () => {
+  const end = jest.fn(() => ({}));
+  const stalled: BoardChannel = {
+    transport: 'classic',
+    windowMs: 7500,
+    exchange: () => ({ written: new Promise<boolean>(() => undefined), end }),
+  };
+  const controller = new AbortController();
+  const run = runBoardCheck({
+    channel: stalled,
+    projectType: 'LED',
+    teamId: '42',
+    actions: false,
+    signal: controller.signal,
+  });
+  controller.abort();
+  await expect(run).rejects.toThrow(new BoardCheckAborted('The check was stopped'));
+  expect(end).toHaveBeenCalledTimes(1);
+  expect(jest.getTimerCount()).toBe(0);
 });

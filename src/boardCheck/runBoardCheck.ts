@@ -79,13 +79,18 @@ async function runStep(
     },
     recorder,
   );
-  const written = await exchange.written;
+  // A link that never answers the write must not hold up a stop.
+  const stopped = new Promise<boolean>((resolve) =>
+    options.signal?.addEventListener('abort', () => resolve(false)),
+  );
+  const written = await Promise.race([exchange.written, stopped]);
   if (!written) wait.cancel();
   else await wait.promise;
   if (written && !options.signal?.aborted) await sleep(SETTLE_MS);
   const { unterminated } = exchange.end();
   options.signal?.removeEventListener('abort', stop);
   const entries = log.entries().filter((entry) => entry.seq > from);
+  if (options.signal?.aborted) throw new BoardCheckAborted('The check was stopped');
   if (!written) throw new BoardCheckAborted(writeFailure(entries));
   return { step, entries, replies: replyObjects(entries), unterminated };
 }
@@ -118,7 +123,6 @@ export async function runBoardCheck(options: RunOptions): Promise<BoardCheckRepo
     const step = queue[index];
     options.onStep?.({ index, total: queue.length, step });
     const result = await runStep(step, options, log);
-    if (options.signal?.aborted) throw new BoardCheckAborted('The check was stopped');
     findings.push(...judgeStep(result, context));
     messages += result.entries.filter((entry) => entry.direction === 'received').length;
     if (result.unterminated) messages += 1;

@@ -313,6 +313,8 @@ function apiSteps(): CheckStep[] {
     replies: 'list',
     complete: undefined,
     rules: [imageRule],
+    silenceHint:
+      'An "API" board serves its records once it has joined a network: join one from the list in the app first.',
     next: (replies) => {
       const first = replies.find((reply) => reply.id !== undefined);
       return first ? [detailsStep(first.id)] : [];

@@ -51,6 +51,8 @@ export interface CheckStep {
   /** 'one' reply, a 'list' with no end marker, or 'optional' for a screen that reads nothing. */
   replies: 'one' | 'list' | 'optional';
   rules?: readonly ValueRule[];
+  /** Added to the hint when nothing arrives. */
+  silenceHint?: string;
   expect?: Expectation;
   /** The step is done once its replies show this; otherwise it waits for the whole time limit. */
   complete?(replies: readonly Reply[]): boolean;
