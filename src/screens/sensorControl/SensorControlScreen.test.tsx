@@ -2,6 +2,7 @@ import { act, fireEventAsync, screen, within } from '@testing-library/react-nati
 
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../config/record';
 import { alerts } from '../../platform/alerts';
+import { announcement } from '../../testing/announcement';
 import { boardConnections, virtualBoard } from '../../testing/boardLink';
 import { looksDisabled } from '../../testing/fieldLook';
 import { renderScreen } from '../../testing/renderScreen';
@@ -95,6 +96,19 @@ describe.each([
     await replies();
     expect(screen.getByTestId('chart-start')).toBeEnabled();
     expect(screen.getByTestId('chart-stop')).toBeDisabled();
+  });
+
+  it('says when the chart starts running and when the board reports it stopped', async () => {
+    await open();
+    await replies();
+    await fireEventAsync.press(screen.getByRole('tab', { name: 'Chart' }));
+    expect(screen.getByRole('tab', { name: 'Chart', selected: true })).toBeTruthy();
+    await press('chart-start');
+    await replies();
+    expect(announcement()).toBe('Chart running');
+    act(() => virtualBoard().send(BOARD, JSON.stringify({ teamId: 42, stopped: true })));
+    await replies();
+    expect(announcement()).toBe('Chart stopped');
   });
 
   it('empties the charts when "Value" is pressed; the samples that go on arriving refill them', async () => {

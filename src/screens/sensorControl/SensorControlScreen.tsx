@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { accentRefreshControl } from '../../components/accentRefreshControl';
+import { useProgressAnnouncement } from '../../components/LiveAnnouncer';
 import { useProjectInfo } from '../../config/hooks';
 import type { ItemRecord, ProjectStackParamList } from '../../link/linkContext';
 import { useLinkHeader } from '../../link/linkHeader';
@@ -66,6 +67,7 @@ export function SensorControlScreen({ route, navigation }: Props) {
       dispatchInFrame({ type: 'reply', reply });
     },
   });
+  useProgressAnnouncement(state.charting, 'Chart running', 'Chart stopped');
   useLinkHeader(navigation, {
     title: 'SensorControl',
     onBack: () => {
