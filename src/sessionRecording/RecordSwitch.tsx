@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Switch, Text } from 'react-native-paper';
 
+import { touchTarget } from '../components/touchTarget';
 import { ACCENT, DANGER, NEUTRAL } from '../config/colors';
 import { useSessionRecordingContext } from './useSessionRecording';
 
@@ -19,6 +20,7 @@ export function RecordSwitch() {
           onValueChange={recording.setRecording}
           color={ACCENT}
           aria-label="Record"
+          style={touchTarget.box}
           testID="record-switch"
         />
       </View>
@@ -26,7 +28,12 @@ export function RecordSwitch() {
         <Text style={styles.note}>{`${state.samples} samples in ${state.name}`}</Text>
       ) : null}
       {state.status === 'stopped' ? (
-        <Button mode="outlined" icon="share" onPress={recording.share} textColor={ACCENT}>
+        <Button
+          mode="outlined"
+          icon="share"
+          onPress={recording.share}
+          contentStyle={touchTarget.button}
+        >
           Share CSV
         </Button>
       ) : null}

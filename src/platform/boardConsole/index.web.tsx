@@ -93,6 +93,7 @@ export function BoardConsoleHost({ children }: BoardConsoleHostProps) {
               compact
               onPress={() => setSheetOpen(true)}
               accessibilityLabel="Board"
+              contentStyle={styles.touchTarget}
             >
               Board
             </Button>
@@ -125,6 +126,8 @@ export function BoardConsoleHost({ children }: BoardConsoleHostProps) {
 }
 
 const styles = StyleSheet.create({
+  // A finger's width, as every control of the app.
+  touchTarget: { minHeight: 48 },
   fill: { flex: 1 },
   bench: {
     flex: 1,
