@@ -1,0 +1,238 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  BOTH_TYPES,
+  completeWizard,
+  describeInBrowser,
+  openApp,
+  rowWith,
+  settle,
+  shot,
+  startServer,
+  useBrowser,
+} from './support';
+
+const TOUCH_TARGET_DP = 48;
+const CONTROL_ROLES = ['button', 'switch', 'slider', 'tab', 'checkbox', 'radio', 'link'];
+
+type Contrast = 'default' | 'more';
+/** One line per finding: the screen, the contrast mode, the rule or size, the element. */
+type Findings = string[];
+
+/** axe's serious and critical findings; the colour contrast rule only where more is asked for. */
+async function axeFindings(page: Page, contrast: Contrast): Promise<string[]> {
+  const builder = new AxeBuilder({ page }).withTags([
+    'wcag2a',
+    'wcag2aa',
+    'wcag21a',
+    'wcag21aa',
+    'best-practice',
+  ]);
+  if (contrast === 'default') builder.disableRules(['color-contrast']);
+  const { violations } = await builder.analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`),
+    );
+}
+
+/** Enabled controls on show whose box is less than a finger's width either way. */
+function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ roles, min }) => {
+      const selector = roles.map((role) => `[role="${role}"]`).join(',');
+      const small: string[] = [];
+      document.querySelectorAll<HTMLElement>(`${selector},button,a[href],input`).forEach((el) => {
+        if (el.closest('[aria-hidden="true"]') || el.getAttribute('aria-disabled') === 'true')
+          return;
+        if ((el as HTMLButtonElement).disabled) return;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return;
+        if (box.width + 0.5 >= min && box.height + 0.5 >= min) return;
+        const name = el.getAttribute('aria-label') ?? el.textContent?.slice(0, 30) ?? '';
+        small.push(
+          `small ${el.getAttribute('role') ?? el.tagName} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
+      });
+      return small;
+    },
+    { roles: CONTROL_ROLES, min: TOUCH_TARGET_DP },
+  );
+}
+
+/** Checks the screen on show in both contrast modes, switching the setting live. */
+async function audit(page: Page, screen: string, findings: Findings): Promise<void> {
+  await settle(page);
+  for (const contrast of ['default', 'more'] as const) {
+    await page.emulateMedia({ contrast: contrast === 'more' ? 'more' : 'no-preference' });
+    if (contrast === 'more') await settle(page);
+    const found = [...(await axeFindings(page, contrast)), ...(await smallControls(page))];
+    findings.push(...found.map((what) => `${screen} [${contrast}] ${what}`));
+    if (contrast === 'more') await shot(page, `a11y-${screen}-more`);
+  }
+  await page.emulateMedia({ contrast: 'no-preference' });
+}
+
+/** The name of the dialog that holds the focus, if any. */
+const focusedDialog = (page: Page) =>
+  page.evaluate(
+    () => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') ?? null,
+  );
+
+const isFocused = (locator: Locator) => locator.evaluate((el) => el === document.activeElement);
+
+const ITEM_BUTTONS: Record<string, string> = {
+  LED: 'Get LEDs',
+  LCD: 'Get LCDs',
+  Sensor: 'Get sensors',
+  API: 'Get networks',
+};
+
+async function toList(page: Page, bluetoothType: string, projectType: string, board: string) {
+  await completeWizard(page, { bluetoothType, projectType });
+  await page.getByText('Scan', { exact: true }).click();
+  await rowWith(page, board, 'Connect').getByText('Connect', { exact: true }).click();
+  await page.getByText(ITEM_BUTTONS[projectType], { exact: true }).click();
+}
+
+/** The raw data view takes the focus, keeps it from the keyboard and gives it back. */
+async function openRawData(page: Page, screen: string, findings: Findings) {
+  const opener = page.getByRole('button', { name: 'Raw data' });
+  await opener.click();
+  await page.getByRole('dialog', { name: 'Raw data' }).waitFor();
+  await audit(page, `${screen}-raw-data`, findings);
+  expect(await focusedDialog(page)).toBe('Raw data');
+  for (let press = 0; press < 6; press += 1) await page.keyboard.press('Tab');
+  expect(await focusedDialog(page)).toBe('Raw data');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByTestId('raw-data-view').waitFor({ state: 'hidden' });
+  expect(await isFocused(opener)).toBe(true);
+}
+
+async function tabs(page: Page, screen: string, names: string[], findings: Findings) {
+  for (const name of names) {
+    await page.getByTestId(`tab-${name}`).click();
+    await audit(page, `${screen}-${name.toLowerCase()}`, findings);
+  }
+}
+
+describeInBrowser('accessibility of every screen in the browser', () => {
+  const browser = useBrowser();
+
+  describe.each(BOTH_TYPES)('over %s', (bluetoothType, tag) => {
+    let findings: Findings = [];
+    const check = (screen: string, page: Page) => audit(page, `${screen}-${tag}`, findings);
+    beforeEach(() => {
+      findings = [];
+    });
+    // Every walk lists what it found, so that one run shows every screen's faults.
+    afterEach(() => expect(findings).toEqual([]));
+
+    it('walks the wizard, discovery, the device screen and the LED screens', async () => {
+      const page = await openApp(browser());
+      await page.getByText('Configuration', { exact: true }).waitFor();
+      await check('wizard-bluetooth-type', page);
+      await page.getByText(bluetoothType, { exact: true }).click();
+      await check('wizard-project-type', page);
+      await page.getByText('LED', { exact: true }).click();
+      await check('wizard-team-id', page);
+      await page.getByText('Check', { exact: true }).click();
+      await check('wizard-team-id-error', page);
+      await page.getByLabel('Please enter your team ID').fill('42');
+      await page.getByText('Check', { exact: true }).click();
+      await page.getByText('Continue', { exact: true }).waitFor();
+      await check('wizard-team', page);
+      await page.getByText('Continue', { exact: true }).click();
+      await check('wizard-final', page);
+      await page.getByText('Start', { exact: true }).click();
+      await page.getByText('Scan', { exact: true }).waitFor();
+      await check('discovery', page);
+      await page.getByText('Scan', { exact: true }).click();
+      await rowWith(page, 'ESP32-LED-42', 'Connect').waitFor();
+      await check('discovery-found', page);
+      await rowWith(page, 'ESP32-LED-42', 'Connect').getByText('Connect', { exact: true }).click();
+      await page.getByText('Get LEDs', { exact: true }).waitFor();
+      await check('device', page);
+      await page.getByText('Get LEDs', { exact: true }).click();
+      await page.getByTestId('item-4').waitFor();
+      await check('led-list', page);
+      await openRawData(page, `led-list-${tag}`, findings);
+      await page.getByTestId('item-0').getByRole('button', { name: 'Control' }).click();
+      await page.getByTestId('led-level').filter({ hasText: '0%' }).waitFor();
+      await tabs(page, `led-control-${tag}`, ['Value', 'Blink', 'Sweep'], findings);
+      await page.evaluate(() => globalThis.virtualBoard?.disconnect('ESP32-LED-42'));
+      await page.waitForTimeout(1000);
+      await check('led-disconnected', page);
+      await page.context().close();
+    });
+
+    it('walks the LCD screens', async () => {
+      const page = await openApp(browser());
+      await toList(page, bluetoothType, 'LCD', 'ESP32-LCD-42');
+      await rowWith(page, 'OLED 1306 LCD', 'Control').waitFor();
+      await check('lcd-list', page);
+      await rowWith(page, '16x2 LCD', 'Control').getByText('Control', { exact: true }).click();
+      await page.getByTestId('lcd-details').waitFor();
+      await tabs(page, `lcd-control-${tag}`, ['Text', 'Scroll', 'Icons'], findings);
+      await page.getByTestId('icon-bolt').click();
+      await check('lcd-control-icon-chosen', page);
+      await page.getByTestId('header-back').click();
+      await rowWith(page, 'OLED 1306 LCD', 'Control').getByText('Control', { exact: true }).click();
+      await page.getByTestId('lcd-details').getByText('OLED 1306 LCD', { exact: true }).waitFor();
+      await tabs(page, `lcd-control-${tag}`, ['Image'], findings);
+      await page.context().close();
+    });
+
+    it('walks the sensor screens', async () => {
+      const page = await openApp(browser());
+      await toList(page, bluetoothType, 'Sensor', 'ESP32-SENSOR-42');
+      await rowWith(page, 'PIR', 'Read').waitFor();
+      await check('sensor-list', page);
+      await rowWith(page, 'DHT22', 'Read').getByText('Read', { exact: true }).click();
+      await page.getByTestId('value-0').waitFor();
+      await tabs(page, `sensor-control-${tag}`, ['Value', 'Average'], findings);
+      await page.getByTestId('tab-Chart').click();
+      await page.getByTestId('chart-start').click();
+      await page.getByTestId('chart-1').waitFor();
+      await check('sensor-control-chart', page);
+      await page.getByTestId('chart-stop').click();
+      await page.context().close();
+    });
+
+    it('walks joining a network, the records and one record', async () => {
+      const page = await openApp(browser());
+      await toList(page, bluetoothType, 'API', 'ESP32-API-42');
+      await page.getByTestId('item-3').waitFor();
+      await check('network-list', page);
+      await rowWith(page, 'Orvanta-Lab', 'Connect').getByText('Connect', { exact: true }).click();
+      await page.getByLabel('Set password').waitFor();
+      await check('password-prompt', page);
+      await page.getByLabel('Set password').fill('orvanta-demo');
+      await page.getByText('Connect', { exact: true }).last().click();
+      await check('joining', page);
+      await page.getByText('APIList', { exact: true }).waitFor();
+      await rowWith(page, 'Tree', 'Details').waitFor();
+      await check('records', page);
+      await rowWith(page, 'Tree', 'Details').getByText('Details', { exact: true }).click();
+      await page.getByText('A lone oak tree on a grassy hill.', { exact: true }).waitFor();
+      await check('details', page);
+      await page.context().close();
+    });
+  });
+
+  it('shows the update notice accessibly', async () => {
+    const server = await startServer({ currentVersion: '3.0.0' });
+    const findings: Findings = [];
+    try {
+      const page = await openApp(browser(), server.url);
+      await page.waitForTimeout(1500);
+      await audit(page, 'update-notice', findings);
+      await page.context().close();
+    } finally {
+      await server.close();
+    }
+    expect(findings).toEqual([]);
+  });
+});
