@@ -57,6 +57,7 @@ export function SensorControlScreen({ route, navigation }: Props) {
   const mode = useDrawn(batch, (state) => actionBarMode(state.response, teamID));
   const currentAction = useDrawn(batch, (state) => state.currentAction);
   const averageEnabled = useDrawn(batch, (state) => state.averageEnabled);
+  const charting = useDrawn(batch, (state) => state.charting);
   const recording = useSessionRecording(item);
   const link = useDeviceLink({
     params,
@@ -67,7 +68,7 @@ export function SensorControlScreen({ route, navigation }: Props) {
       dispatchInFrame({ type: 'reply', reply });
     },
   });
-  useProgressAnnouncement(state.charting, 'Chart running', 'Chart stopped');
+  useProgressAnnouncement(charting, 'Chart running', 'Chart stopped');
   useLinkHeader(navigation, {
     title: 'SensorControl',
     onBack: () => {
