@@ -38,6 +38,7 @@ export class FakePhone {
     this.orientationLocks = [];
     this.orientationFailure = null;
     this.offered.length = 0;
+    this.highTextContrast = false;
   }
 
   private known(permission: string): boolean {
@@ -123,6 +124,19 @@ export class FakePhone {
   readonly webViewModule = {
     isFileUploadSupported: () => Promise.resolve(false),
     shouldStartLoadWithLockIdentifier: () => undefined,
+  };
+
+  /**
+   * AccessibilityInfo (AccessibilityInfoModule on Android): queries answer through a callback;
+   * a change of the setting is the device event "highTextContrastDidChange".
+   */
+  highTextContrast = false;
+
+  readonly accessibilityInfo = {
+    isHighTextContrastEnabled: (callback: (enabled: boolean) => void) =>
+      callback(this.highTextContrast),
+    isReduceMotionEnabled: (callback: (enabled: boolean) => void) => callback(false),
+    isTouchExplorationEnabled: (callback: (enabled: boolean) => void) => callback(false),
   };
 
   /** ExpoSharing (expo-sharing's Android module): each file offered to the share sheet. */

@@ -18,6 +18,7 @@ Object.assign(NativeModules, {
   PermissionsAndroid: phone.permissionsAndroid,
   RNCAsyncStorage: phone.asyncStorage,
   RNCWebViewModule: phone.webViewModule,
+  AccessibilityInfo: phone.accessibilityInfo,
 });
 
 // Expo's modules are looked up on the `expo` global that jest-expo installs.
