@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, Switch, Text } from 'react-native-paper';
 
 import type { BoardCheckReport } from '../../boardCheck/types';
-import { ACCENT, DANGER, GREY, NEUTRAL } from '../../config/colors';
+import { useAccent } from '../../components/accent';
+import { DANGER, GREY, NEUTRAL } from '../../config/colors';
 import type { LinkContext } from '../../link/linkContext';
 import { shownProgress } from './boardCheck';
 import { useBoardCheck } from './useBoardCheck';
@@ -34,7 +35,6 @@ export function BoardCheckCard({ link, onReport }: Props) {
             value={actions}
             onValueChange={setActions}
             disabled={running}
-            color={ACCENT}
             accessible
             aria-label="Include actions"
             style={styles.switch}
@@ -47,12 +47,7 @@ export function BoardCheckCard({ link, onReport }: Props) {
           </Text>
         ) : null}
         {running ? null : (
-          <Button
-            mode="contained"
-            buttonColor={ACCENT}
-            onPress={() => start(actions)}
-            contentStyle={styles.target}
-          >
+          <Button mode="contained" onPress={() => start(actions)} contentStyle={styles.target}>
             Check firmware
           </Button>
         )}
@@ -69,6 +64,7 @@ function Progress({
   onStop(): void;
 }) {
   const shown = shownProgress(run.progress);
+  const accent = useAccent();
   return (
     <View style={styles.progress} testID="board-check-progress">
       <Text aria-live="polite">{shown.label}</Text>
@@ -79,7 +75,12 @@ function Progress({
         aria-valuemax={100}
         aria-valuenow={Math.round(shown.fraction * 100)}
       >
-        <View style={[styles.bar, { width: `${Math.round(shown.fraction * 100)}%` }]} />
+        <View
+          style={[
+            styles.bar,
+            { width: `${Math.round(shown.fraction * 100)}%`, backgroundColor: accent },
+          ]}
+        />
       </View>
       {shown.request ? (
         <Text style={styles.request} testID="board-check-request">
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
   switch: { minWidth: 48, minHeight: 48 },
   progress: { gap: 8 },
   track: { height: 4, borderRadius: 2, backgroundColor: GREY, overflow: 'hidden' },
-  bar: { height: 4, backgroundColor: ACCENT },
+  bar: { height: 4 },
   request: { fontFamily: 'monospace', fontSize: 12, color: NEUTRAL },
   error: { color: DANGER },
   target: { minHeight: 48 },

@@ -4,7 +4,7 @@ import { Button, Card, Text } from 'react-native-paper';
 
 import { countsLine, toMarkdown } from '../../boardCheck/report';
 import type { BoardCheckReport } from '../../boardCheck/types';
-import { ACCENT, DANGER, NEUTRAL } from '../../config/colors';
+import { DANGER, NEUTRAL } from '../../config/colors';
 import { fileSharing } from '../../platform/fileSharing';
 import type { FileSharing } from '../../platform/fileSharing/types';
 import { findingKey, reportFileName, reportSections } from './boardCheck';
@@ -51,13 +51,7 @@ export function BoardCheckReportView({ report, files = fileSharing }: Props) {
           <Text variant="titleSmall" testID="board-check-counts">
             {countsLine(report)}
           </Text>
-          <Button
-            mode="contained"
-            buttonColor={ACCENT}
-            icon="share"
-            onPress={onExport}
-            contentStyle={styles.target}
-          >
+          <Button mode="contained" icon="share" onPress={onExport} contentStyle={styles.target}>
             Export report
           </Button>
           {exportError ? <Text style={styles.error}>{exportError}</Text> : null}
