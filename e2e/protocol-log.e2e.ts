@@ -46,6 +46,13 @@ const listScroll = (page: Page) =>
     atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 30,
   }));
 
+/** The list measures its rows as it draws them, so it comes to its end in steps. */
+const untilAtEnd = (page: Page) =>
+  page.waitForFunction(() => {
+    const list = document.querySelector('[data-testid="protocol-log-list"]');
+    return list !== null && list.scrollTop + list.clientHeight >= list.scrollHeight - 30;
+  });
+
 describeInBrowser('protocol log in the browser', () => {
   const browser = useBrowser();
 
@@ -84,7 +91,7 @@ describeInBrowser('protocol log in the browser', () => {
       const settleReplies = () => page.waitForTimeout(ble ? 500 : POLL_MS);
       await send(page, numbered(0, 40));
       await settleReplies();
-      expect((await listScroll(page)).atEnd).toBe(true);
+      await untilAtEnd(page);
       await page.mouse.move(200, 400);
       await page.mouse.wheel(0, -600);
       await page.waitForTimeout(300);
@@ -135,11 +142,15 @@ describeInBrowser('protocol log in the browser', () => {
 
       await page.getByRole('button', { name: 'Protocol log' }).click();
       await page.getByTestId('protocol-log-list').waitFor();
-      await page.waitForTimeout(500);
+      await untilAtEnd(page);
       const drawn = await page.locator('[data-testid^="log-row-"]').count();
       expect(drawn).toBeGreaterThan(0);
       expect(drawn).toBeLessThan(300);
-      expect((await listScroll(page)).atEnd).toBe(true);
+
+      // Opened again, it is at the end again.
+      await page.getByRole('button', { name: 'Close' }).click();
+      await page.getByRole('button', { name: 'Protocol log' }).click();
+      await untilAtEnd(page);
 
       const [download] = await Promise.all([
         page.waitForEvent('download'),

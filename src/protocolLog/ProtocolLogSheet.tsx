@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   Modal,
@@ -56,6 +56,13 @@ export function ProtocolLogSheet({
   const list = useRef<FlatList<ReturnType<typeof rowOf>>>(null);
   const atBottom = useRef(true);
   const lastScroll = useRef({ offset: 0, height: 0 });
+
+  // The list is drawn anew each time the sheet opens, at its top: follow from there.
+  useEffect(() => {
+    if (!visible) return;
+    atBottom.current = true;
+    lastScroll.current = { offset: 0, height: 0 };
+  }, [visible]);
 
   const entries = useMemo(
     () => (visible ? filterEntries(log.entries(), filter) : []),
