@@ -34,7 +34,7 @@ export interface RunOptions extends ScriptOptions {
 }
 
 /** Waits `ms`, or until `done` is called; never leaves its timer behind. */
-function waitOrDone(ms: number): { promise: Promise<void>; done(): void; cancel(): void } {
+function waitOrDone(ms: number): { promise: Promise<void>; done(): void } {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let finish: () => void = () => undefined;
   const promise = new Promise<void>((resolve) => {
@@ -44,7 +44,7 @@ function waitOrDone(ms: number): { promise: Promise<void>; done(): void; cancel(
     };
     timer = setTimeout(finish, ms);
   });
-  return { promise, done: () => finish(), cancel: () => finish() };
+  return { promise, done: () => finish() };
 }
 
 const sleep = (ms: number) => waitOrDone(ms).promise;
@@ -54,45 +54,56 @@ async function runStep(
   options: RunOptions,
   log: ProtocolLog,
 ): Promise<StepResult> {
-  const { channel } = options;
+  const { channel, signal } = options;
+  if (signal?.aborted) throw new BoardCheckAborted('The check was stopped');
   const from = log.entries().at(-1)?.seq ?? 0;
   const received: ReceivedEntry[] = [];
-  const wait = waitOrDone(channel.windowMs);
-  const stop = () => wait.cancel();
-  options.signal?.addEventListener('abort', stop);
+  let wait: ReturnType<typeof waitOrDone> | undefined;
+  let complete = false;
   const recorder = {
     record: (entry: Parameters<ProtocolLog['record']>[0]) => {
       log.record(entry);
       if (entry.direction !== 'received') return;
       received.push(log.entries().at(-1) as ReceivedEntry);
-      if (step.complete?.(replyObjects(received))) wait.done();
+      complete ||= step.complete?.(replyObjects(received)) ?? false;
+      if (complete) wait?.done();
     },
   };
+  // A link that never answers the write must not hold up a stop.
+  let stop: (written: boolean) => void = () => undefined;
+  const stopped = new Promise<boolean>((resolve) => (stop = resolve));
+  const onAbort = () => {
+    stop(false);
+    wait?.done();
+  };
+  signal?.addEventListener('abort', onAbort, { once: true });
+  const reading = { transport: channel.transport, mtu: channel.mtu, teamId: options.teamId };
   const exchange = channel.exchange(
     step.request,
     step.screen,
-    {
-      transport: channel.transport,
-      mtu: channel.mtu,
-      teamId: options.teamId,
-      shapes: step.shapes,
-    },
+    { ...reading, shapes: step.shapes },
     recorder,
   );
-  // A link that never answers the write must not hold up a stop.
-  const stopped = new Promise<boolean>((resolve) =>
-    options.signal?.addEventListener('abort', () => resolve(false)),
-  );
   const written = await Promise.race([exchange.written, stopped]);
-  if (!written) wait.cancel();
-  else await wait.promise;
-  if (written && !options.signal?.aborted) await sleep(SETTLE_MS);
+  // The time limit runs from the write.
+  if (written) await collect((wait = waitOrDone(channel.windowMs)), complete, signal);
   const { unterminated } = exchange.end();
-  options.signal?.removeEventListener('abort', stop);
+  signal?.removeEventListener('abort', onAbort);
   const entries = log.entries().filter((entry) => entry.seq > from);
-  if (options.signal?.aborted) throw new BoardCheckAborted('The check was stopped');
+  if (signal?.aborted) throw new BoardCheckAborted('The check was stopped');
   if (!written) throw new BoardCheckAborted(writeFailure(entries));
   return { step, entries, replies: replyObjects(entries), unterminated };
+}
+
+/** Waits for the replies, then a moment for the last reads of a poll to complete. */
+async function collect(
+  wait: ReturnType<typeof waitOrDone>,
+  complete: boolean,
+  signal: AbortSignal | undefined,
+): Promise<void> {
+  if (complete) wait.done();
+  await wait.promise;
+  if (!signal?.aborted) await sleep(SETTLE_MS);
 }
 
 function writeFailure(entries: readonly ProtocolLogEntry[]): string {
