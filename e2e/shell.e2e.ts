@@ -27,10 +27,15 @@ async function watchForSplash(page: Page) {
 describeInBrowser('app shell in the browser', () => {
   const browser = useBrowser();
 
-  it('shows the splash with the version, then Home', async () => {
+  it('shows the splash with the version while the icon font loads, then Home', async () => {
     const context = await browser().newContext({ viewport: PHONE });
     const page = await context.newPage();
     await watchForSplash(page);
+    // Without a wait the app may be ready before it first draws, and then shows no splash.
+    await page.route('**/*.ttf', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.continue();
+    });
     await page.goto(process.env.E2E_BASE_URL ?? '/');
     await page.getByText('Configuration').first().waitFor();
     const splash = await page.evaluate(() => window.splashHtml);
