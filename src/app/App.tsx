@@ -6,7 +6,6 @@ import { Provider } from 'react-redux';
 import { LiveAnnouncer } from '../components/LiveAnnouncer';
 import { needsAlertHost } from '../platform/alerts';
 import { BoardConsoleHost } from '../platform/boardConsole';
-import { ProtocolLogHost } from '../protocolLog/ProtocolLogHost';
 import { ProjectServerContext } from '../server/ProjectServerContext';
 import { AlertHost } from './AlertHost';
 import { Loader } from './Loader';
@@ -33,7 +32,6 @@ export function createApp({ store, ready, isReady, services }: StartedApp) {
                     <MainNavigator />
                   </NavigationContainer>
                 </PersistenceGate>
-                <ProtocolLogHost />
               </BoardConsoleHost>
               {needsAlertHost ? <AlertHost /> : null}
               <LiveAnnouncer />

@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 
 import type { ProjectStackParamList } from '../link/linkContext';
+import { ProtocolLogHost } from '../protocolLog/ProtocolLogHost';
 import { APIList } from '../screens/apiList/APIListScreen';
 import { BoardCheck } from '../screens/boardCheck/BoardCheckScreen';
 import { Details } from '../screens/details/DetailsScreen';
@@ -13,9 +15,17 @@ import { SensorControl } from '../screens/sensorControl/SensorControlScreen';
 
 const Stack = createNativeStackNavigator<ProjectStackParamList>();
 
+/** The project screens with the protocol log sheet that their headers open. */
+const withProtocolLog = ({ children }: { children: ReactNode }) => (
+  <>
+    {children}
+    <ProtocolLogHost />
+  </>
+);
+
 export function ProjectNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Bluetooth">
+    <Stack.Navigator initialRouteName="Bluetooth" layout={withProtocolLog}>
       <Stack.Screen name="Bluetooth" component={Devices} />
       <Stack.Screen name="Device" component={Device} />
       <Stack.Screen name="List" component={List} />
