@@ -57,12 +57,22 @@ export class ConsoleJournal {
   /** New entries belong to the board linked on their transport now, else the last one that was. */
   private attribute(): void {
     const linked = this.board.linkedBoards();
-    this.log.entries().forEach((entry) => {
+    const entries = this.log.entries();
+    entries.forEach((entry) => {
       if (entry.seq <= this.seen) return;
       this.seen = entry.seq;
       const owner = linked[entry.transport][0] ?? this.lastOwner[entry.transport];
       this.lastOwner[entry.transport] = owner;
       if (owner) this.owners.set(entry.seq, owner);
+    });
+    this.forgetBefore(entries[0]?.seq ?? this.seen + 1);
+  }
+
+  /** Entries that left the log's ring need no owner any more. */
+  private forgetBefore(oldest: number): void {
+    if (this.owners.size <= this.log.capacity) return;
+    [...this.owners.keys()].forEach((seq) => {
+      if (seq < oldest) this.owners.delete(seq);
     });
   }
 }

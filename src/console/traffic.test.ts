@@ -51,4 +51,25 @@ describe('the traffic view', () => {
     );
     expect(ledOnly.map(({ row }) => row.badge)).toEqual(['Disconnected', 'Written']);
   });
+
+  it('keeps the owners of the entries still in the log, and only those', async () => {
+    const board = new VirtualBoard(defaultScenario());
+    const log = new ProtocolLog(3);
+    const journal = new ConsoleJournal(board, log);
+    await linked(board, 'ESP32-LED-42');
+    for (let i = 0; i < 10; i += 1) {
+      log.record({
+        screen: 'List',
+        transport: 'classic',
+        direction: 'event',
+        event: 'connectionCheck',
+        detail: 'connected',
+      });
+    }
+
+    expect(log.entries().map(({ seq }) => journal.ownerOf(seq))).toEqual(
+      Array(3).fill('ESP32-LED-42'),
+    );
+    expect(journal.ownerOf(1)).toBeNull();
+  });
 });
