@@ -117,6 +117,33 @@ describeInBrowser('the board console beside the app', () => {
     await page.context().close();
   });
 
+  it('draws the bitmap that the app sent to an OLED display', async () => {
+    const page = await openBench(browser());
+    await openItemList(page, {
+      bluetoothType: 'Bluetooth Classic',
+      projectType: 'LCD',
+      board: 'ESP32-LCD-42',
+    });
+    const console = await showBoard(page, 'ESP32-LCD-42');
+    await rowWith(page, 'OLED 1306 LCD', 'Control').getByText('Control', { exact: true }).click();
+    await page.getByTestId('tab-Image').click();
+    const canvas = await page.getByTestId('drawing-canvas').boundingBox();
+    if (!canvas) throw new Error('The canvas is not drawn');
+    await page.mouse.move(canvas.x + canvas.width * 0.2, canvas.y + canvas.height * 0.3);
+    await page.mouse.down();
+    await page.mouse.move(canvas.x + canvas.width * 0.8, canvas.y + canvas.height * 0.7, {
+      steps: 20,
+    });
+    await page.mouse.up();
+    await page.getByText('Send', { exact: true }).click();
+
+    const bitmap = console.getByRole('img', { name: /^Display 3 shows a \d+ × 64 drawing$/ });
+    await bitmap.waitFor();
+    await bitmap.scrollIntoViewIfNeeded();
+    await settledShot(page, 'console-oled');
+    await page.context().close();
+  });
+
   it('makes the sensor measure what its slider sets, and the app shows it', async () => {
     const page = await openBench(browser());
     await openItemList(page, {
