@@ -1,15 +1,25 @@
+import { useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Switch, Text } from 'react-native-paper';
 
 import { touchTarget } from '../components/touchTarget';
 import { ACCENT, DANGER, NEUTRAL } from '../config/colors';
-import { useSessionRecordingContext } from './useSessionRecording';
+import type { SessionRecorder } from './SessionRecorder';
+import { SessionRecordingContext } from './useSessionRecording';
 
 /** Below the charts: records every sample to a CSV file while on. */
 export function RecordSwitch() {
-  const recording = useSessionRecordingContext();
-  if (!recording) return null;
-  const { state } = recording;
+  const recorder = useContext(SessionRecordingContext);
+  return recorder ? <RecorderControls recorder={recorder} /> : null;
+}
+
+const shareQuietly = (recorder: SessionRecorder) => () => {
+  // A share sheet closed without sharing, or a failed download, leaves the file as it is.
+  recorder.share().catch(() => undefined);
+};
+
+function RecorderControls({ recorder }: { recorder: SessionRecorder }) {
+  const state = useSyncExternalStore(recorder.subscribe, () => recorder.current);
   const on = state.status === 'recording';
   return (
     <View style={styles.block}>
@@ -17,7 +27,7 @@ export function RecordSwitch() {
         <Text variant="titleSmall">Record</Text>
         <Switch
           value={on}
-          onValueChange={recording.setRecording}
+          onValueChange={(next) => (next ? recorder.start() : void recorder.stop())}
           color={ACCENT}
           aria-label="Record"
           style={touchTarget.box}
@@ -31,7 +41,7 @@ export function RecordSwitch() {
         <Button
           mode="outlined"
           icon="share"
-          onPress={recording.share}
+          onPress={shareQuietly(recorder)}
           contentStyle={touchTarget.button}
         >
           Share CSV

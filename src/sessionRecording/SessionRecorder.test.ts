@@ -39,9 +39,9 @@ function recorder(files: FileSharing) {
     files,
     parameters: DHT22,
     sensorType: 'DHT22',
-    onChange: (state) => states.push(state),
     now: () => (time += 500),
   });
+  session.subscribe(() => states.push(session.current));
   return { session, states };
 }
 

@@ -18,7 +18,6 @@ export interface SessionRecorderOptions {
   files: FileSharing;
   parameters: readonly SensorParameter[];
   sensorType: string;
-  onChange: (state: RecordingState) => void;
   now?: () => number;
 }
 
@@ -31,6 +30,7 @@ export class SessionRecorder {
   private writing: Promise<void> = Promise.resolve();
   private startedAt = 0;
   private readonly now: () => number;
+  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly options: SessionRecorderOptions) {
     this.now = options.now ?? Date.now;
@@ -39,6 +39,12 @@ export class SessionRecorder {
   get current(): RecordingState {
     return this.state;
   }
+
+  /** Told of every change of `current`. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 
   start(): void {
     if (this.state.status === 'recording') return;
@@ -94,6 +100,6 @@ export class SessionRecorder {
 
   private set(state: RecordingState): void {
     this.state = state;
-    this.options.onChange(state);
+    this.listeners.forEach((listener) => listener());
   }
 }

@@ -58,13 +58,13 @@ export function SensorControlScreen({ route, navigation }: Props) {
   const currentAction = useDrawn(batch, (state) => state.currentAction);
   const averageEnabled = useDrawn(batch, (state) => state.averageEnabled);
   const charting = useDrawn(batch, (state) => state.charting);
-  const recording = useSessionRecording(item);
+  const recorder = useSessionRecording(item);
   const link = useDeviceLink({
     params,
     navigation,
     profile: sensorControlProfile(item),
     onReply: (reply) => {
-      recording.sample(reply);
+      recorder.sample(reply);
       dispatchInFrame({ type: 'reply', reply });
     },
   });
@@ -104,7 +104,7 @@ export function SensorControlScreen({ route, navigation }: Props) {
   const onRefresh = () => link.send(getValues(item.id), { refreshing: true });
 
   return (
-    <SessionRecordingContext.Provider value={recording}>
+    <SessionRecordingContext.Provider value={recorder}>
       <ScrollView
         style={styles.screen}
         contentContainerStyle={styles.content}
