@@ -28,7 +28,14 @@ export function run(): void {
   }
   const scratch = mkdtempSync(join(tmpdir(), 'orvanta-hermes-'));
   try {
-    const hermes = fetchHermes(scratch);
+    let hermes: string;
+    try {
+      hermes = fetchHermes(scratch);
+    } catch (error) {
+      // Without the registry the other benchmarks still run.
+      console.log(`Could not fetch ${HERMES_CLI}: skipped (${String(error)}).`);
+      return;
+    }
     const bundle = join(scratch, 'linkDecode.js');
     buildSync({
       entryPoints: [join(__dirname, 'hermes', 'linkDecode.ts')],
