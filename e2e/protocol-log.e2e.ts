@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import {
   BOTH_TYPES,
+  completeWizard,
   describeInBrowser,
   openApp,
   openItemList,
@@ -129,6 +130,25 @@ describeInBrowser('protocol log in the browser', () => {
         FAULTS.length,
       );
       expect(entries.every((entry) => typeof entry.time === 'string')).toBe(true);
+      await page.context().close();
+    });
+
+    it('measures each BLE message against the MTU the connection settled on', async () => {
+      const page = await openApp(browser());
+      await completeWizard(page, { bluetoothType, projectType: 'LED' });
+      // The virtual board exists once the project flow reaches for Bluetooth.
+      await page.getByText('Scan', { exact: true }).click();
+      await page.evaluate((name) => globalThis.virtualBoard?.setMaxMtu(name, 247), BOARD);
+      await rowWith(page, BOARD, 'Connect').getByText('Connect', { exact: true }).click();
+      await page.getByText('Get LEDs', { exact: true }).click();
+      await rowWith(page, 'ID: 5', 'Control').waitFor();
+
+      await page.getByRole('button', { name: 'Protocol log' }).click();
+      await page.getByText('Protocol log', { exact: true }).waitFor();
+      const sizes = await page.locator('[data-testid^="log-row-"]').allInnerTexts();
+      const limits = sizes.flatMap((row) => row.match(/\d+ \/ (\d+)/)?.[1] ?? []);
+      // Classic has no such limit: its sizes are plain byte counts.
+      expect(new Set(limits)).toEqual(new Set(ble ? ['244'] : []));
       await page.context().close();
     });
 
