@@ -155,9 +155,18 @@ describeInBrowser('accessibility of every screen in the browser', () => {
       await rowWith(page, 'ESP32-LED-42', 'Connect').getByText('Connect', { exact: true }).click();
       await page.getByText('Get LEDs', { exact: true }).waitFor();
       await check('device', page);
+      await page.getByRole('button', { name: 'Check firmware' }).click();
+      await page.getByTestId('board-check-counts').waitFor({ timeout: 60_000 });
+      await check('board-check-report', page);
+      await page.getByTestId('header-back').last().click();
       await page.getByText('Get LEDs', { exact: true }).click();
       await page.getByTestId('item-4').waitFor();
       await check('led-list', page);
+      await page.getByRole('button', { name: 'Protocol log' }).click();
+      await page.getByRole('dialog', { name: 'Protocol log' }).waitFor();
+      await check('protocol-log', page);
+      await page.getByRole('button', { name: 'Close' }).click();
+      await page.getByTestId('protocol-log').waitFor({ state: 'hidden' });
       await openRawData(page, `led-list-${tag}`, findings);
       await page.getByTestId('item-0').getByRole('button', { name: 'Control' }).click();
       await page.getByTestId('led-level').filter({ hasText: '0%' }).waitFor();

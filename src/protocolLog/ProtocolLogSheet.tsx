@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { Appbar, Button, SegmentedButtons, Text } from 'react-native-paper';
 
+import { touchTarget } from '../components/touchTarget';
 import { DANGER, NEUTRAL } from '../config/colors';
 import { protocolLog as appLog, type ProtocolLog } from '../link/protocolLog';
 import { fileSharing } from '../platform/fileSharing';
@@ -102,10 +103,20 @@ export function ProtocolLogSheet({
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Protocol log"
+    >
       <View style={styles.sheet} testID="protocol-log">
         <Appbar>
-          <Appbar.Action icon="close" accessibilityLabel="Close" onPress={onClose} />
+          <Appbar.Action
+            icon="close"
+            accessibilityLabel="Close"
+            style={touchTarget.icon}
+            onPress={onClose}
+          />
           <Appbar.Content title="Protocol log" titleStyle={styles.title} />
           <Button onPress={() => log.clear()}>Clear</Button>
           <Button onPress={onExport}>Export</Button>
