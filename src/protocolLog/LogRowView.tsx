@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, Text as NativeText, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { MIN_TOUCH_TARGET } from '../components/touchTarget';
 import { ACCENT, DANGER, NEUTRAL } from '../config/colors';
 import type { LogRow, RawSegment } from './protocolLogRows';
 
@@ -63,7 +64,10 @@ function LogRowViewBase({ row, raw, onPress }: Props) {
 export const LogRowView = memo(LogRowViewBase);
 
 const styles = StyleSheet.create({
+  // Each row is a control: a finger's height even for one line.
   row: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,

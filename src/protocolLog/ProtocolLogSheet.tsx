@@ -36,7 +36,11 @@ export interface ProtocolLogSheetProps {
 /** How near the end counts as "at the bottom", in points. */
 const BOTTOM_SLACK = 24;
 
-const FILTER_BUTTONS = LOG_FILTERS.map((value) => ({ value, label: value }));
+const FILTER_BUTTONS = LOG_FILTERS.map((value) => ({
+  value,
+  label: value,
+  labelStyle: touchTarget.segmentLabel,
+}));
 
 function useLogVersion(log: ProtocolLog): number {
   const subscribe = useCallback((listener: () => void) => log.subscribe(listener), [log]);
@@ -118,8 +122,12 @@ export function ProtocolLogSheet({
             onPress={onClose}
           />
           <Appbar.Content title="Protocol log" titleStyle={styles.title} />
-          <Button onPress={() => log.clear()}>Clear</Button>
-          <Button onPress={onExport}>Export</Button>
+          <Button onPress={() => log.clear()} contentStyle={touchTarget.button}>
+            Clear
+          </Button>
+          <Button onPress={onExport} contentStyle={touchTarget.button}>
+            Export
+          </Button>
         </Appbar>
         <SegmentedButtons
           value={filter}
