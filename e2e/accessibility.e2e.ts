@@ -171,9 +171,22 @@ describeInBrowser('accessibility of every screen in the browser', () => {
       await page.getByTestId('item-0').getByRole('button', { name: 'Control' }).click();
       await page.getByTestId('led-level').filter({ hasText: '0%' }).waitFor();
       await tabs(page, `led-control-${tag}`, ['Value', 'Blink', 'Sweep'], findings);
+      await page.getByTestId('header-back').last().click();
+      await page.getByTestId('item-1').getByRole('button', { name: 'Control' }).click();
+      await page.getByRole('switch', { name: 'LED on' }).waitFor();
+      await check('led-control-switch', page);
       await page.evaluate(() => globalThis.virtualBoard?.disconnect('ESP32-LED-42'));
       await page.waitForTimeout(1000);
       await check('led-disconnected', page);
+      if (bluetoothType === 'Bluetooth Low Energy') {
+        // The alert is a dialog named by its title that holds the focus until "OK".
+        await page.getByRole('dialog', { name: 'Device disconnected' }).waitFor();
+        expect(await focusedDialog(page)).toBe('Device disconnected');
+        await page.getByRole('button', { name: 'OK' }).click();
+        await page
+          .getByRole('dialog', { name: 'Device disconnected' })
+          .waitFor({ state: 'hidden' });
+      }
       await page.context().close();
     });
 

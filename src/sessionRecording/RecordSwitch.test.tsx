@@ -39,7 +39,9 @@ async function showSwitch(service: FileSharing) {
   return recorder;
 }
 
-const recordSwitch = () => screen.getByRole('switch', { name: 'Record' });
+// The switch is a switch by itself: a role of our own would make the browser's wrapper one too,
+// around the switch it holds. Found by its name; the Android switch holds its position in `on`.
+const recordSwitch = () => screen.getByLabelText('Record');
 
 describe('RecordSwitch', () => {
   it('counts the samples while on and offers the file once off', async () => {
@@ -47,7 +49,7 @@ describe('RecordSwitch', () => {
     const recorder = await showSwitch(service);
 
     await fireEventAsync(recordSwitch(), 'valueChange', true);
-    expect(screen.getByRole('switch', { name: 'Record', checked: true })).toBeTruthy();
+    expect(recordSwitch().props.on).toBe(true);
     await act(async () => recorder.sample({ teamId: 42, points: { Temperature: 21 } }));
     expect(screen.getByText(/^1 samples in orvanta-DHT22-\d{8}-\d{6}\.csv$/)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Share CSV' })).toBeNull();
@@ -64,7 +66,7 @@ describe('RecordSwitch', () => {
     await fireEventAsync(recordSwitch(), 'valueChange', true);
 
     expect(screen.getByText('Could not write the CSV file: No space left on device')).toBeTruthy();
-    expect(screen.getByRole('switch', { name: 'Record', checked: false })).toBeTruthy();
+    expect(recordSwitch().props.on).toBe(false);
     expect(screen.queryByRole('button', { name: 'Share CSV' })).toBeNull();
   });
 });

@@ -29,10 +29,7 @@ function RecorderControls({ recorder }: { recorder: SessionRecorder }) {
           value={on}
           onValueChange={(next) => (next ? recorder.start() : void recorder.stop())}
           color={ACCENT}
-          accessible
-          role="switch"
           aria-label="Record"
-          aria-checked={on}
           style={touchTarget.box}
           testID="record-switch"
         />

@@ -116,7 +116,7 @@ describe.each([
     expect(isOn()).toBe(false);
     await fireEventAsync(screen.getByTestId('led-switch'), 'valueChange', true);
     expect(isOn()).toBe(true);
-    expect(screen.getByRole('switch', { name: 'LED on', checked: true })).toBeTruthy();
+    expect(screen.getByLabelText('LED on').props.on).toBe(true);
     await replies();
     expect(lastSent()).toEqual({ action: 'setValue', id: 2, value: true });
     await fireEventAsync(screen.getByTestId('led-switch'), 'valueChange', false);

@@ -24,10 +24,7 @@ export function ValueTab({ pwm, controlValue, onSlide, onSetValue }: Props) {
           value={isSwitchOn(controlValue)}
           onValueChange={onSetValue}
           color={ACCENT}
-          accessible
-          role="switch"
           aria-label="LED on"
-          aria-checked={isSwitchOn(controlValue)}
           style={touchTarget.box}
           testID="led-switch"
         />
