@@ -1,4 +1,6 @@
 import './src/platform/gestures';
+// Its download starts here, before the rest of the app is loaded.
+import './src/app/iconFont';
 import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 

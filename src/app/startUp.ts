@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import { createConfigStore, restoreAndPersist, type StoreServices } from '../config/store';
 import { appSettings } from '../platform/appSettings';
 import { crashReporter } from '../platform/crashReporter';
 import { debugLog } from '../platform/debugLog';
 import { keyValueStore } from '../platform/keyValueStore';
 import { ProjectServerClient } from '../server/ProjectServerClient';
+import { loadIconFont } from './iconFont';
 
 export const API_URL = appSettings.apiUrl;
 
@@ -17,9 +16,6 @@ export function createAppServices(): StoreServices {
     keyValueStore,
   };
 }
-
-/** The icon font: loaded behind the splash, so that no screen draws without its icons. */
-const loadIconFont = (): Promise<void> => MaterialIcons.loadFont();
 
 /**
  * Creates the store and begins restoring the stored record and loading the fonts; screens wait
