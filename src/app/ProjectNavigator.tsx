@@ -13,6 +13,9 @@ import { LEDControl } from '../screens/ledControl/LEDControlScreen';
 import { List } from '../screens/list/ListScreen';
 import { SensorControl } from '../screens/sensorControl/SensorControlScreen';
 
+// In the browser build the board console comes with the project screens (see the seam).
+export { BoardConsole } from '../platform/boardConsole/consoleEntry';
+
 const Stack = createNativeStackNavigator<ProjectStackParamList>();
 
 /** The project screens with the protocol log sheet that their headers open. */

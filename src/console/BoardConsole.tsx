@@ -5,16 +5,14 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Chip, Snackbar, Surface } from 'react-native-paper';
 
+import type { BoardConsoleProps } from '../platform/boardConsole/types';
 import { useBench, useVersion } from './bench';
 import { BoardPanel } from './BoardPanel';
 import { loadSession } from './consoleActions';
 import { pickTextFile, type PickedFile } from './pickTextFile';
 import { TrafficView } from './TrafficView';
 
-interface Props {
-  /** Beside the app (wide windows) or as a sheet over it. */
-  variant: 'side' | 'sheet';
-  onClose?: () => void;
+interface Props extends BoardConsoleProps {
   pickFile?: (accept: string) => Promise<PickedFile | null>;
 }
 

@@ -1,5 +1,5 @@
 // The browser build is a bench: the app as a phone and, beside it, the boards it talks to. The
-// console is its own bundle, fetched only once the app is up (wide windows) or asked for.
+// console is fetched only once the app is up (wide windows) or when asked for (narrow ones).
 
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
@@ -8,10 +8,13 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { BEZEL, benchLayout, FRAME_MARGIN, type BenchLayout } from './benchLayout';
 import type { BoardConsoleHostProps } from './types';
 
-let consoleModule: Promise<typeof import('../../console/BoardConsole')> | undefined;
-const loadConsole = () => (consoleModule ??= import('../../console/BoardConsole'));
-
-const BoardConsole = lazy(() => loadConsole().then((module) => ({ default: module.BoardConsole })));
+// The project screens' bundle holds the console: fetching it is what loads the console.
+const BoardConsole = lazy(() =>
+  import('../../app/ProjectNavigator').then(({ BoardConsole: Console }) => {
+    if (!Console) throw new Error('This build has no board console');
+    return { default: Console };
+  }),
+);
 
 /** The bar above the app in narrow windows, with the button that opens the console. */
 export const BAR_HEIGHT = 48;
@@ -73,10 +76,6 @@ export function BoardConsoleHost({ children }: BoardConsoleHostProps) {
   const current = useSyncExternalStore(subscribeLayout, () => layout);
   const idle = useIdle();
   const [sheetOpen, setSheetOpen] = useState(false);
-  useEffect(() => {
-    // Fetched once the app is up, so that the "Board" button opens the console at once.
-    if (idle) void loadConsole();
-  }, [idle]);
   const side = current.kind === 'side';
   // The same tree in both layouts: the app never remounts when the window is resized.
   return (
