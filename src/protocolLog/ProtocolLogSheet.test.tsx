@@ -1,4 +1,5 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { paperSettings, theme } from '../app/theme';
@@ -52,6 +53,27 @@ const rowNamed = (name: RegExp) => screen.getByRole('button', { name });
 const rows = () => screen.queryAllByRole('button', { name: /^\d\d:\d\d/ });
 
 describe('ProtocolLogSheet', () => {
+  it('draws nothing again while closed, however much the log grows, and catches up on opening', async () => {
+    const log = new ProtocolLog();
+    const onRender = jest.fn();
+    const sheet = (visible: boolean) => (
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <Profiler id="sheet" onRender={onRender}>
+          <ProtocolLogSheet visible={visible} onClose={jest.fn()} log={log} />
+        </Profiler>
+      </PaperProvider>
+    );
+    const view = await renderAsync(sheet(false));
+    const drawn = onRender.mock.calls.length;
+    await act(async () => {
+      for (let i = 0; i < 20; i += 1) log.record(received(`{"teamId":42,"value":${i}}`));
+    });
+    expect(onRender).toHaveBeenCalledTimes(drawn);
+
+    await view.rerenderAsync(sheet(true));
+    expect(rows().length).toBeGreaterThan(0);
+  });
+
   it('shows each entry with its badge, and a problem with its hint', async () => {
     await showSheet(request, received('{"teamId":42,"value":7}\r'), received(overLimit));
 

@@ -42,9 +42,13 @@ const FILTER_BUTTONS = LOG_FILTERS.map((value) => ({
   labelStyle: touchTarget.segmentLabel,
 }));
 
-function useLogVersion(log: ProtocolLog): number {
-  const subscribe = useCallback((listener: () => void) => log.subscribe(listener), [log]);
-  return useSyncExternalStore(subscribe, () => log.version);
+/** Follows the log only while the sheet is open: a closed sheet draws nothing, so replies skip it. */
+function useLogVersion(log: ProtocolLog, live: boolean): number {
+  const subscribe = useCallback(
+    (listener: () => void) => (live ? log.subscribe(listener) : () => undefined),
+    [log, live],
+  );
+  return useSyncExternalStore(subscribe, () => (live ? log.version : -1));
 }
 
 /** Every message of the run, newest at the bottom, followed while the user stays there. */
@@ -54,7 +58,7 @@ export function ProtocolLogSheet({
   log = appLog,
   files = fileSharing,
 }: ProtocolLogSheetProps) {
-  const version = useLogVersion(log);
+  const version = useLogVersion(log, visible);
   const [filter, setFilter] = useState<LogFilter>('All');
   const [open, setOpen] = useState<string>();
   const [exportError, setExportError] = useState<string>();
