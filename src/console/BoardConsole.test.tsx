@@ -1,6 +1,7 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { paperSettings, theme } from '../app/theme';
 import { DISCOVERY_MS } from '../../board/classic/ClassicEmulation';
 import { defaultScenario } from '../../board/defaultScenario';
 import { NOT_RECORDED } from '../../board/firmware/replayFirmware';
@@ -23,7 +24,7 @@ const settle = (ms = 50) => act(() => jest.advanceTimersByTimeAsync(ms));
 async function renderConsole(pickFile?: () => Promise<PickedFile | null>) {
   await renderAsync(
     <BenchContext.Provider value={bench}>
-      <PaperProvider>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <BoardConsole variant="side" pickFile={pickFile} />
       </PaperProvider>
     </BenchContext.Provider>,
