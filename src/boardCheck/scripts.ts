@@ -194,6 +194,25 @@ function ledSteps(led: Reply, actions: boolean): CheckStep[] {
   return [read];
 }
 
+/** A blink or a sweep: done once its counter reports the number asked for. */
+function countingStep(
+  request: Parameters<typeof step>[1],
+  effect: 'blink' | 'sweep',
+  number: string,
+): CheckStep {
+  const member = `${effect}_number`;
+  const reached = (r: readonly Reply[]) => r.some((reply) => String(reply[member]) === number);
+  return step('LEDControl', request, {
+    complete: reached,
+    expect: {
+      check: `${member} counts up to ${number}`,
+      hint: `Send one reply per ${effect} with ${member} counting 1, 2, …; the app ends the ${effect} when it reads the number asked for (${number}).`,
+      members: [member],
+      holds: reached,
+    },
+  });
+}
+
 function ledEffects(led: Reply, replies: readonly Reply[]): CheckStep[] {
   const pwm = led.pwm === true;
   const original = replies.map((reply) => levelOf(reply.value)).find((v) => v !== undefined);
@@ -221,31 +240,15 @@ function ledEffects(led: Reply, replies: readonly Reply[]): CheckStep[] {
             complete: carries('value'),
           }),
         ];
-  const blink = step(
-    'LEDControl',
+  const blink = countingStep(
     requests.blink(led.id, CHECK_BLINK.frequency, CHECK_BLINK.number),
-    {
-      complete: (r) => r.some((reply) => String(reply.blink_number) === CHECK_BLINK.number),
-      expect: {
-        check: `blink_number counts up to ${CHECK_BLINK.number}`,
-        hint: `Send one reply per blink with blink_number counting 1, 2, …; the app ends the blink when it reads the number asked for (${CHECK_BLINK.number}).`,
-        members: ['blink_number'],
-        holds: (r) => r.some((reply) => String(reply.blink_number) === CHECK_BLINK.number),
-      },
-    },
+    'blink',
+    CHECK_BLINK.number,
   );
-  const sweep = step(
-    'LEDControl',
+  const sweep = countingStep(
     requests.sweep(led.id, CHECK_SWEEP.duration, CHECK_SWEEP.number),
-    {
-      complete: (r) => r.some((reply) => String(reply.sweep_number) === CHECK_SWEEP.number),
-      expect: {
-        check: `sweep_number counts up to ${CHECK_SWEEP.number}`,
-        hint: `Send one reply per sweep with sweep_number counting 1, 2, …; the app ends the sweep when it reads the number asked for (${CHECK_SWEEP.number}).`,
-        members: ['sweep_number'],
-        holds: (r) => r.some((reply) => String(reply.sweep_number) === CHECK_SWEEP.number),
-      },
-    },
+    'sweep',
+    CHECK_SWEEP.number,
   );
   return [set, check, ...back, blink, ...(pwm ? [sweep] : [])];
 }
