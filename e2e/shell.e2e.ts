@@ -5,6 +5,7 @@ import { completeWizard, describeInBrowser, openApp, PHONE, shot, useBrowser } f
 declare global {
   interface Window {
     splashHtml?: string;
+    splashShown?: () => void;
   }
 }
 
@@ -19,6 +20,7 @@ async function watchForSplash(page: Page) {
         .join('\n');
       window.splashHtml = `<style>${css}</style>${document.body.outerHTML}`;
       observer.disconnect();
+      window.splashShown?.();
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   });
@@ -31,9 +33,15 @@ describeInBrowser('app shell in the browser', () => {
     const context = await browser().newContext({ viewport: PHONE });
     const page = await context.newPage();
     await watchForSplash(page);
-    // Without a wait the app may be ready before it first draws, and then shows no splash.
+    // A ready app draws no splash: hold the icon font back until the splash has been seen.
+    let shown = () => {};
+    const seen = new Promise<void>((resolve) => {
+      shown = resolve;
+      setTimeout(resolve, 10_000).unref();
+    });
+    await page.exposeFunction('splashShown', () => shown());
     await page.route('**/*.ttf', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      await seen;
       await route.continue();
     });
     await page.goto(process.env.E2E_BASE_URL ?? '/');
