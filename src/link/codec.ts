@@ -25,10 +25,26 @@ for (let i = 0; i < 64; i += 1) {
   AT0[code] = i;
 }
 
+// Two characters, as the 16-bit word they make in memory, to their two sextets (12 bits); -1
+// for a pair with a character outside the alphabet. Halves the lookups per quad.
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+const FIRST_SHIFT = LITTLE_ENDIAN ? 0 : 16;
+const SECOND_SHIFT = LITTLE_ENDIAN ? 16 : 0;
+const PAIR = new Int16Array(1 << 16).fill(-1);
+for (let hi = 0; hi < 64; hi += 1) {
+  for (let lo = 0; lo < 64; lo += 1) {
+    const first = ALPHABET.charCodeAt(hi);
+    const second = ALPHABET.charCodeAt(lo);
+    PAIR[LITTLE_ENDIAN ? first | (second << 8) : (first << 8) | second] = (hi << 6) | lo;
+  }
+}
+
 // Scratch buffers, reused between calls (one thread, no re-entry).
 let codeScratch = new Uint16Array(512);
 let byteScratch = new Uint8Array(512);
 let charScratch = new Uint8Array(1024);
+// The same memory as words of four characters, for reading a quad at once.
+let quadScratch = new Uint32Array(charScratch.buffer);
 
 const grown = <T extends Uint8Array | Uint16Array>(
   buffer: T,
@@ -205,15 +221,21 @@ function decodeEncodedChars(
   full: number,
   bytes: Uint8Array,
 ) {
-  charScratch = grown(charScratch, text.length, (n) => new Uint8Array(n));
-  const chars = charScratch;
+  if (charScratch.length < text.length) {
+    charScratch = new Uint8Array(text.length * 2);
+    quadScratch = new Uint32Array(charScratch.buffer);
+  }
   // Anything but ASCII takes more bytes than characters: then the counts differ.
-  const { read, written } = encoder.encodeInto(text, chars);
+  const { read, written } = encoder.encodeInto(text, charScratch);
   if (read !== text.length || written !== text.length) throw invalidCharacter();
+  const words = quadScratch;
   let n = 0;
-  for (let i = 0; i < full; i += 4) {
-    const quad = AT18[chars[i]] | AT12[chars[i + 1]] | AT6[chars[i + 2]] | AT0[chars[i + 3]];
-    if (quad < 0) throw invalidCharacter();
+  for (let q = 0; q < full >> 2; q += 1) {
+    const word = words[q];
+    const high = PAIR[(word >>> FIRST_SHIFT) & 0xffff];
+    const low = PAIR[(word >>> SECOND_SHIFT) & 0xffff];
+    if ((high | low) < 0) throw invalidCharacter();
+    const quad = (high << 12) | low;
     bytes[n] = quad >> 16;
     bytes[n + 1] = quad >> 8;
     bytes[n + 2] = quad;

@@ -82,13 +82,20 @@ describe.each([
     expect(base64ToText(Buffer.from(bytes).toString('base64'))).toBe(text);
   });
 
-  it.each([['abc'], ['ab=c'], ['a==='], ['ab!c'], ['abcé'], ['ab\u0141c'], ['abcd efg']])(
-    'refuses Base64 %j',
-    (text) => {
-      expect(() => base64Decode(text)).toThrow(SyntaxError);
-      expect(() => base64ToText(text)).toThrow(SyntaxError);
-    },
-  );
+  it.each([
+    ['abc'],
+    ['ab=c'],
+    ['a==='],
+    ['ab!c'],
+    ['abcé'],
+    ['ab\u0141c'],
+    ['abcd efg'],
+    ['abcdabc!abcd'],
+    ['ab==abcd'],
+  ])('refuses Base64 %j', (text) => {
+    expect(() => base64Decode(text)).toThrow(SyntaxError);
+    expect(() => base64ToText(text)).toThrow(SyntaxError);
+  });
 });
 
 describe('reply parsing', () => {
