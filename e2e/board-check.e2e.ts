@@ -4,10 +4,9 @@ import type { Page } from 'playwright-core';
 
 import {
   BOTH_TYPES,
-  completeWizard,
   describeInBrowser,
   openApp,
-  rowWith,
+  openDevice,
   settledShot,
   useBrowser,
 } from './support';
@@ -15,13 +14,6 @@ import {
 const BOARD = 'ESP32-LED-42';
 // A Classic check polls each step up to three times, 2.5 s apart.
 const CHECK_TIMEOUT_MS = 60_000;
-
-async function openDevice(page: Page, bluetoothType: string) {
-  await completeWizard(page, { bluetoothType, projectType: 'LED' });
-  await page.getByText('Scan', { exact: true }).click();
-  await rowWith(page, BOARD, 'Connect').getByText('Connect', { exact: true }).click();
-  await page.getByText('Get LEDs', { exact: true }).waitFor();
-}
 
 async function checkFirmware(page: Page) {
   await page.getByRole('button', { name: 'Check firmware' }).click();
@@ -50,7 +42,7 @@ describeInBrowser('board check in the browser', () => {
   describe.each(BOTH_TYPES)('over %s', (bluetoothType, short) => {
     it('passes the demo board, reports another team with its hint and exports Markdown', async () => {
       const page = await openApp(browser());
-      await openDevice(page, bluetoothType);
+      await openDevice(page, { bluetoothType, projectType: 'LED', board: BOARD });
       await page.getByRole('switch', { name: 'Include actions' }).waitFor();
       await settledShot(page, `board-check-${short}-device`);
       expect(await seriousViolations(page, '[data-testid="board-check-card"]')).toEqual([]);

@@ -7,14 +7,13 @@ import {
   describeInBrowser,
   openApp,
   openItemList,
+  POLL_MS,
   rowWith,
   settledShot,
   useBrowser,
 } from './support';
 
 const BOARD = 'ESP32-LED-42';
-/** Longer than a Classic poll, so that whatever the board sent has been fetched. */
-const POLL_MS = 2600;
 
 const item = (members: string) => `{"id":9,"color":"red","pin":4,${members}}`;
 const LONG_ITEM = item(`"pwm":true,"teamId":42,"note":"${'n'.repeat(560)}"`);

@@ -7,14 +7,13 @@ import {
   describeInBrowser,
   openApp,
   openItemList,
+  POLL_MS,
   rowWith,
   shot,
   useBrowser,
 } from './support';
 
 const BOARD = 'ESP32-SENSOR-42';
-/** Longer than a Classic poll, so that whatever the board sent has been fetched. */
-const POLL_MS = 2600;
 
 async function openSensorList(page: Page, bluetoothType: string) {
   await openItemList(page, { bluetoothType, projectType: 'Sensor', board: BOARD });

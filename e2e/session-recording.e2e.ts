@@ -6,14 +6,13 @@ import {
   describeInBrowser,
   openApp,
   openItemList,
+  POLL_MS,
   rowWith,
   settledShot,
   useBrowser,
 } from './support';
 
 const BOARD = 'ESP32-SENSOR-42';
-/** Longer than a Classic poll, so that whatever the board sent has been fetched. */
-const POLL_MS = 2600;
 
 async function downloaded(page: Page, press: () => Promise<void>): Promise<[Download, string]> {
   const [download] = await Promise.all([page.waitForEvent('download'), press()]);

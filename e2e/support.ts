@@ -7,7 +7,10 @@ import { root, WEB_DIR } from '../scripts/webBuild';
 import { hasBrowser } from './browserPath';
 import { launchBrowser, PHONE } from './walks';
 
-export { completeWizard, launchBrowser, openItemList, PHONE, rowWith } from './walks';
+export { completeWizard, launchBrowser, openDevice, openItemList, PHONE, rowWith } from './walks';
+
+/** Longer than a Classic poll, so that whatever the board sent has been fetched. */
+export const POLL_MS = 2600;
 
 /** Suites skip only where no browser is installed and this is not CI (globalSetup fails CI). */
 export const describeInBrowser = hasBrowser() ? describe : describe.skip;

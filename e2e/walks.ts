@@ -62,8 +62,21 @@ export async function openItemList(
     board,
   }: { bluetoothType: string; projectType: string; board: string },
 ): Promise<void> {
+  await openDevice(page, { bluetoothType, projectType, board });
+  await page.getByText(ITEM_BUTTONS[projectType], { exact: true }).click();
+}
+
+/** Through the wizard and a scan to the device screen of a board, its list button in view. */
+export async function openDevice(
+  page: Page,
+  {
+    bluetoothType,
+    projectType,
+    board,
+  }: { bluetoothType: string; projectType: string; board: string },
+): Promise<void> {
   await completeWizard(page, { bluetoothType, projectType });
   await page.getByText('Scan', { exact: true }).click();
   await rowWith(page, board, 'Connect').getByText('Connect', { exact: true }).click();
-  await page.getByText(ITEM_BUTTONS[projectType], { exact: true }).click();
+  await page.getByText(ITEM_BUTTONS[projectType], { exact: true }).waitFor();
 }
