@@ -15,6 +15,7 @@ import type {
 import type { CrashReporter } from '../platform/crashReporter/types';
 import type { DebugLog } from '../platform/debugLog/types';
 import {
+  bleValueText,
   decodeBleValue,
   frameBleRequest,
   frameClassicRequest,
@@ -180,7 +181,7 @@ export class LinkSession {
     // No characteristic: an error, or the cancellation call of a removed monitor.
     if (!characteristic || this.closed) return;
     try {
-      this.options.onReply(JSON.parse(this.receivedNotification(characteristic.value).text));
+      this.options.onReply(JSON.parse(this.receivedNotification(characteristic.value)));
     } catch (error) {
       this.unreadableBleReply(error);
     }
@@ -460,12 +461,14 @@ export class LinkSession {
     this.record({ direction: 'sent', text, bytes, outcome, ...failure });
   }
 
-  /** Recorded as text, or as it came when it is not even Base64. */
-  private receivedNotification(value: string | null): NotifiedText {
+  /** Its text; recorded as text, or as it came when it is not even Base64. */
+  private receivedNotification(value: string | null): string {
+    // Without a log, nothing needs the byte count.
+    if (!this.options.services.protocolLog) return bleValueText(value);
     try {
       const notified = decodeBleValue(value);
       this.recordReceived(notified);
-      return notified;
+      return notified.text;
     } catch (error) {
       this.recordReceived({ text: value ?? '', bytes: 0 });
       throw error;

@@ -41,7 +41,9 @@ for (let hi = 0; hi < 64; hi += 1) {
 
 // Scratch buffers, reused between calls (one thread, no re-entry).
 let codeScratch = new Uint16Array(512);
-let byteScratch = new Uint8Array(512);
+// Decoded bytes, also seen as words so that four quads (twelve bytes) take three stores.
+let wordScratch = new Uint32Array(128);
+let byteScratch = new Uint8Array(wordScratch.buffer);
 let charScratch = new Uint8Array(1024);
 // The same memory as words of four characters, for reading a quad at once.
 let quadScratch = new Uint32Array(charScratch.buffer);
@@ -214,13 +216,16 @@ function decodeCharCodes(text: string, full: number, bytes: Uint8Array): void {
   }
 }
 
+/** Room for `length` decoded bytes, and twice that when it has to grow. */
+function byteScratchFor(length: number): Uint8Array {
+  if (byteScratch.length >= length) return byteScratch;
+  wordScratch = new Uint32Array(Math.ceil(length / 2));
+  byteScratch = new Uint8Array(wordScratch.buffer);
+  return byteScratch;
+}
+
 /** The same from the text's bytes, copied at once by the engine's encoder: indexing is cheaper. */
-function decodeEncodedChars(
-  encoder: TextEncoderLike,
-  text: string,
-  full: number,
-  bytes: Uint8Array,
-) {
+function decodeEncodedChars(encoder: TextEncoderLike, text: string, full: number): void {
   if (charScratch.length < text.length) {
     charScratch = new Uint8Array(text.length * 2);
     quadScratch = new Uint32Array(charScratch.buffer);
@@ -229,13 +234,34 @@ function decodeEncodedChars(
   const { read, written } = encoder.encodeInto(text, charScratch);
   if (read !== text.length || written !== text.length) throw invalidCharacter();
   const words = quadScratch;
-  let n = 0;
-  for (let q = 0; q < full >> 2; q += 1) {
+  const out = wordScratch;
+  const quads = full >> 2;
+  // Big-endian engines would store the words' bytes the other way round: they take the quads
+  // one by one.
+  const grouped = LITTLE_ENDIAN ? quads & ~3 : 0;
+  let q = 0;
+  let w = 0;
+  let checked = 0;
+  for (; q < grouped; q += 4) {
+    const x0 = (PAIR[words[q] & 0xffff] << 12) | PAIR[words[q] >>> 16];
+    const x1 = (PAIR[words[q + 1] & 0xffff] << 12) | PAIR[words[q + 1] >>> 16];
+    const x2 = (PAIR[words[q + 2] & 0xffff] << 12) | PAIR[words[q + 2] >>> 16];
+    const x3 = (PAIR[words[q + 3] & 0xffff] << 12) | PAIR[words[q + 3] >>> 16];
+    // A pair outside the alphabet makes its quad negative; one test after the loop covers all.
+    checked |= x0 | x1 | x2 | x3;
+    // Each quad is three bytes, most significant first; four of them fill three words.
+    out[w] = (x0 >> 16) | (x0 & 0xff00) | ((x0 & 0xff) << 16) | ((x1 >> 16) << 24);
+    out[w + 1] = ((x1 >> 8) & 0xff) | ((x1 & 0xff) << 8) | (x2 & 0xff0000) | ((x2 & 0xff00) << 16);
+    out[w + 2] = (x2 & 0xff) | ((x3 >> 8) & 0xff00) | ((x3 & 0xff00) << 8) | (x3 << 24);
+    w += 3;
+  }
+  if (checked < 0) throw invalidCharacter();
+  const bytes = byteScratch;
+  for (let n = w * 4; q < quads; q += 1) {
     const word = words[q];
-    const high = PAIR[(word >>> FIRST_SHIFT) & 0xffff];
-    const low = PAIR[(word >>> SECOND_SHIFT) & 0xffff];
-    if ((high | low) < 0) throw invalidCharacter();
-    const quad = (high << 12) | low;
+    const quad =
+      (PAIR[(word >>> FIRST_SHIFT) & 0xffff] << 12) | PAIR[(word >>> SECOND_SHIFT) & 0xffff];
+    if (quad < 0) throw invalidCharacter();
     bytes[n] = quad >> 16;
     bytes[n + 1] = quad >> 8;
     bytes[n + 2] = quad;
@@ -285,30 +311,31 @@ export function createReplyCodecs({ TextEncoder, TextDecoder }: EngineCodecs): R
   const utf8Decode = TextDecoder ? nativeUtf8Decoder(TextDecoder) : utf8DecodePlain;
   const encoder = TextEncoder ? new TextEncoder() : undefined;
 
-  function decodeInto(text: string, length: number, bytes: Uint8Array): void {
+  /** Into the byte scratch; gives the byte count. */
+  function decodeToScratch(text: string): number {
+    const length = base64ByteLength(text);
+    const bytes = byteScratchFor(length);
     const padding = (text.length / 4) * 3 - length;
     const full = text.length - (padding > 0 ? 4 : 0);
-    if (encoder) decodeEncodedChars(encoder, text, full, bytes);
+    if (encoder) decodeEncodedChars(encoder, text, full);
     else decodeCharCodes(text, full, bytes);
-    if (padding === 0) return;
+    if (padding === 0) return length;
     const n = (full / 4) * 3;
     const last = (sextet(text, full) << 18) | (sextet(text, full + 1) << 12);
     bytes[n] = last >> 16;
     if (padding === 1) bytes[n + 1] = ((last | (sextet(text, full + 2) << 6)) >> 8) & 0xff;
+    return length;
   }
 
   return {
     utf8Decode,
+    // The scratch is read after decoding: decoding may have replaced it.
     base64Decode(text) {
-      const length = base64ByteLength(text);
-      const bytes = new Uint8Array(length);
-      decodeInto(text, length, bytes);
-      return bytes;
+      const length = decodeToScratch(text);
+      return byteScratch.slice(0, length);
     },
     base64ToText(text) {
-      const length = base64ByteLength(text);
-      byteScratch = grown(byteScratch, length, (n) => new Uint8Array(n));
-      decodeInto(text, length, byteScratch);
+      const length = decodeToScratch(text);
       return utf8Decode(byteScratch.subarray(0, length));
     },
   };

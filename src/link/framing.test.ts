@@ -72,6 +72,33 @@ describe.each([
     expect(long.every((byte) => byte === 0x78)).toBe(true);
   });
 
+  it('decodes every length alike, whole groups of quads or not', () => {
+    const texts = Array.from({ length: 60 }, (_, n) => 'a°b{"c":1}€😀'.repeat(6).slice(0, n));
+    const values = texts.map(toBase64);
+    expect(values.map(base64ToText)).toEqual(
+      values.map((v) => Buffer.from(v, 'base64').toString()),
+    );
+    expect(values.map((v) => Array.from(base64Decode(v)))).toEqual(
+      values.map((v) => Array.from(Buffer.from(v, 'base64'))),
+    );
+  });
+
+  // Four groups of four quads, then two quads on their own; the last quad is left alone, where
+  // "=" would be padding.
+  it.each(['!', '-', '_', '=', ' ', 'é', '\u0141'])('refuses %j in any of 17 quads', (stranger) => {
+    const valid = toBase64('x'.repeat(54));
+    const positions = Array.from({ length: valid.length - 4 }, (_, i) => i);
+    const accepted = positions.filter((i) => {
+      try {
+        base64ToText(valid.slice(0, i) + stranger + valid.slice(i + 1));
+        return true;
+      } catch (error) {
+        return !(error instanceof SyntaxError);
+      }
+    });
+    expect(accepted).toEqual([]);
+  });
+
   it.each([
     ['a truncated sequence', [0x41, 0xe2, 0x82], 'A\ufffd\ufffd'],
     ['an overlong form', [0xc0, 0xaf], '\ufffd\ufffd'],

@@ -22,12 +22,19 @@ export interface NotifiedText {
   bytes: number;
 }
 
-/** One notification's Base64 value as text and its byte count. Throws when not Base64. */
-export function decodeBleValue(value: string | null): NotifiedText {
+function notifiedValue(value: string | null): string {
   if (value === null) throw new SyntaxError('Notification without a value');
-  return { text: base64ToText(value), bytes: base64ByteLength(value) };
+  return value;
+}
+
+/** One notification's Base64 value as text. Throws when not Base64. */
+export const bleValueText = (value: string | null): string => base64ToText(notifiedValue(value));
+
+/** The same with its byte count. */
+export function decodeBleValue(value: string | null): NotifiedText {
+  const base64 = notifiedValue(value);
+  return { text: base64ToText(base64), bytes: base64ByteLength(base64) };
 }
 
 /** One notification's Base64 value, never joined with another. Throws when unreadable. */
-export const parseBleReply = (value: string | null): unknown =>
-  JSON.parse(decodeBleValue(value).text);
+export const parseBleReply = (value: string | null): unknown => JSON.parse(bleValueText(value));
