@@ -1,6 +1,6 @@
 // The web build beside a blank Expo app on the same UI kit: cold start, start JS, and what a
 // sensor reply costs on the Chart view. Figures only, ratios from interleaved runs: this machine
-// is shared, so absolute times wander. `npm run bench:web [-- --against <git ref>]`.
+// is shared, so absolute times wander. `npm run bench:web [-- --against <git ref>] [--only start]`.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -183,6 +183,9 @@ async function main(): Promise<void> {
   const scratch = mkdtempSync(join(tmpdir(), 'orvanta-bench-web-'));
   const againstAt = process.argv.indexOf('--against');
   const against = againstAt > 0 ? process.argv[againstAt + 1] : undefined;
+  // The cold starts alone, without the Chart view's minute of replies.
+  const onlyAt = process.argv.indexOf('--only');
+  const onlyStart = onlyAt > 0 && process.argv[onlyAt + 1] === 'start';
   const servers: { close: () => Promise<void> }[] = [];
   let browser: Browser | undefined;
   try {
@@ -213,6 +216,7 @@ async function main(): Promise<void> {
           `ratio to blank Expo: time ${(ms[i] / ms[1]).toFixed(2)}, JS ${(gzip[i] / gzip[1]).toFixed(2)}`,
       ),
     );
+    if (onlyStart) return;
     const charted = builds.filter((build) => build.name !== 'blank Expo');
     console.log(
       `\nChart view, ${REPLY_RATE} replies/s for ${REPLY_SECONDS} s (main-thread task time):`,
