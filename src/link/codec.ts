@@ -193,7 +193,8 @@ function sextet(text: string, i: number): number {
 /** How many bytes a Base64 text holds; throws when its length is not a multiple of 4. */
 export function base64ByteLength(text: string): number {
   if (text.length % 4 !== 0) throw new SyntaxError('Invalid Base64 length');
-  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const end = text.length - 1;
+  const padding = text.charCodeAt(end) !== PAD ? 0 : text.charCodeAt(end - 1) === PAD ? 2 : 1;
   return (text.length / 4) * 3 - padding;
 }
 
@@ -221,7 +222,23 @@ function byteScratchFor(length: number): Uint8Array {
   if (byteScratch.length >= length) return byteScratch;
   wordScratch = new Uint32Array(Math.ceil(length / 2));
   byteScratch = new Uint8Array(wordScratch.buffer);
+  scratchViews = [];
   return byteScratch;
+}
+
+// The scratch's first bytes as a view for each length up to a notification's, each made once:
+// a reply then makes no view of its own.
+const VIEWED_LENGTHS = 1024;
+let scratchViews: (Uint8Array | undefined)[] = [];
+
+function scratchView(length: number): Uint8Array {
+  if (length > VIEWED_LENGTHS) return byteScratch.subarray(0, length);
+  let view = scratchViews[length];
+  if (view === undefined) {
+    view = byteScratch.subarray(0, length);
+    scratchViews[length] = view;
+  }
+  return view;
 }
 
 /** The same from the text's bytes, copied at once by the engine's encoder: indexing is cheaper. */
@@ -329,14 +346,14 @@ export function createReplyCodecs({ TextEncoder, TextDecoder }: EngineCodecs): R
 
   return {
     utf8Decode,
-    // The scratch is read after decoding: decoding may have replaced it.
     base64Decode(text) {
       const length = decodeToScratch(text);
+      // Read after decoding, which may have replaced it.
       return byteScratch.slice(0, length);
     },
     base64ToText(text) {
       const length = decodeToScratch(text);
-      return utf8Decode(byteScratch.subarray(0, length));
+      return utf8Decode(scratchView(length));
     },
   };
 }

@@ -72,6 +72,18 @@ describe.each([
     expect(long.every((byte) => byte === 0x78)).toBe(true);
   });
 
+  it('reads a grown buffer after a notification longer than any before', () => {
+    // A fresh module: its buffer has not grown yet.
+    jest.isolateModules(() => {
+      const fresh = jest
+        .requireActual<typeof import('./codec')>('./codec')
+        .createReplyCodecs(engine);
+      expect(fresh.base64ToText(toBase64('short'))).toBe('short');
+      expect(fresh.base64ToText(toBase64('y'.repeat(5000)))).toBe('y'.repeat(5000));
+      expect(fresh.base64ToText(toBase64('other'))).toBe('other');
+    });
+  });
+
   it('decodes every length alike, whole groups of quads or not', () => {
     const texts = Array.from({ length: 60 }, (_, n) => 'a°b{"c":1}€😀'.repeat(6).slice(0, n));
     const values = texts.map(toBase64);
