@@ -40,6 +40,19 @@ const blockText = (page: Page, testID: string) => page.getByTestId(testID).inner
 const chartLabel = (page: Page, index: number) =>
   page.getByTestId(`chart-${index}`).getAttribute('aria-label');
 
+/** How many of the chart's pixels are in the accent colour (#2089dc): its line and its dots. */
+const accentPixels = (page: Page, index: number) =>
+  page.getByTestId(`chart-${index}`).evaluate((canvas) => {
+    const surface = canvas as HTMLCanvasElement;
+    const pixels = surface.getContext('2d')?.getImageData(0, 0, surface.width, surface.height);
+    const data = pixels?.data ?? new Uint8ClampedArray();
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i] === 0x20 && data[i + 1] === 0x89 && data[i + 2] === 0xdc) count += 1;
+    }
+    return count;
+  });
+
 /** Waits until the block's text matches, e.g. once a reply has been drawn. */
 async function waitForText(page: Page, testID: string, pattern: RegExp) {
   await page.waitForFunction(
@@ -100,6 +113,8 @@ describeInBrowser('sensor control in the browser', () => {
           ?.getAttribute('aria-label')
           ?.includes(' 9: '),
       );
+      // Ten dots of radius 6 and the line between them.
+      for (const index of [0, 1]) expect(await accentPixels(page, index)).toBeGreaterThan(1000);
       await shot(page, `sensor-${short}-chart`);
 
       await page.getByTestId('chart-stop').click();

@@ -1,9 +1,8 @@
-import { memo } from 'react';
-import { View } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
-import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { ACCENT, GREY } from '../config/colors';
+import { ChartSurface } from '../platform/chartSurface';
+import type { ChartShape } from '../platform/chartSurface/types';
 
 export const CHART_HEIGHT = 220;
 export const DOT_RADIUS = 6;
@@ -156,6 +155,51 @@ function dotsPath(points: readonly ChartPoint[]): string {
     .join(' ');
 }
 
+type TextAnchor = Extract<ChartShape, { kind: 'text' }>['anchor'];
+
+const TEXT = { kind: 'text', size: FONT_SIZE, color: AXIS_COLOR, angle: 0 } as const;
+
+/** The background, the legend and the grid with its value labels. */
+function chartBackdrop(
+  legend: string,
+  layout: ChartLayout,
+  width: number,
+  height: number,
+): ChartShape[] {
+  const { plot, ticks } = layout;
+  const half = (legend.length * CHAR_WIDTH) / 2;
+  const shapes: ChartShape[] = [
+    { kind: 'rect', x: 0, y: 0, width, height, radius: 12, fill: GREY },
+    { kind: 'circle', cx: width / 2 - half - 10, cy: LEGEND_HEIGHT / 2, r: 5, fill: ACCENT },
+    {
+      ...TEXT,
+      text: legend,
+      x: width / 2,
+      y: LEGEND_HEIGHT / 2 + 5,
+      size: FONT_SIZE + 1,
+      anchor: 'middle',
+    },
+  ];
+  for (const { label, y } of ticks) {
+    shapes.push(
+      { kind: 'line', x1: plot.left, x2: plot.right, y1: y, y2: y, stroke: GRID_COLOR, dash: 4 },
+      { ...TEXT, text: label, x: plot.left - 8, y: y + FONT_SIZE / 3, anchor: 'end' },
+    );
+  }
+  return shapes;
+}
+
+/** The line, the dots and the labels under the values. */
+function chartMarks(layout: ChartLayout): ChartShape[] {
+  const { y, angle } = layout.pointLabels;
+  const anchor: TextAnchor = angle === 0 ? 'middle' : 'end';
+  return [
+    { kind: 'path', d: layout.path, stroke: ACCENT, strokeWidth: 2, fill: 'none' },
+    { kind: 'path', d: layout.dots, stroke: ACCENT, strokeWidth: 2, fill: ACCENT },
+    ...layout.points.map(({ x, label }) => ({ ...TEXT, text: label, x, y, anchor, angle })),
+  ];
+}
+
 /** One data set as a line with dots, on a grey card, with its legend above. */
 export function LineChart({
   legend,
@@ -170,96 +214,14 @@ export function LineChart({
     .map(({ label }, index) => `${label}: ${chartNumber(values[index]) ?? '-'}`)
     .join(', ');
   return (
-    <View
-      testID={testID}
-      accessibilityRole="image"
+    <ChartSurface
+      width={width}
+      height={height}
+      backdrop={chartBackdrop(legend, layout, width, height)}
+      shapes={chartMarks(layout)}
+      fontFamily={FONT_FAMILY}
       accessibilityLabel={`${legend}. ${summary}`}
-      style={{ width, height }}
-    >
-      <Svg width={width} height={height}>
-        <Rect x={0} y={0} width={width} height={height} rx={12} fill={GREY} />
-        <Legend name={legend} width={width} />
-        <Grid left={layout.plot.left} right={layout.plot.right} ticks={layout.ticks} />
-        <Path d={layout.path} stroke={ACCENT} strokeWidth={2} fill="none" />
-        <Path d={layout.dots} fill={ACCENT} stroke={ACCENT} strokeWidth={2} />
-        <PointLabels layout={layout} />
-      </Svg>
-    </View>
-  );
-}
-
-// The legend and the grid change far less often than the values: drawn again only when they do.
-const Legend = memo(function Legend({ name, width }: { name: string; width: number }) {
-  const half = (name.length * CHAR_WIDTH) / 2;
-  return (
-    <G>
-      <Circle cx={width / 2 - half - 10} cy={LEGEND_HEIGHT / 2} r={5} fill={ACCENT} />
-      <SvgText
-        x={width / 2}
-        y={LEGEND_HEIGHT / 2 + 5}
-        fontSize={FONT_SIZE + 1}
-        fill={AXIS_COLOR}
-        fontFamily={FONT_FAMILY}
-        textAnchor="middle"
-      >
-        {name}
-      </SvgText>
-    </G>
-  );
-});
-
-interface GridProps {
-  left: number;
-  right: number;
-  ticks: ChartLayout['ticks'];
-}
-
-const sameGrid = (a: GridProps, b: GridProps) =>
-  a.left === b.left &&
-  a.right === b.right &&
-  a.ticks.length === b.ticks.length &&
-  a.ticks.every((tick, i) => tick.label === b.ticks[i].label && tick.y === b.ticks[i].y);
-
-const Grid = memo(function Grid({ left, right, ticks }: GridProps) {
-  return (
-    <G>
-      {ticks.map(({ label, y }) => (
-        <G key={label}>
-          <Line x1={left} x2={right} y1={y} y2={y} stroke={GRID_COLOR} strokeDasharray="4 4" />
-          <SvgText
-            x={left - 8}
-            y={y + FONT_SIZE / 3}
-            fontSize={FONT_SIZE}
-            fill={AXIS_COLOR}
-            fontFamily={FONT_FAMILY}
-            textAnchor="end"
-          >
-            {label}
-          </SvgText>
-        </G>
-      ))}
-    </G>
-  );
-}, sameGrid);
-
-function PointLabels({ layout }: { layout: ChartLayout }) {
-  const { y, angle } = layout.pointLabels;
-  return (
-    <G>
-      {layout.points.map(({ x, label }, index) => (
-        <SvgText
-          key={index}
-          x={x}
-          y={y}
-          fontSize={FONT_SIZE}
-          fill={AXIS_COLOR}
-          fontFamily={FONT_FAMILY}
-          textAnchor={angle === 0 ? 'middle' : 'end'}
-          transform={angle === 0 ? undefined : `rotate(${angle} ${x} ${y})`}
-        >
-          {label}
-        </SvgText>
-      ))}
-    </G>
+      testID={testID}
+    />
   );
 }

@@ -1,0 +1,190 @@
+import { render } from '@testing-library/react-native';
+
+import { ChartSurface } from './index.web';
+import { paintShapes } from './paint';
+import type { ChartShape, ChartSurfaceProps } from './types';
+
+type Call = [string, ...unknown[]];
+
+/** A 2D context that writes down every call and every setting, in order. */
+function recordingContext(calls: Call[]): CanvasRenderingContext2D {
+  const context = new Proxy(
+    {},
+    {
+      get:
+        (_, name) =>
+        (...args: unknown[]) =>
+          calls.push([String(name), ...args]),
+      set: (_, name, value) => {
+        calls.push([`${String(name)}=`, value]);
+        return true;
+      },
+    },
+  );
+  return context as CanvasRenderingContext2D;
+}
+
+class StandInPath {
+  constructor(readonly d: string) {}
+}
+
+beforeAll(() => {
+  (globalThis as { Path2D?: unknown }).Path2D = StandInPath;
+});
+
+const FONT = 'Roboto, sans-serif';
+const text = (angle: number, anchor: 'middle' | 'end' = 'middle', shown = '594'): ChartShape => ({
+  kind: 'text',
+  text: shown,
+  x: 100,
+  y: 200,
+  anchor,
+  size: 12,
+  color: '#000',
+  angle,
+});
+
+describe('painting shapes on a canvas', () => {
+  const paint = (shape: ChartShape) => {
+    const calls: Call[] = [];
+    paintShapes(recordingContext(calls), [shape], FONT);
+    return calls;
+  };
+
+  it.each([
+    ['a level text, centred on its point', text(0), [['fillText', '594', 100, 200]], 'center'],
+    ['a text ending at its point', text(0, 'end'), [['fillText', '594', 100, 200]], 'right'],
+    [
+      'a slanted text, turned about its point',
+      text(-45, 'end'),
+      [
+        ['save'],
+        ['translate', 100, 200],
+        ['rotate', -Math.PI / 4],
+        ['fillText', '594', 0, 0],
+        ['restore'],
+      ],
+      'right',
+    ],
+  ])('draws %s', (_, shape, drawing, align) => {
+    const calls = paint(shape);
+    expect(calls).toEqual(
+      expect.arrayContaining([
+        ['font=', `12px ${FONT}`],
+        ['textAlign=', align],
+      ]),
+    );
+    expect(calls.filter(([name]) => !name.endsWith('='))).toEqual(drawing);
+  });
+
+  it('dashes a grid line and leaves the strokes after it solid', () => {
+    const calls = paint({
+      kind: 'line',
+      x1: 40,
+      y1: 90,
+      x2: 320,
+      y2: 90,
+      stroke: '#b0b0b0',
+      dash: 4,
+    });
+    const names = calls.map(([name]) => name);
+    expect(calls[names.indexOf('setLineDash')]).toEqual(['setLineDash', [4, 4]]);
+    expect(names.lastIndexOf('setLineDash')).toBeGreaterThan(names.indexOf('stroke'));
+    expect(calls.at(-1)).toEqual(['setLineDash', []]);
+  });
+
+  it.each([
+    ['none', ['stroke']],
+    ['#2089dc', ['fill', 'stroke']],
+  ])('fills a path whose fill is %s only when it has one', (fill, drawn) => {
+    const calls = paint({
+      kind: 'path',
+      d: 'M0,0 L10,10',
+      stroke: '#2089dc',
+      strokeWidth: 2,
+      fill,
+    });
+    const painted = calls.filter(([name]) => name === 'fill' || name === 'stroke');
+    expect(painted.map(([name]) => name)).toEqual(drawn);
+    painted.forEach(([, path]) => expect(path).toEqual(new StandInPath('M0,0 L10,10')));
+  });
+});
+
+describe('the canvas chart', () => {
+  interface StandInCanvas {
+    width: number;
+    height: number;
+    calls: Call[];
+    getContext: () => CanvasRenderingContext2D;
+    ownerDocument: { createElement: () => StandInCanvas };
+  }
+  const canvases: StandInCanvas[] = [];
+  const standInCanvas = (): StandInCanvas => {
+    const calls: Call[] = [];
+    const canvas: StandInCanvas = {
+      width: 300,
+      height: 150,
+      calls,
+      getContext: () => recordingContext(calls),
+      ownerDocument: { createElement: standInCanvas },
+    };
+    canvases.push(canvas);
+    return canvas;
+  };
+  const texts = (canvas: StandInCanvas) =>
+    canvas.calls.filter(([name]) => name === 'fillText').map(([, shown]) => shown);
+
+  const backdrop = (top: string): ChartShape[] => [
+    { kind: 'rect', x: 0, y: 0, width: 332, height: 220, radius: 12, fill: '#e0e0e0' },
+    text(0, 'end', top),
+  ];
+  const props = (top: string, label: string, width = 332): ChartSurfaceProps => ({
+    width,
+    height: 220,
+    backdrop: backdrop(top),
+    shapes: [text(0, 'middle', label)],
+    fontFamily: FONT,
+    accessibilityLabel: `Lux. 0: ${label}`,
+    testID: 'chart',
+  });
+
+  beforeEach(() => {
+    canvases.length = 0;
+  });
+
+  it('paints the backdrop once for as long as it stays, and the values at every sample', () => {
+    const options = { createNodeMock: standInCanvas };
+    const view = render(<ChartSurface {...props('30', '0')} />, options);
+    view.rerender(<ChartSurface {...props('30', '1')} />);
+    view.rerender(<ChartSurface {...props('60', '2')} />);
+    const [shown, offscreen] = canvases;
+    expect(canvases).toHaveLength(2);
+    expect(texts(offscreen)).toEqual(['30', '60']);
+    expect(texts(shown)).toEqual(['0', '1', '2']);
+    // Every sample starts from a clean surface with the backdrop under the values.
+    const drawn = shown.calls.map(([name]) => name).filter((name) => !name.endsWith('='));
+    expect(drawn.filter((name) => name === 'clearRect')).toHaveLength(3);
+    expect(drawn.filter((name) => name === 'drawImage')).toHaveLength(3);
+    expect(shown.calls.find(([name]) => name === 'drawImage')?.[1]).toBe(offscreen);
+  });
+
+  it('sizes its pixels to the screen density, again when its size changes', () => {
+    Object.defineProperty(window, 'devicePixelRatio', { value: 2, configurable: true });
+    const view = render(<ChartSurface {...props('30', '0')} />, { createNodeMock: standInCanvas });
+    expect(canvases[0]).toMatchObject({ width: 664, height: 440 });
+    view.rerender(<ChartSurface {...props('30', '1', 300)} />);
+    expect(canvases[0]).toMatchObject({ width: 600, height: 440 });
+    // A backdrop of the new size.
+    expect(canvases.slice(1).map(({ width }) => width)).toEqual([664, 600]);
+    Reflect.deleteProperty(window, 'devicePixelRatio');
+  });
+
+  it('is one image to screen readers, named by its label', () => {
+    const view = render(<ChartSurface {...props('30', '7')} />, { createNodeMock: standInCanvas });
+    expect(view.UNSAFE_root.find((node) => node.type === 'canvas').props).toMatchObject({
+      role: 'img',
+      'aria-label': 'Lux. 0: 7',
+      'data-testid': 'chart',
+    });
+  });
+});

@@ -1,0 +1,84 @@
+import { useLayoutEffect, useRef } from 'react';
+
+import { paintShapes } from './paint';
+import { sameShapes } from './sameShapes';
+import type { ChartShape, ChartSurfaceProps } from './types';
+
+interface Surface {
+  canvas: HTMLCanvasElement;
+  context: CanvasRenderingContext2D;
+}
+
+interface Painted extends Surface {
+  width: number;
+  height: number;
+  backdrop?: Surface & { shapes: readonly ChartShape[] };
+}
+
+/** Backing pixels at the screen's density, drawn in CSS pixels. */
+function sized(
+  canvas: HTMLCanvasElement,
+  width: number,
+  height: number,
+  options?: CanvasRenderingContext2DSettings,
+): Surface | undefined {
+  const context = canvas.getContext('2d', options);
+  if (!context) return undefined;
+  const ratio = Math.max(window.devicePixelRatio || 1, 1);
+  canvas.width = Math.round(width * ratio);
+  canvas.height = Math.round(height * ratio);
+  context.scale(ratio, ratio);
+  return { canvas, context };
+}
+
+/** The backdrop's pixels, painted again only when one of its shapes changed. */
+function backdropOf(painted: Painted, { backdrop, fontFamily }: ChartSurfaceProps) {
+  const kept = painted.backdrop;
+  if (kept && sameShapes(kept.shapes, backdrop)) return kept.canvas;
+  const { width, height } = painted;
+  const surface =
+    kept ?? sized(painted.canvas.ownerDocument.createElement('canvas'), width, height);
+  if (!surface) return undefined;
+  surface.context.clearRect(0, 0, width, height);
+  paintShapes(surface.context, backdrop, fontFamily);
+  painted.backdrop = { canvas: surface.canvas, context: surface.context, shapes: backdrop };
+  return surface.canvas;
+}
+
+function paint(painted: Painted, props: ChartSurfaceProps): void {
+  const { context, width, height } = painted;
+  context.clearRect(0, 0, width, height);
+  const backdrop = backdropOf(painted, props);
+  if (backdrop) context.drawImage(backdrop, 0, 0, width, height);
+  paintShapes(context, props.shapes, props.fontFamily);
+}
+
+/**
+ * The chart painted on a canvas. A new sample repaints pixels only: as SVG elements, each one
+ * cost a layout of the chart's texts. The canvas is desynchronized, so that its frames reach
+ * the screen without a frame of the whole page.
+ */
+export function ChartSurface(props: ChartSurfaceProps) {
+  const { width, height, accessibilityLabel, testID } = props;
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const painted = useRef<Painted | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = canvas.current;
+    if (!element) return;
+    const last = painted.current;
+    if (!last || last.width !== width || last.height !== height) {
+      const surface = sized(element, width, height, { desynchronized: true });
+      painted.current = surface && { ...surface, width, height };
+    }
+    if (painted.current) paint(painted.current, props);
+  });
+  return (
+    <canvas
+      ref={canvas}
+      role="img"
+      aria-label={accessibilityLabel}
+      data-testid={testID}
+      style={{ width, height, display: 'block' }}
+    />
+  );
+}
