@@ -1,6 +1,6 @@
 // The web build beside a blank Expo app on the same UI kit: cold start, start JS, and what a
 // sensor reply costs on the Chart view. Figures only, ratios from interleaved runs: this machine
-// is shared, so absolute times wander. `npm run bench:web [-- --against <git ref>] [--only start]`.
+// is shared, so absolute times wander. `npm run bench:web [-- --against <git ref>] [--only start|chart]`.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +16,7 @@ const root = resolve(__dirname, '..');
 const COLD_ROUNDS = 15;
 const REPLY_RATE = 100;
 const REPLY_SECONDS = 10;
+const REPLY_ROUNDS = 3;
 const SENSOR_BOARD = 'ESP32-SENSOR-42';
 
 interface Build {
@@ -179,71 +180,79 @@ async function replyCost(browser: Browser, build: Build): Promise<ReplyCost> {
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
+async function printColdStarts(browser: Browser, builds: Build[]): Promise<void> {
+  const starts = await coldStarts(browser, builds);
+  const ms = starts.map((runs) => median(runs.map((r) => r.ms)));
+  const gzip = starts.map((runs) => median(runs.map((r) => r.scriptGzip)));
+  console.log(`\ncold start to the first screen's title, median of ${COLD_ROUNDS} rounds:`);
+  builds.forEach((build, i) =>
+    console.log(
+      `  ${build.name.padEnd(12)} ${ms[i].toFixed(0).padStart(5)} ms  ` +
+        `start JS ${kib(gzip[i]).padStart(8)} gzip  ` +
+        `ratio to blank Expo: time ${(ms[i] / ms[1]).toFixed(2)}, JS ${(gzip[i] / gzip[1]).toFixed(2)}`,
+    ),
+  );
+}
+
+async function printReplyCosts(browser: Browser, charted: Build[]): Promise<void> {
+  console.log(
+    `\nChart view, ${REPLY_RATE} replies/s for ${REPLY_SECONDS} s (main-thread task time), ` +
+      `mean of ${REPLY_ROUNDS} rounds:`,
+  );
+  const costs = charted.map(() => ({ busyShare: 0, msPerReply: 0 }));
+  // Turn by turn as well, so that no build always runs first.
+  for (let round = 0; round < REPLY_ROUNDS; round += 1) {
+    for (let turn = 0; turn < charted.length; turn += 1) {
+      const index = (round + turn) % charted.length;
+      const cost = await replyCost(browser, charted[index]);
+      costs[index].busyShare += cost.busyShare / REPLY_ROUNDS;
+      costs[index].msPerReply += cost.msPerReply / REPLY_ROUNDS;
+    }
+  }
+  charted.forEach((build, i) =>
+    console.log(
+      `  ${build.name.padEnd(12)} ${(costs[i].busyShare * 100).toFixed(0).padStart(3)}% busy  ` +
+        `${costs[i].msPerReply.toFixed(2)} ms per reply` +
+        (i > 0
+          ? `  ours / ${build.name}: ${(costs[0].msPerReply / costs[i].msPerReply).toFixed(2)}`
+          : ''),
+    ),
+  );
+}
+
+const option = (name: string) => {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : undefined;
+};
+
 async function main(): Promise<void> {
   const scratch = mkdtempSync(join(tmpdir(), 'orvanta-bench-web-'));
-  const againstAt = process.argv.indexOf('--against');
-  const against = againstAt > 0 ? process.argv[againstAt + 1] : undefined;
-  // The cold starts alone, without the Chart view's minute of replies.
-  const onlyAt = process.argv.indexOf('--only');
-  const onlyStart = onlyAt > 0 && process.argv[onlyAt + 1] === 'start';
+  const against = option('--against');
+  // "start": the cold starts alone; "chart": the Chart view alone, without the blank app.
+  const only = option('--only');
   const servers: { close: () => Promise<void> }[] = [];
+  const served = async (name: string, dir: string, firstText: string): Promise<Build> => {
+    const server = await serve(dir);
+    servers.push(server);
+    return { name, url: server.url, firstText };
+  };
   let browser: Browser | undefined;
   try {
     console.log('building this checkout…');
-    const ours = await serve(exportWeb(root, join(scratch, 'ours')));
-    servers.push(ours);
-    const baseline = await serve(buildBaseline(scratch));
-    servers.push(baseline);
-    const builds: Build[] = [
-      { name: 'ours', url: ours.url, firstText: 'Configuration' },
-      { name: 'blank Expo', url: baseline.url, firstText: 'Project board' },
-    ];
+    const builds = [await served('ours', exportWeb(root, join(scratch, 'ours')), 'Configuration')];
+    if (only !== 'chart') {
+      builds.push(await served('blank Expo', buildBaseline(scratch), 'Project board'));
+    }
     if (against) {
       console.log(`building ${against}…`);
-      const other = await serve(buildRef(scratch, against));
-      servers.push(other);
-      builds.push({ name: against, url: other.url, firstText: 'Configuration' });
+      builds.push(await served(against, buildRef(scratch, against), 'Configuration'));
     }
     browser = await launchBrowser();
-    const starts = await coldStarts(browser, builds);
-    const ms = starts.map((runs) => median(runs.map((r) => r.ms)));
-    const gzip = starts.map((runs) => median(runs.map((r) => r.scriptGzip)));
-    console.log(`\ncold start to the first screen's title, median of ${COLD_ROUNDS} rounds:`);
-    builds.forEach((build, i) =>
-      console.log(
-        `  ${build.name.padEnd(12)} ${ms[i].toFixed(0).padStart(5)} ms  ` +
-          `start JS ${kib(gzip[i]).padStart(8)} gzip  ` +
-          `ratio to blank Expo: time ${(ms[i] / ms[1]).toFixed(2)}, JS ${(gzip[i] / gzip[1]).toFixed(2)}`,
-      ),
-    );
-    if (onlyStart) return;
-    const charted = builds.filter((build) => build.name !== 'blank Expo');
-    console.log(
-      `\nChart view, ${REPLY_RATE} replies/s for ${REPLY_SECONDS} s (main-thread task time):`,
-    );
-    const costs: ReplyCost[] = [];
-    // Turn by turn as well, twice each, so that neither build always runs first.
-    for (let round = 0; round < 2; round += 1) {
-      for (let turn = 0; turn < charted.length; turn += 1) {
-        const index = (round + turn) % charted.length;
-        const cost = await replyCost(browser, charted[index]);
-        const kept = costs[index];
-        costs[index] = kept
-          ? {
-              busyShare: (kept.busyShare + cost.busyShare) / 2,
-              msPerReply: (kept.msPerReply + cost.msPerReply) / 2,
-            }
-          : cost;
-      }
-    }
-    charted.forEach((build, i) =>
-      console.log(
-        `  ${build.name.padEnd(12)} ${(costs[i].busyShare * 100).toFixed(0).padStart(3)}% busy  ` +
-          `${costs[i].msPerReply.toFixed(2)} ms per reply` +
-          (i > 0
-            ? `  ours / ${build.name}: ${(costs[0].msPerReply / costs[i].msPerReply).toFixed(2)}`
-            : ''),
-      ),
+    if (only !== 'chart') await printColdStarts(browser, builds);
+    if (only === 'start') return;
+    await printReplyCosts(
+      browser,
+      builds.filter((build) => build.name !== 'blank Expo'),
     );
   } finally {
     await browser?.close();
