@@ -222,14 +222,16 @@ function byteScratchFor(length: number): Uint8Array {
   if (byteScratch.length >= length) return byteScratch;
   wordScratch = new Uint32Array(Math.ceil(length / 2));
   byteScratch = new Uint8Array(wordScratch.buffer);
-  scratchViews = [];
+  scratchViews = noViews();
   return byteScratch;
 }
 
 // The scratch's first bytes as a view for each length up to a notification's, each made once:
 // a reply then makes no view of its own.
 const VIEWED_LENGTHS = 1024;
-let scratchViews: (Uint8Array | undefined)[] = [];
+// Room for every length at once, so that the engine keeps the list's elements in a plain array.
+const noViews = () => new Array<Uint8Array | undefined>(VIEWED_LENGTHS + 1);
+let scratchViews = noViews();
 
 function scratchView(length: number): Uint8Array {
   if (length > VIEWED_LENGTHS) return byteScratch.subarray(0, length);
