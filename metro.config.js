@@ -1,6 +1,27 @@
-// Expo's Metro setup, with one web-only substitution.
+// Expo's Metro setup, with two web-only changes.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+/** Whether this run exports the web app alone (`expo export --platform web`). */
+function exportsWebOnly(args) {
+  if (args[2] !== 'export') return false;
+  const platforms = args.flatMap((arg, i) => {
+    if (arg.startsWith('--platform=')) return [arg.slice('--platform='.length)];
+    return arg === '--platform' || arg === '-p' ? [args[i + 1]] : [];
+  });
+  return platforms.length > 0 && platforms.every((platform) => platform === 'web');
+}
+
+// Tree shaking drops the unused exports of the libraries the start bundle holds whole (Paper's
+// index above all): a smaller bundle, less to evaluate before the first screen. Expo still names
+// it unstable and reads it from the environment, so it is switched on here for web exports only;
+// the Android bundle is built as before. package.json marks the app's own modules as having side
+// effects: some are imported only to run (the wizard's pictures register themselves), and the
+// tree shaking drops such an import unless it is a module's first.
+if (exportsWebOnly(process.argv)) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
 
 const config = getDefaultConfig(__dirname);
 

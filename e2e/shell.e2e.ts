@@ -48,6 +48,8 @@ describeInBrowser('app shell in the browser', () => {
     await page.getByText('Configuration').first().waitFor();
     const splash = await page.evaluate(() => window.splashHtml);
     expect(splash).toContain('Orvanta');
+    // The picture comes from a module imported only to register it: the web build must keep it.
+    expect(splash).toContain('<svg');
     const still = await context.newPage();
     await still.setContent(splash ?? '');
     await shot(still, 'splash');
