@@ -53,27 +53,23 @@ const ITEM_BUTTONS: Record<string, string> = {
   API: 'Get networks',
 };
 
+/** The wizard's choices and the board to connect to. */
+interface BoardWalk {
+  bluetoothType: string;
+  projectType: string;
+  board: string;
+}
+
 /** Through the wizard, a scan and the device screen to the list of a board's items. */
-export async function openItemList(
-  page: Page,
-  {
-    bluetoothType,
-    projectType,
-    board,
-  }: { bluetoothType: string; projectType: string; board: string },
-): Promise<void> {
-  await openDevice(page, { bluetoothType, projectType, board });
-  await page.getByText(ITEM_BUTTONS[projectType], { exact: true }).click();
+export async function openItemList(page: Page, walk: BoardWalk): Promise<void> {
+  await openDevice(page, walk);
+  await page.getByText(ITEM_BUTTONS[walk.projectType], { exact: true }).click();
 }
 
 /** Through the wizard and a scan to the device screen of a board, its list button in view. */
 export async function openDevice(
   page: Page,
-  {
-    bluetoothType,
-    projectType,
-    board,
-  }: { bluetoothType: string; projectType: string; board: string },
+  { bluetoothType, projectType, board }: BoardWalk,
 ): Promise<void> {
   await completeWizard(page, { bluetoothType, projectType });
   await page.getByText('Scan', { exact: true }).click();

@@ -150,7 +150,7 @@ describe('drawing canvas', () => {
     onGetData: jest.fn(),
   };
 
-  function drawCanvas() {
+  function drawCanvas(penWidth = { min: 1, max: 3 }) {
     const ref = createRef<DrawingCanvasHandle>();
     render(
       <DrawingCanvas
@@ -159,7 +159,7 @@ describe('drawing canvas', () => {
         height={128}
         backgroundColor="#ffffff"
         penColor="#000000"
-        penWidth={{ min: 1, max: 3 }}
+        penWidth={penWidth}
         {...events}
       />,
     );
@@ -167,16 +167,7 @@ describe('drawing canvas', () => {
   }
 
   it('asks the page for a pen whose strokes come out as wide as asked', () => {
-    render(
-      <DrawingCanvas
-        width={256}
-        height={128}
-        backgroundColor="#ffffff"
-        penColor="#000000"
-        penWidth={{ min: 3, max: 4 }}
-        {...events}
-      />,
-    );
+    drawCanvas({ min: 3, max: 4 });
     // The page's signature_pad draws each point as a disc of radius minWidth…maxWidth.
     const { source } = screen.UNSAFE_getByProps({ javaScriptEnabled: true }).props;
     expect(source.html).toMatch(/minWidth: 1\.5,/);
