@@ -4,7 +4,7 @@ import type { BleCharacteristic } from '../src/platform/ble/types';
 import type { ClassicModule } from '../src/platform/bluetoothClassic/types';
 import { base64Encode, utf8Encode } from '../src/link/codec';
 import { LinkSession } from '../src/link/LinkSession';
-import { readMessage } from '../src/link/messageReading';
+import { readMessage } from '../src/protocol/messageReading';
 import { sensorControlProfile } from '../src/link/profiles';
 import { ProtocolLog, PROTOCOL_LOG_CAPACITY } from '../src/link/protocolLog';
 

@@ -74,7 +74,9 @@ describe('npm run board-check over a serial port', () => {
   it('passes a correct firmware and exits 0', async () => {
     const run = await checkAgainst('none');
     expect(failures(run.stdout)).toEqual([]);
-    expect(run.stdout).toMatch(/^PASS {2}getValue 1: value is a whole number from 0 to 100$/m);
+    expect(run.stdout).toMatch(
+      /^PASS {2}getValue 1: value, blink_number, sweep_number as the app reads them$/m,
+    );
     expect(run.stdout.trimEnd().split('\n').at(-1)).toMatch(/^\d+ passed, 0 warnings, 0 failed$/);
     expect(run.code).toBe(0);
   });
@@ -88,7 +90,6 @@ describe('npm run board-check over a serial port', () => {
       'otherTeam',
       ['getLEDs: teamId 7 is not the team\'s ("42")', 'getLEDs: at least one item of team "42"'],
     ],
-    ['pwmText', ['getLEDs: pwm of the wrong type (1×)']],
     ['valueOutOfRange', ['getValue 1: value is a whole number from 0 to 100: not so for 150']],
     ['splitReply', ['getValue 1: fragment (2×)']],
     ['crOnly', ['getLEDs: a reply without a line feed']],
@@ -100,8 +101,15 @@ describe('npm run board-check over a serial port', () => {
     expect(run.code).toBe(1);
   });
 
+  it('warns of pwm sent as a text, which the app still reads, and exits 0', async () => {
+    const run = await checkAgainst('pwmText');
+    expect(failures(run.stdout)).toEqual([]);
+    expect(run.stdout).toMatch(/^WARN {2}getLEDs: pwm of the wrong type \(1×\)$/m);
+    expect(run.code).toBe(0);
+  });
+
   it('prints one JSON object with --json', async () => {
-    const run = await checkAgainst('pwmText', ['--json']);
+    const run = await checkAgainst('valueOutOfRange', ['--json']);
     const report = JSON.parse(run.stdout) as Record<string, unknown> & {
       findings: { status: string }[];
     };

@@ -7,9 +7,9 @@ import { CLASSIC_WINDOW_MS } from '../src/boardCheck/linkChannel';
 import type { BoardChannel, Exchange } from '../src/boardCheck/types';
 import { frameClassicRequest } from '../src/link/framing';
 import type { ProjectRoute } from '../src/link/linkContext';
-import { readMessage, utf8Length, type ReadingContext } from '../src/link/messageReading';
+import { readMessage, utf8Length, type ReadingContext } from '../src/protocol/messageReading';
 import type { ProtocolRecorder } from '../src/link/protocolLog';
-import type { DeviceRequest } from '../src/link/requests';
+import type { DeviceRequest } from '../src/protocol/requests';
 
 export interface SerialOptions {
   path: string;

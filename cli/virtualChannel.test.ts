@@ -64,20 +64,20 @@ describe.each([
   ['Bluetooth Low Energy', true],
 ])('over %s', (_type, ble) => {
   it.each([
-    { board: 'PWM-AS-TEXT', type: 'LED', found: ['fail getLEDs: pwm of the wrong type (1×)'] },
+    { board: 'PWM-AS-TEXT', type: 'LED', found: ['warn getLEDs: pwm of the wrong type (1×)'] },
     {
       board: 'PARAMETER-NAMES',
       type: 'Sensor',
       found: [
-        'fail getSensors: parameters is a list of objects with parameter and unit: not so for [{"name":"Temperature","unit":"C"}]',
+        'warn getSensors: parameters is a list of {"parameter": <name>, "unit": <unit>}: not so for [{"name":"Temperature","unit":"C"}]',
       ],
     },
     {
       board: 'FILE-IMAGES',
       type: 'API',
       found: [
-        'fail getData: image is an http(s) address: not so for "sun.png"',
-        'fail getDetails 1: image is an http(s) address: not so for "sun.png"',
+        'warn getData: image is an http:// or https:// address: not so for "sun.png"',
+        'warn getDetails 1: image is an http:// or https:// address: not so for "sun.png"',
       ],
     },
   ])('$board gives exactly its findings', async ({ board, type, found }) => {

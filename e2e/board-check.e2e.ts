@@ -40,7 +40,7 @@ describeInBrowser('board check in the browser', () => {
   const browser = useBrowser();
 
   describe.each(BOTH_TYPES)('over %s', (bluetoothType, short) => {
-    it('passes the demo board, reports another team with its hint and exports Markdown', async () => {
+    it('checks the demo board, reports another team with its hint and exports Markdown', async () => {
       const page = await openApp(browser());
       await openDevice(page, { bluetoothType, projectType: 'LED', board: BOARD });
       await page.getByRole('switch', { name: 'Include actions' }).waitFor();
@@ -51,7 +51,8 @@ describeInBrowser('board check in the browser', () => {
       await page.getByTestId('board-check-request').waitFor();
       await settledShot(page, `board-check-${short}-progress`);
       await page.getByTestId('board-check-counts').waitFor({ timeout: CHECK_TIMEOUT_MS });
-      expect(await counts(page)).toMatch(/^\d+ passed, 2 warnings, 0 failed$/);
+      // The demo board's LED "Red" is an invalid card on the list.
+      expect(await counts(page)).toMatch(/^\d+ passed, 1 warning, 1 failed$/);
       await settledShot(page, `board-check-${short}-report`);
 
       // Back on "Device", the link as it was: the project card still leads to the list.
@@ -59,7 +60,7 @@ describeInBrowser('board check in the browser', () => {
       await page.getByText('Get LEDs', { exact: true }).waitFor();
       await page.evaluate((name) => globalThis.virtualBoard?.setTeamId(name, 7), BOARD);
       await checkFirmware(page);
-      expect(await counts(page)).toMatch(/^\d+ passed, 1 warning, 2 failed$/);
+      expect(await counts(page)).toMatch(/^\d+ passed, 0 warnings, 3 failed$/);
       const team = page.getByRole('button', {
         name: 'getLEDs: teamId 7 is not the team\'s ("42")',
       });

@@ -1,4 +1,4 @@
-import { readMessage, type LinkTransport } from '../link/messageReading';
+import { readMessage, type LinkTransport } from '../protocol/messageReading';
 import { ProtocolLog } from '../link/protocolLog';
 import { serializeRequest } from '../link/framing';
 import { judgeStep, replyObjects } from './checks';
@@ -78,13 +78,15 @@ describe('judging the replies of one step', () => {
       fault: 'pwm as a text',
       step: ledList,
       texts: ['{"id":1,"color":"red","pin":25,"pwm":"true","teamId":42}'],
-      found: ['fail: pwm of the wrong type (1×)'],
+      found: ['warn: pwm of the wrong type (1×)'],
     },
     {
       fault: 'a colour outside the names',
       step: ledList,
       texts: ['{"id":1,"color":"Red","pin":25,"pwm":true,"teamId":42}'],
-      found: ['warn: color is one of red, green, blue, yellow, white, rgb: not so for "Red"'],
+      found: [
+        'fail: color is one of red, green, blue, yellow, white, rgb, in lower case: not so for "Red"',
+      ],
     },
     { fault: 'a level as text', step: getValueStep, texts: [ledValue('"70"')], found: [] },
     {
@@ -144,10 +146,10 @@ describe('judging the replies of one step', () => {
       '{"id":2,"color":"red","pin":25,"pwm":"no","teamId":42}',
     ]);
     const pwm = findings.find(
-      (finding) => finding.members.includes('pwm') && finding.status === 'fail',
+      (finding) => finding.members.includes('pwm') && finding.status === 'warn',
     );
     expect(pwm?.evidence.map((entry) => entry.seq)).toEqual([3]);
-    expect(pwm?.hint).toBe('pwm is the text "no": this screen reads boolean (List).');
+    expect(pwm?.hint).toBe('pwm is the text "no": this screen reads true or false (List).');
   });
 
   it('measures the delay of the first reply', () => {
@@ -178,7 +180,7 @@ describe('the sensor and record readings', () => {
       step: sensorList,
       texts: [JSON.stringify({ ...SENSOR, parameters: [{ name: 'Temperature', unit: 'C' }] })],
       found: [
-        'fail: parameters is a list of objects with parameter and unit: not so for [{"name":"Temperature","unit":"C"}]',
+        'warn: parameters is a list of {"parameter": <name>, "unit": <unit>}: not so for [{"name":"Temperature","unit":"C"}]',
       ],
     },
     {
@@ -191,19 +193,21 @@ describe('the sensor and record readings', () => {
       fault: 'values keyed otherwise',
       step: getValues,
       texts: ['{"id":1,"values":{"temperature":21.5},"teamId":42}'],
-      found: ['warn: values holds Temperature: not so for {"temperature":21.5}'],
+      found: ['warn: values is an object keyed by "Temperature": not so for {"temperature":21.5}'],
     },
     {
       fault: 'an average that is no number',
       step: getAverages,
       texts: ['{"id":1,"averages":{"Temperature":"warm"},"teamId":42}'],
-      found: ['fail: averages holds Temperature as numbers: not so for {"Temperature":"warm"}'],
+      found: [
+        'fail: averages is an object keyed by "Temperature", each a number: not so for {"Temperature":"warm"}',
+      ],
     },
     {
       fault: 'a record whose image is a file name',
       step: getData,
       texts: ['{"id":1,"name":"Sun","image":"sun.png","teamId":42}'],
-      found: ['fail: image is an http(s) address: not so for "sun.png"'],
+      found: ['warn: image is an http:// or https:// address: not so for "sun.png"'],
     },
     {
       fault: 'a correct record',

@@ -1,9 +1,11 @@
 // Pure judgement of one step: what arrived for a request, finding by finding.
 
-import type { LinkTransport, Reading } from '../link/messageReading';
+import type { LinkTransport, Reading } from '../protocol/messageReading';
 import type { ProtocolLogEntry, ReceivedEntry } from '../link/protocolLog';
-import { describeReading } from '../link/readingHints';
-import type { Finding, FindingStatus, Reply, StepResult, ValueRule } from './types';
+import { describeReading } from '../protocol/readingText';
+import { shown } from '../protocol/json';
+import type { Severity } from '../protocol/replyShape';
+import type { Finding, FindingStatus, Reply, StepResult } from './types';
 
 export interface JudgeContext {
   transport: LinkTransport;
@@ -21,8 +23,6 @@ const FRAMING_KINDS: readonly Reading['kind'][] = [
   'overLimit',
 ];
 
-const shown = (value: unknown): string => JSON.stringify(value) ?? String(value);
-
 export const seconds = (ms: number): string => `${Number((ms / 1000).toFixed(1))} s`;
 
 const unit = (transport: LinkTransport): string => (transport === 'ble' ? 'notification' : 'line');
@@ -30,7 +30,12 @@ const unit = (transport: LinkTransport): string => (transport === 'ble' ? 'notif
 const receivedOf = (entries: readonly ProtocolLogEntry[]): ReceivedEntry[] =>
   entries.filter((entry): entry is ReceivedEntry => entry.direction === 'received');
 
-const isErrorReply = (entry: ReceivedEntry): boolean => 'error' in parsedOrEmpty(entry);
+const boardErrorOf = (entry: ReceivedEntry): ReadingOf<'boardError'> | undefined =>
+  entry.readings.find(
+    (reading): reading is ReadingOf<'boardError'> => reading.kind === 'boardError',
+  );
+
+const isErrorReply = (entry: ReceivedEntry): boolean => boardErrorOf(entry) !== undefined;
 
 /** The replies judged member by member: an error reply is judged as an error alone. */
 const answersOf = (entries: readonly ProtocolLogEntry[]): ReceivedEntry[] =>
@@ -73,7 +78,6 @@ export function judgeStep(result: StepResult, context: JudgeContext): Finding[] 
     ...judgeErrors(result),
     ...judgeTeam(result, context),
     ...judgeMembers(result, context),
-    ...judgeRules(result),
     ...judgeExpectation(result),
   ];
 }
@@ -144,7 +148,7 @@ function judgeFraming(result: StepResult, context: JudgeContext): Finding[] {
 function judgeErrors(result: StepResult): Finding[] {
   const errors = receivedOf(result.entries).filter(isErrorReply);
   if (errors.length === 0) return [];
-  const message = parsedOrEmpty(errors[0]).error;
+  const message = boardErrorOf(errors[0])?.message;
   return [
     finding(result, 'fail', `answered with an error`, {
       hint: `The firmware answered ${shown(message)}: handle "${result.step.request.action}" with the members the app sends (${Object.keys(result.step.request).join(', ')}).`,
@@ -154,20 +158,11 @@ function judgeErrors(result: StepResult): Finding[] {
   ];
 }
 
-function parsedOrEmpty(entry: ReceivedEntry): Reply {
-  try {
-    const value: unknown = JSON.parse(entry.text);
-    return typeof value === 'object' && value !== null ? (value as Reply) : {};
-  } catch {
-    return {};
-  }
-}
-
 const withReading = (received: readonly ReceivedEntry[], kind: Reading['kind']) =>
   received.filter((entry) => entry.readings.some((reading) => reading.kind === kind));
 
 function judgeTeam(result: StepResult, context: JudgeContext): Finding[] {
-  const owned = result.step.shapes.some((shape) => shape.teamId);
+  const owned = result.step.shapes.some((shape) => shape.owned);
   if (!owned || context.teamId === undefined) return [];
   const received = answersOf(result.entries);
   const action = result.step.request.action;
@@ -209,63 +204,62 @@ function otherTeamFinding(
   });
 }
 
+type MemberReading = ReadingOf<'memberMissing' | 'memberType' | 'memberValue'>;
+
+const isMemberReading = (reading: Reading): reading is MemberReading =>
+  reading.kind === 'memberMissing' ||
+  reading.kind === 'memberType' ||
+  reading.kind === 'memberValue';
+
+const STATUS: Record<Severity, FindingStatus> = { error: 'fail', warning: 'warn' };
+
+/** The readings of one member, of one kind and severity, with the entries that show them. */
+interface MemberGroup {
+  reading: MemberReading;
+  entries: ReceivedEntry[];
+}
+
+function memberGroups(received: readonly ReceivedEntry[]): MemberGroup[] {
+  const groups = new Map<string, MemberGroup>();
+  received.forEach((entry) =>
+    entry.readings.filter(isMemberReading).forEach((reading) => {
+      const key = `${reading.kind}:${reading.member}:${reading.severity}`;
+      const group = groups.get(key) ?? { reading, entries: [] };
+      group.entries.push(entry);
+      groups.set(key, group);
+    }),
+  );
+  return [...groups.values()];
+}
+
+function memberCheck({ reading, entries }: MemberGroup): string {
+  const { member } = reading;
+  if (reading.kind === 'memberMissing') return `no ${member} (${entries.length}×)`;
+  if (reading.kind === 'memberType') return `${member} of the wrong type (${entries.length}×)`;
+  const values = entries.flatMap((entry) =>
+    entry.readings
+      .filter(isMemberReading)
+      .flatMap((r) => (r.kind === 'memberValue' && r.member === member ? [shown(r.value)] : [])),
+  );
+  return `${member} is ${reading.expected}: not so for ${[...new Set(values)].join(', ')}`;
+}
+
 function judgeMembers(result: StepResult, context: JudgeContext): Finding[] {
   const memberNames = result.step.shapes.flatMap((shape) => shape.members.map((m) => m.name));
   if (memberNames.length === 0) return [];
-  const received = answersOf(result.entries);
-  const byMember = new Map<string, { entries: ReceivedEntry[]; reading: Reading }>();
-  received.forEach((entry) =>
-    entry.readings.forEach((reading) => {
-      if (reading.kind !== 'memberMissing' && reading.kind !== 'memberType') return;
-      const key = `${reading.kind}:${reading.member}`;
-      const group = byMember.get(key) ?? { entries: [], reading };
-      group.entries.push(entry);
-      byMember.set(key, group);
-    }),
-  );
-  if (byMember.size === 0) {
+  const groups = memberGroups(answersOf(result.entries));
+  if (groups.length === 0) {
     const members = [...new Set(memberNames)];
-    return [
-      finding(result, 'pass', `${members.join(', ')} as the app reads them`, {
-        members,
-      }),
-    ];
+    return [finding(result, 'pass', `${members.join(', ')} as the app reads them`, { members })];
   }
-  return [...byMember.values()].map(({ entries, reading }) => {
-    const member = (reading as ReadingOf<'memberMissing'>).member;
-    const text = describeReading(reading, context.transport);
-    const what = reading.kind === 'memberMissing' ? `no ${member}` : `${member} of the wrong type`;
-    return finding(result, 'fail', `${what} (${entries.length}×)`, {
+  return groups.map((group) => {
+    const text = describeReading(group.reading, context.transport);
+    return finding(result, STATUS[group.reading.severity], memberCheck(group), {
       hint: `${text.hint ?? ''} (${result.step.screen}).`,
-      members: [member],
-      evidence: entries,
+      members: [group.reading.member],
+      evidence: group.entries,
     });
   });
-}
-
-function judgeRules(result: StepResult): Finding[] {
-  const received = answersOf(result.entries);
-  return (result.step.rules ?? []).flatMap((rule) => judgeRule(result, rule, received));
-}
-
-function judgeRule(result: StepResult, rule: ValueRule, received: ReceivedEntry[]): Finding[] {
-  const carrying = received.flatMap((entry) => {
-    const reply = parsedOrEmpty(entry);
-    return rule.member in reply ? [{ entry, reply }] : [];
-  });
-  if (carrying.length === 0) return [];
-  const broken = carrying.filter(({ reply }) => !rule.holds(reply[rule.member], reply));
-  if (broken.length === 0) {
-    return [finding(result, 'pass', `${rule.check}`, { members: [rule.member] })];
-  }
-  const values = broken.map(({ reply }) => shown(reply[rule.member]));
-  return [
-    finding(result, rule.status, `${rule.check}: not so for ${values.join(', ')}`, {
-      hint: rule.hint,
-      members: [rule.member],
-      evidence: broken.map(({ entry }) => entry),
-    }),
-  ];
 }
 
 function judgeExpectation(result: StepResult): Finding[] {

@@ -3,10 +3,10 @@
 
 import type { ProjectRoute, LinkContext } from '../link/linkContext';
 import { POLL_INTERVAL_MS, LinkSession, type LinkServices } from '../link/LinkSession';
-import type { ReadingContext } from '../link/messageReading';
+import type { ReadingContext } from '../protocol/messageReading';
 import { negotiatedMtu } from '../link/negotiatedMtu';
 import type { NewProtocolLogEntry, ProtocolRecorder } from '../link/protocolLog';
-import type { DeviceRequest } from '../link/requests';
+import type { DeviceRequest } from '../protocol/requests';
 import { BLUETOOTH_LE } from '../config/record';
 import type { BoardChannel, Exchange } from './types';
 

@@ -57,18 +57,19 @@ describe.each(TYPES)('over $bluetoothType', ({ bluetoothType, connect }) => {
     {
       board: 'ESP32-LED-42',
       type: 'LED',
-      // The demo board carries an LED of team 7 and one whose colour has the wrong case.
-      warnings: [
-        'getLEDs: 1 item of another team',
-        'getLEDs: color is one of red, green, blue, yellow, white, rgb: not so for "Red"',
+      // The demo board carries an LED of team 7, and one whose colour has the wrong case, which
+      // the list shows as an invalid card.
+      found: [
+        'warn getLEDs: 1 item of another team',
+        'fail getLEDs: color is one of red, green, blue, yellow, white, rgb, in lower case: not so for "Red"',
       ],
     },
-    { board: 'ESP32-LCD-42', type: 'LCD', warnings: [] },
-    { board: 'ESP32-SENSOR-42', type: 'Sensor', warnings: [] },
-    { board: 'ESP32-API-42', type: 'API', warnings: ['getNetworks: 1 item of another team'] },
-  ])('$board passes with actions and leaves nothing behind', async ({ board, type, warnings }) => {
+    { board: 'ESP32-LCD-42', type: 'LCD', found: [] },
+    { board: 'ESP32-SENSOR-42', type: 'Sensor', found: [] },
+    { board: 'ESP32-API-42', type: 'API', found: ['warn getNetworks: 1 item of another team'] },
+  ])('$board is judged with actions and leaves nothing behind', async ({ board, type, found }) => {
     const report = await check(bluetoothType, connect, board, type);
-    expect(problems(report)).toEqual(warnings.map((warning) => `warn ${warning}`));
+    expect(problems(report)).toEqual(found);
     expect(report.passed).toBeGreaterThan(0);
     expect(virtualBoard().liveSubscriptions()).toBe(0);
     expect(jest.getTimerCount()).toBe(virtualBoard().liveTimers());
@@ -80,6 +81,7 @@ describe.each(TYPES)('over $bluetoothType', ({ bluetoothType, connect }) => {
     const failed = report.findings.filter((finding) => finding.status === 'fail');
     expect(failed.map(({ step, check }) => `${step}: ${check}`)).toEqual([
       'getLEDs: teamId 7 is not the team\'s ("42")',
+      'getLEDs: color is one of red, green, blue, yellow, white, rgb, in lower case: not so for "Red"',
       'getLEDs: at least one item of team "42"',
     ]);
     expect(failed[0].hint).toMatch(/^Set the firmware's team ID to "42"/);

@@ -1,12 +1,16 @@
 // The steps of a check per project type, built from the app's own requests and readings.
 
-import { COLOR_MODIFIERS } from '../config/constants';
 import type { ProjectRoute } from '../link/linkContext';
-import { isSameTeam } from '../link/ownership';
-import { listShapes, screenShapes } from '../link/replyShapes';
-import * as requests from '../link/requests';
-import type { DeviceRequest } from '../link/requests';
-import type { CheckStep, Expectation, Reply, ValueRule } from './types';
+import { API_RECORD, detailsReply, getData, getDetails } from '../protocol/api';
+import { shown } from '../protocol/json';
+import { clearDisplay, scroll, setIcons, setText } from '../protocol/lcd';
+import { blink, getValue, LED_REPLY, readLevel, setValue, sweep } from '../protocol/led';
+import { isSameTeam } from '../protocol/ownership';
+import { declarationOf, listRequest } from '../protocol/projectTypes';
+import type { ReplyShape } from '../protocol/replyShape';
+import type { DeviceRequest } from '../protocol/requests';
+import { getAverages, getValues, sensorReply, startChart, stopChart } from '../protocol/sensor';
+import type { CheckStep, Expectation, Reply } from './types';
 
 export interface ScriptOptions {
   projectType: string;
@@ -22,98 +26,12 @@ export const CHECK_SWEEP = { duration: '1', number: '1' } as const;
 export const CHECK_TEXT = ['Board check', 'Orvanta'];
 export const CHECK_ICON = { name: 'check', data: [0, 1, 3, 22, 28, 8, 0, 0] };
 
-const shown = (value: unknown): string => JSON.stringify(value) ?? String(value);
-
-const LEADING_INTEGER = /^\s*([+-]?\d+)/;
-
-/** The level the LED screen reads: a whole number from 0 to 100, or a text starting with one. */
-export function levelOf(value: unknown): number | undefined {
-  const whole =
-    typeof value === 'number' && Number.isFinite(value)
-      ? Math.trunc(value)
-      : typeof value === 'string'
-        ? Number.parseInt(LEADING_INTEGER.exec(value)?.[1] ?? 'x', 10)
-        : Number.NaN;
-  return Number.isInteger(whole) && whole >= 0 && whole <= 100 ? whole : undefined;
-}
-
-const isObject = (value: unknown): value is Reply =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const isText = (value: unknown): value is string => typeof value === 'string';
-
-const readsAsNumber = (value: unknown): boolean =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (isText(value) && Number.isFinite(Number.parseFloat(value)));
-
-const isWebAddress = (value: unknown): boolean => isText(value) && /^https?:\/\/\S+$/i.test(value);
-
-const COLOR_NAMES = Object.keys(COLOR_MODIFIERS);
-
-const colorRule: ValueRule = {
-  member: 'color',
-  check: `color is one of ${COLOR_NAMES.join(', ')}`,
-  hint: `Send color in lower case as one of ${COLOR_NAMES.join(', ')}; any other text shows the card "Invalid LED configuration" without its Control button.`,
-  status: 'warn',
-  holds: (value) => isText(value) && COLOR_NAMES.includes(value),
-};
-
-const levelRule: ValueRule = {
-  member: 'value',
-  check: 'value is a whole number from 0 to 100',
-  hint: 'Send value as a number from 0 to 100 (the LED level in percent); anything else shows "Invalid LED value received (must be between 0 - 100)".',
-  status: 'fail',
-  holds: (value) => levelOf(value) !== undefined,
-};
-
-const parametersRule: ValueRule = {
-  member: 'parameters',
-  check: 'parameters is a list of objects with parameter and unit',
-  hint: 'Send parameters as [{"parameter": "Temperature", "unit": "C"}, …]: a name in parameter (a text) and its unit in unit (a text, empty when there is none).',
-  status: 'fail',
-  holds: (value) =>
-    Array.isArray(value) &&
-    value.every(
-      (entry) =>
-        isObject(entry) &&
-        isText(entry.parameter) &&
-        (entry.unit === undefined || isText(entry.unit)),
-    ),
-};
-
-const imageRule: ValueRule = {
-  member: 'image',
-  check: 'image is an http(s) address',
-  hint: 'Send image as a full address starting with http:// or https://; the app loads the picture from it.',
-  status: 'fail',
-  holds: isWebAddress,
-};
-
-const parameterNames = (sensor: Reply): string[] =>
-  Array.isArray(sensor.parameters)
-    ? sensor.parameters.flatMap((entry: unknown) =>
-        isObject(entry) && isText(entry.parameter) ? [entry.parameter] : [],
-      )
-    : [];
-
-/** Values keyed by every parameter name of the sensor; `status` says how much a gap matters. */
-function keyedRule(member: 'values' | 'averages', sensor: Reply): ValueRule {
-  const names = parameterNames(sensor);
-  const numeric = member === 'averages';
-  return {
-    member,
-    check: `${member} holds ${names.join(', ') || 'the parameters'}${numeric ? ' as numbers' : ''}`,
-    hint: `Key ${member} by the sensor's parameter names exactly as the list sends them (${names.map(shown).join(', ')})${numeric ? ', each a number' : ''}; a name it lacks shows "N/A".`,
-    status: numeric ? 'fail' : 'warn',
-    holds: (value) =>
-      isObject(value) &&
-      names.every((name) => name in value && (!numeric || readsAsNumber(value[name]))),
-  };
-}
 
 function step(
   screen: ProjectRoute,
   request: DeviceRequest,
+  shapes: readonly ReplyShape[],
   extra: Partial<CheckStep> = {},
 ): CheckStep {
   const parts = [request.action, request.id, request.value].filter((part) => part !== undefined);
@@ -121,7 +39,7 @@ function step(
     title: parts.map((part) => (isText(part) ? part : shown(part))).join(' '),
     request,
     screen,
-    shapes: screenShapes(screen),
+    shapes,
     replies: 'one',
     complete: (replies) => replies.length > 0,
     ...extra,
@@ -137,17 +55,13 @@ const ownItems = (replies: readonly Reply[], teamId: unknown): Reply[] =>
 
 export function listStep(options: ScriptOptions): CheckStep {
   const { projectType, teamId } = options;
-  const rules: Record<string, ValueRule[]> = {
-    LED: [colorRule],
-    Sensor: [parametersRule],
-  };
+  const request = listRequest(projectType, teamId);
   return {
-    title: requests.listRequest(projectType, teamId).action,
-    request: requests.listRequest(projectType, teamId),
+    title: request.action,
+    request,
     screen: 'List',
-    shapes: listShapes(projectType),
+    shapes: declarationOf(projectType).listReplies,
     replies: 'list',
-    rules: rules[projectType] ?? [],
     expect: {
       check: `at least one item of team ${shown(teamId)}`,
       hint: `Answer the list request with one reply per item, each with "teamId": ${shown(teamId)}; without one the team can open nothing.`,
@@ -178,16 +92,17 @@ function readsLevel(level: number | undefined, hint: string): Expectation {
     members: ['value'],
     holds: (replies) =>
       replies.some((reply) => {
-        const read = levelOf(reply.value);
+        const read = readLevel(reply.value);
         return read !== undefined && (level === undefined ? read > 0 : read === level);
       }),
   };
 }
 
+const ledStep = (request: DeviceRequest, extra: Partial<CheckStep>): CheckStep =>
+  step('LEDControl', request, [LED_REPLY], extra);
+
 function ledSteps(led: Reply, actions: boolean): CheckStep[] {
-  const rules = [levelRule];
-  const read = step('LEDControl', requests.getValue(led.id), {
-    rules,
+  const read = ledStep(getValue(led.id), {
     complete: carries('value'),
     next: (replies) => (actions ? ledEffects(led, replies) : []),
   });
@@ -196,13 +111,13 @@ function ledSteps(led: Reply, actions: boolean): CheckStep[] {
 
 /** A blink or a sweep: done once its counter reports the number asked for. */
 function countingStep(
-  request: Parameters<typeof step>[1],
+  request: DeviceRequest,
   effect: 'blink' | 'sweep',
   number: string,
 ): CheckStep {
   const member = `${effect}_number`;
   const reached = (r: readonly Reply[]) => r.some((reply) => String(reply[member]) === number);
-  return step('LEDControl', request, {
+  return ledStep(request, {
     complete: reached,
     expect: {
       check: `${member} counts up to ${number}`,
@@ -215,14 +130,10 @@ function countingStep(
 
 function ledEffects(led: Reply, replies: readonly Reply[]): CheckStep[] {
   const pwm = led.pwm === true;
-  const original = replies.map((reply) => levelOf(reply.value)).find((v) => v !== undefined);
+  const original = replies.map((reply) => readLevel(reply.value)).find((v) => v !== undefined);
   const target = pwm ? CHECK_LEVEL : true;
-  const set = step('LEDControl', requests.setValue(led.id, target), {
-    rules: [levelRule],
-    complete: carries('value'),
-  });
-  const check = step('LEDControl', requests.getValue(led.id), {
-    rules: [levelRule],
+  const set = ledStep(setValue(led.id, target), { complete: carries('value') });
+  const check = ledStep(getValue(led.id), {
     complete: carries('value'),
     expect: readsLevel(
       pwm ? CHECK_LEVEL : undefined,
@@ -235,40 +146,39 @@ function ledEffects(led: Reply, replies: readonly Reply[]): CheckStep[] {
     original === undefined
       ? []
       : [
-          step('LEDControl', requests.setValue(led.id, pwm ? original : original > 0), {
-            rules: [levelRule],
+          ledStep(setValue(led.id, pwm ? original : original > 0), {
             complete: carries('value'),
           }),
         ];
-  const blink = countingStep(
-    requests.blink(led.id, CHECK_BLINK.frequency, CHECK_BLINK.number),
+  const blinkStep = countingStep(
+    blink(led.id, CHECK_BLINK.frequency, CHECK_BLINK.number),
     'blink',
     CHECK_BLINK.number,
   );
-  const sweep = countingStep(
-    requests.sweep(led.id, CHECK_SWEEP.duration, CHECK_SWEEP.number),
+  const sweepStep = countingStep(
+    sweep(led.id, CHECK_SWEEP.duration, CHECK_SWEEP.number),
     'sweep',
     CHECK_SWEEP.number,
   );
-  return [set, check, ...back, blink, ...(pwm ? [sweep] : [])];
+  return [set, check, ...back, blinkStep, ...(pwm ? [sweepStep] : [])];
 }
 
 /** The display screen reads nothing back: a step passes when no error reply comes. */
 function lcdSteps(display: Reply): CheckStep[] {
   const quiet = (request: DeviceRequest) =>
-    step('LCDControl', request, { replies: 'optional', complete: undefined });
+    step('LCDControl', request, [], { replies: 'optional', complete: undefined });
   return [
-    quiet(requests.setText(display.id, CHECK_TEXT)),
-    quiet(requests.setIcons(display.id, [CHECK_ICON])),
-    quiet(requests.scroll(display.id, 'Left')),
-    quiet(requests.scroll(display.id, 'Off')),
-    quiet(requests.clearDisplay(display.id)),
+    quiet(setText(display.id, CHECK_TEXT)),
+    quiet(setIcons(display.id, [CHECK_ICON])),
+    quiet(scroll(display.id, 'Left')),
+    quiet(scroll(display.id, 'Off')),
+    quiet(clearDisplay(display.id)),
   ];
 }
 
 function sensorSteps(sensor: Reply, actions: boolean): CheckStep[] {
-  const values = step('SensorControl', requests.getValues(sensor.id), {
-    rules: [keyedRule('values', sensor)],
+  const shapes = [sensorReply(sensor)];
+  const values = step('SensorControl', getValues(sensor.id), shapes, {
     complete: carries('values'),
     expect: {
       check: 'answered with values',
@@ -277,8 +187,7 @@ function sensorSteps(sensor: Reply, actions: boolean): CheckStep[] {
       holds: carries('values'),
     },
   });
-  const averages = step('SensorControl', requests.getAverages(CHECK_AVERAGES, sensor.id), {
-    rules: [keyedRule('averages', sensor)],
+  const averages = step('SensorControl', getAverages(CHECK_AVERAGES, sensor.id), shapes, {
     complete: carries('averages'),
     expect: {
       check: `answered with averages over ${CHECK_AVERAGES}`,
@@ -288,7 +197,7 @@ function sensorSteps(sensor: Reply, actions: boolean): CheckStep[] {
     },
   });
   if (!actions) return [values, averages];
-  const start = step('SensorControl', requests.startChart(sensor.id), {
+  const start = step('SensorControl', startChart(sensor.id), shapes, {
     replies: 'list',
     complete: undefined,
     expect: {
@@ -298,7 +207,7 @@ function sensorSteps(sensor: Reply, actions: boolean): CheckStep[] {
       holds: carries('points'),
     },
   });
-  const stop = step('SensorControl', requests.stopChart(sensor.id), {
+  const stop = step('SensorControl', stopChart(sensor.id), shapes, {
     complete: (r) => r.some((reply) => reply.stopped === true),
     expect: {
       check: 'answers stopped true',
@@ -312,10 +221,9 @@ function sensorSteps(sensor: Reply, actions: boolean): CheckStep[] {
 
 /** An "API" board: its networks, the records it fetched, and the first record in detail. */
 function apiSteps(): CheckStep[] {
-  const records = step('APIList', requests.getData(), {
+  const records = step('APIList', getData(), [API_RECORD], {
     replies: 'list',
     complete: undefined,
-    rules: [imageRule],
     silenceHint:
       'An "API" board serves its records once it has joined a network: join one from the list in the app first.',
     next: (replies) => {
@@ -327,7 +235,7 @@ function apiSteps(): CheckStep[] {
 }
 
 const detailsStep = (id: unknown): CheckStep =>
-  step('Details', requests.getDetails(id), { rules: [imageRule], complete: carries('name') });
+  step('Details', getDetails(id), [detailsReply(id)], { complete: carries('name') });
 
 /** The first steps; the rest follow from what the board answers. */
 export function boardCheckScript(options: ScriptOptions): CheckStep[] {

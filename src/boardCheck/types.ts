@@ -1,9 +1,10 @@
 // What the board check works with: steps, findings, the report, and the seam to a board.
 
 import type { ProjectRoute } from '../link/linkContext';
-import type { LinkTransport, ReadingContext, ReplyShape } from '../link/messageReading';
+import type { LinkTransport, ReadingContext } from '../protocol/messageReading';
+import type { ReplyShape } from '../protocol/replyShape';
 import type { ProtocolLogEntry, ProtocolRecorder } from '../link/protocolLog';
-import type { DeviceRequest } from '../link/requests';
+import type { DeviceRequest } from '../protocol/requests';
 
 export type FindingStatus = 'pass' | 'warn' | 'fail';
 
@@ -23,16 +24,6 @@ export interface Finding {
 
 export type Reply = Record<string, unknown>;
 
-/** A rule on a member's value that the member's JSON type alone does not say. */
-export interface ValueRule {
-  member: string;
-  check: string;
-  hint: string;
-  status: Exclude<FindingStatus, 'pass'>;
-  /** Called only for replies that carry the member. */
-  holds(value: unknown, reply: Reply): boolean;
-}
-
 /** What the replies of an effect step must show, all of them taken together. */
 export interface Expectation {
   check: string;
@@ -50,7 +41,6 @@ export interface CheckStep {
   shapes: readonly ReplyShape[];
   /** 'one' reply, a 'list' with no end marker, or 'optional' for a screen that reads nothing. */
   replies: 'one' | 'list' | 'optional';
-  rules?: readonly ValueRule[];
   /** Added to the hint when nothing arrives. */
   silenceHint?: string;
   expect?: Expectation;

@@ -3,16 +3,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DANGER, NEUTRAL } from '../config/colors';
 import { COLOR_MODIFIERS, LIGHT_FILLS } from '../config/constants';
 import type { ItemRecord } from '../link/linkContext';
-import { displayText } from './displayText';
+import { displayText } from '../protocol/json';
+import { isLedColor, isPwm } from '../protocol/led';
 import { ItemBadge } from './ItemBadge';
-
-/** One of the six colour names, written exactly as they are ("Red" is not one). */
-export function isKnownLedColor(color: unknown): color is string {
-  return typeof color === 'string' && Object.prototype.hasOwnProperty.call(COLOR_MODIFIERS, color);
-}
-
-/** Any true value counts, as the boards send it. */
-export const isPwm = (item: ItemRecord): boolean => Boolean(item.pwm);
 
 /** "{Color} LED" with the first letter upper-cased; only " LED" without a colour. */
 export function ledTitle(color: unknown): string {
@@ -22,7 +15,7 @@ export function ledTitle(color: unknown): string {
 
 /** The badge's fill and label colour, outlined when light; an unknown colour gets the neutral grey. */
 export function ledFill(color: unknown): { fill: string; labelColor: string; outlined: boolean } {
-  const fill = isKnownLedColor(color) ? COLOR_MODIFIERS[color] : NEUTRAL;
+  const fill = isLedColor(color) ? COLOR_MODIFIERS[color] : NEUTRAL;
   const light = LIGHT_FILLS.has(fill);
   return { fill, labelColor: light ? '#000' : '#fff', outlined: light };
 }
@@ -37,7 +30,7 @@ interface Props {
 /** The LED's round badge: its colour with the pin as label, and "PWM" when it can be dimmed. */
 export function LEDBadge({ item, unknownColor, testID }: Props) {
   const ribbon = isPwm(item) ? 'PWM' : undefined;
-  if (unknownColor === 'error' && !isKnownLedColor(item.color)) {
+  if (unknownColor === 'error' && !isLedColor(item.color)) {
     return (
       <ItemBadge ribbon={ribbon} testID={testID}>
         <MaterialIcons name="error" size={40} color={DANGER} testID="led-error-icon" />

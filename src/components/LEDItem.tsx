@@ -1,9 +1,10 @@
 import { DANGER } from '../config/colors';
 import type { ItemRecord } from '../link/linkContext';
-import { isSameTeam } from '../link/ownership';
-import { displayText } from './displayText';
+import { isSameTeam } from '../protocol/ownership';
+import { displayText } from '../protocol/json';
 import { CardLine, ItemCard } from './ItemCard';
-import { isKnownLedColor, LEDBadge, ledTitle } from './LEDBadge';
+import { isLedColor } from '../protocol/led';
+import { LEDBadge, ledTitle } from './LEDBadge';
 
 export interface LEDItemProps {
   item: ItemRecord;
@@ -16,7 +17,7 @@ export interface LEDItemProps {
 export function LEDItem({ item, teamID, onPress, testID }: LEDItemProps) {
   const idLine = <CardLine key="id">ID: {displayText(item.id)}</CardLine>;
   const badge = <LEDBadge item={item} unknownColor="error" />;
-  if (!isKnownLedColor(item.color)) {
+  if (!isLedColor(item.color)) {
     const heading = (
       <CardLine key="heading" bold color={DANGER}>
         Invalid LED configuration

@@ -3,9 +3,10 @@ import { Button, Text } from 'react-native-paper';
 
 import { DISABLED_TEXT, GREY } from '../config/colors';
 import type { ItemRecord } from '../link/linkContext';
-import { isSameTeam } from '../link/ownership';
-import { displayText } from './displayText';
-import { pictureAddress, RemotePicture } from './RemotePicture';
+import { pictureAddress } from '../protocol/api';
+import { isSameTeam } from '../protocol/ownership';
+import { displayText } from '../protocol/json';
+import { RemotePicture } from './RemotePicture';
 import { touchTarget } from './touchTarget';
 
 export interface ListItemProps {

@@ -1,7 +1,7 @@
 import { ENCRYPTION_TYPES } from '../config/constants';
 import type { ItemRecord } from '../link/linkContext';
-import { isSameTeam } from '../link/ownership';
-import { displayText } from './displayText';
+import { isSameTeam } from '../protocol/ownership';
+import { displayText } from '../protocol/json';
 import { CardLine, ItemCard } from './ItemCard';
 import { ItemBadge } from './ItemBadge';
 

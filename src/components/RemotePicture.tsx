@@ -13,13 +13,6 @@ export interface RemotePictureProps {
   testID?: string;
 }
 
-/** Only web addresses are loaded: a board's reply must not make the app open local files. */
-export function pictureAddress(image: unknown): string | undefined {
-  if (typeof image !== 'string') return undefined;
-  const address = image.trim();
-  return /^https?:\/\/\S+$/i.test(address) ? address : undefined;
-}
-
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** A picture from an address, fitted into a rounded square; grey until it shows, never broken. */

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 
 import { getIcon } from '../assets/icons';
 import type { ItemRecord } from '../link/linkContext';
-import { isSameTeam } from '../link/ownership';
-import { displayText } from './displayText';
+import { isSameTeam } from '../protocol/ownership';
+import { displayText } from '../protocol/json';
 import { CardLine, ItemCard } from './ItemCard';
 import { ItemBadge } from './ItemBadge';
 import { NamedPicture } from './NamedPicture';

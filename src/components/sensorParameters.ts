@@ -1,5 +1,6 @@
 import type { ItemRecord } from '../link/linkContext';
-import { displayText } from './displayText';
+import { displayText } from '../protocol/json';
+import { parameterEntries, parameterKey } from '../protocol/sensor';
 
 /** One entry of a sensor's `parameters`, read defensively. */
 export interface SensorParameter {
@@ -12,19 +13,12 @@ export interface SensorParameter {
 /** Characters of the joined parameter names that a card shows. */
 export const NAMES_SHOWN = 22;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const keyOf = (name: unknown): string | undefined =>
-  typeof name === 'string' || typeof name === 'number' ? String(name) : undefined;
-
 /** The entries that are objects, in their order; anything else in the list is skipped. */
 export function sensorParameters(item: ItemRecord): SensorParameter[] {
-  if (!Array.isArray(item.parameters)) return [];
-  return item.parameters.filter(isObject).map(({ parameter, unit }) => ({
+  return parameterEntries(item).map(({ parameter, unit }) => ({
     name: displayText(parameter),
     unit: unit === null ? '' : displayText(unit),
-    key: keyOf(parameter),
+    key: parameterKey(parameter),
   }));
 }
 

@@ -2,6 +2,8 @@ export const ACCENT = '#2089dc';
 /** The accent while the system asks for more contrast: text on it and in it reads at 4.5:1 or more. */
 export const MORE_CONTRAST_ACCENT = '#1565c0';
 export const DANGER = '#d32f2f';
+/** A reply the app takes but reads loosely: amber, 5.6:1 on white. */
+export const WARNING = '#8a5300';
 export const NEUTRAL = '#757575';
 export const DISABLED_TEXT = '#9e9e9e';
 export const GREY = '#e0e0e0';

@@ -1,5 +1,7 @@
+import type { LedColor } from '../protocol/led';
+
 /** LED badge fill by the board's colour name; the names are matched exactly. */
-export const COLOR_MODIFIERS: Readonly<Record<string, string>> = {
+export const COLOR_MODIFIERS: Readonly<Record<LedColor, string>> = {
   red: '#8b0000',
   green: '#006400',
   blue: '#00008b',

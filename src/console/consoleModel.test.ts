@@ -17,10 +17,13 @@ describe('drawing a board', () => {
     expect(lampLook(color, level, pwm).brightness).toBe(brightness);
   });
 
-  it('takes a colour whatever its case, and an amber lamp for one it does not know', () => {
-    expect(lampLook('Red', 0, true).color).toBe(lampLook('red', 0, true).color);
-    expect(lampLook('ultraviolet', 0, true).color).toBe('#ffb300');
-  });
+  it.each(['Red', 'purple', 'ultraviolet'])(
+    'lights %j, a colour the app shows as an invalid LED, in the amber of an unknown lamp',
+    (color) => {
+      expect(lampLook(color, 0, true).color).toBe('#ffb300');
+      expect(lampLook('red', 0, true).color).not.toBe('#ffb300');
+    },
+  );
 
   it.each([
     ['16x2', { kind: 'characters', columns: 16, rows: 2 }],

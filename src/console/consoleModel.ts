@@ -2,10 +2,11 @@
 
 import type { LcdDisplay } from '../../board/firmware/lcdFirmware';
 import type { TeamId } from '../../board/firmware/protocol';
+import { isLedColor, type LedColor } from '../protocol/led';
 
 export type Bitmap = NonNullable<LcdDisplay['image']>;
 
-const LAMP_COLORS: Record<string, string> = {
+const LAMP_COLORS: Record<LedColor, string> = {
   red: '#ff3b30',
   green: '#34c759',
   blue: '#2f7cf6',
@@ -15,10 +16,13 @@ const LAMP_COLORS: Record<string, string> = {
 };
 const UNKNOWN_LAMP = '#ffb300';
 
-/** The lamp's colour and how bright it glows (0 to 1) at a level of 0 to 100 (or 0/1 on-off). */
+/**
+ * The lamp's colour and how bright it glows (0 to 1) at a level of 0 to 100 (or 0/1 on-off);
+ * a colour the app does not know ("Red" among them) glows in the unknown colour.
+ */
 export function lampLook(color: string, level: number, pwm: boolean) {
   const brightness = pwm ? Math.max(0, Math.min(100, level)) / 100 : level > 0 ? 1 : 0;
-  return { color: LAMP_COLORS[color.toLowerCase()] ?? UNKNOWN_LAMP, brightness };
+  return { color: isLedColor(color) ? LAMP_COLORS[color] : UNKNOWN_LAMP, brightness };
 }
 
 export type DisplayLayout =

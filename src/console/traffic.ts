@@ -30,6 +30,7 @@ function noteRow(note: JournalNote): TrafficRow {
     size: '',
     badge: 'Console',
     problem: false,
+    warning: false,
     hints: [note.text],
   };
   return { row, time: note.time, board: note.board, raw: note.text };

@@ -19,7 +19,8 @@ import {
   type LinkProfile,
 } from './profiles';
 import { ProtocolLog, type ProtocolLogEntry } from './protocolLog';
-import { getValue, joinRequest } from './requests';
+import { getValue } from '../protocol/led';
+import { joinRequest } from '../protocol/api';
 
 const LED = 'ESP32-LED-42';
 const LCD = 'ESP32-LCD-42';
@@ -664,12 +665,12 @@ describe.each([BLUETOOTH_CLASSIC, BLUETOOTH_LE] as const)(
           text: line('{"id":1,"value":"high"}'),
           bytes: line('{"id":1,"value":"high"}').length,
           readings: [
-            { kind: 'teamMissing' },
+            { kind: 'teamMissing', severity: 'error' },
             {
-              kind: 'memberType',
+              kind: 'memberValue',
+              severity: 'error',
               member: 'value',
-              expected: 'number or numeric text',
-              actual: 'string',
+              expected: 'a whole number from 0 to 100',
               value: 'high',
             },
           ],

@@ -25,11 +25,16 @@ import {
 } from './framing';
 import type { LinkContext } from './linkContext';
 import { maskPasswords } from './masking';
-import { readMessage, utf8Length, valueLimit, type ReadingContext } from './messageReading';
+import {
+  readMessage,
+  utf8Length,
+  valueLimit,
+  type ReadingContext,
+} from '../protocol/messageReading';
 import { negotiatedMtu } from './negotiatedMtu';
 import type { LinkProfile, MessagingProfile } from './profiles';
 import type { NewProtocolLogEntry, ProtocolRecorder } from './protocolLog';
-import type { DeviceRequest } from './requests';
+import type { DeviceRequest } from '../protocol/requests';
 
 export const POLL_INTERVAL_MS = 2500;
 

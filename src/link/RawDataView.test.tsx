@@ -2,7 +2,7 @@ import { fireEventAsync, renderAsync, screen } from '@testing-library/react-nati
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { joinRequest } from './requests';
+import { joinRequest } from '../protocol/api';
 import { PASSWORD_MASK, RawDataView } from './RawDataView';
 
 const request = joinRequest('Lab WiFi', 'hunter2hunter2');

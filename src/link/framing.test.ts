@@ -8,7 +8,11 @@ import {
   parseBleReply,
   parseClassicReply,
 } from './framing';
-import { getAverages, joinRequest, listRequest, setIcons, setImage, setValue } from './requests';
+import { getAverages } from '../protocol/sensor';
+import { joinRequest } from '../protocol/api';
+import { listRequest } from '../protocol/projectTypes';
+import { setIcons, setImage } from '../protocol/lcd';
+import { setValue } from '../protocol/led';
 
 const toBase64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 

@@ -1,5 +1,5 @@
 import { base64ByteLength, base64Encode, base64ToText, utf8Encode } from './codec';
-import type { DeviceRequest } from './requests';
+import type { DeviceRequest } from '../protocol/requests';
 
 /** The connection asks for an MTU of 512; an attribute value holds at most MTU − 3 bytes. */
 export const REQUESTED_MTU = 512;

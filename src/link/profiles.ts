@@ -1,8 +1,11 @@
 import type { ProjectRoute } from './linkContext';
-import type { ReplyShape } from './messageReading';
-import { listShapes, screenShapes } from './replyShapes';
-import type { DeviceRequest } from './requests';
-import { getData, getDetails, getValue, getValues, listRequest } from './requests';
+import type { DeviceRequest } from '../protocol/requests';
+import { API_RECORD, detailsReply, getData, getDetails } from '../protocol/api';
+import { getValue, LED_REPLY } from '../protocol/led';
+import { getValues, sensorReply } from '../protocol/sensor';
+import { declarationOf, listRequest } from '../protocol/projectTypes';
+import type { JsonObject } from '../protocol/json';
+import type { ReplyShape } from '../protocol/replyShape';
 
 interface ProfileHooks {
   /** The screen's route, as the protocol log names it. */
@@ -56,7 +59,7 @@ export const listProfile = ({
 }: ListProfileOptions): MessagingProfile => ({
   ...firstWriteStartsPolling,
   screen: 'List',
-  shapes: listShapes(projectType),
+  shapes: declarationOf(projectType).listReplies,
   openingRequest: () => listRequest(projectType, teamId),
   storeRequest: 'whenConnected',
   unreadableBleReply: 'drop',
@@ -66,7 +69,7 @@ export const listProfile = ({
 export const ledControlProfile = (item: { id?: unknown }): MessagingProfile => ({
   ...firstWriteStartsPolling,
   screen: 'LEDControl',
-  shapes: screenShapes('LEDControl'),
+  shapes: [LED_REPLY],
   openingRequest: () => getValue(item.id),
   storeRequest: 'beforeCheck',
   unreadableBleReply: 'alert',
@@ -75,17 +78,18 @@ export const ledControlProfile = (item: { id?: unknown }): MessagingProfile => (
 export const lcdControlProfile: MessagingProfile = {
   exchangesMessages: true,
   screen: 'LCDControl',
-  shapes: screenShapes('LCDControl'),
+  // The display screen reads nothing from its replies.
+  shapes: [],
   storeRequest: 'whenConnected',
   pollingStarts: 'afterClear',
   unreadableBleReply: 'alert',
 };
 
 /** Sent once the link is prepared: on Classic after the buffer is cleared and polling runs. */
-export const sensorControlProfile = (item: { id?: unknown }): MessagingProfile => ({
+export const sensorControlProfile = (item: JsonObject): MessagingProfile => ({
   exchangesMessages: true,
   screen: 'SensorControl',
-  shapes: screenShapes('SensorControl'),
+  shapes: [sensorReply(item)],
   openingRequest: () => getValues(item.id),
   storeRequest: 'whenConnected',
   pollingStarts: 'afterClear',
@@ -95,7 +99,7 @@ export const sensorControlProfile = (item: { id?: unknown }): MessagingProfile =
 export const apiListProfile: MessagingProfile = {
   ...firstWriteStartsPolling,
   screen: 'APIList',
-  shapes: screenShapes('APIList'),
+  shapes: [API_RECORD],
   openingRequest: getData,
   storeRequest: 'beforeCheck',
   unreadableBleReply: 'drop',
@@ -104,7 +108,7 @@ export const apiListProfile: MessagingProfile = {
 export const detailsProfile = (id: unknown): MessagingProfile => ({
   ...firstWriteStartsPolling,
   screen: 'Details',
-  shapes: screenShapes('Details'),
+  shapes: [detailsReply(id)],
   openingRequest: () => getDetails(id),
   storeRequest: 'beforeCheck',
   unreadableBleReply: 'alert',

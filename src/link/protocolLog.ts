@@ -1,6 +1,6 @@
 // Every byte the link moved, app-wide, for the run: the newest entries in a ring of fixed size.
 
-import type { LinkTransport, Reading } from './messageReading';
+import type { LinkTransport, Reading } from '../protocol/messageReading';
 
 export const PROTOCOL_LOG_CAPACITY = 2000;
 

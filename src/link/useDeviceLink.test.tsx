@@ -8,7 +8,7 @@ import { bluetoothClassic } from '../platform/bluetoothClassic';
 import type { LinkContext } from './linkContext';
 import { POLL_INTERVAL_MS } from './LinkSession';
 import { ledControlProfile } from './profiles';
-import { getValue } from './requests';
+import { getValue } from '../protocol/led';
 import { useDeviceLink, type DeviceLinkOptions } from './useDeviceLink';
 
 const LED = 'ESP32-LED-42';

@@ -11,7 +11,7 @@ import type { LinkContext, ProjectStackParamList } from './linkContext';
 import { LinkSession, type SendOptions } from './LinkSession';
 import type { LinkProfile } from './profiles';
 import { protocolLog } from './protocolLog';
-import type { DeviceRequest } from './requests';
+import type { DeviceRequest } from '../protocol/requests';
 
 /** What a project screen's navigation prop must offer the link. */
 export type LinkScreenNavigation = Pick<

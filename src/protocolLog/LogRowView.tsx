@@ -3,7 +3,7 @@ import { Pressable, Text as NativeText, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { MIN_TOUCH_TARGET } from '../components/touchTarget';
-import { ACCENT, DANGER, NEUTRAL } from '../config/colors';
+import { ACCENT, DANGER, NEUTRAL, WARNING } from '../config/colors';
 import type { LogRow, RawSegment } from './protocolLogRows';
 
 interface Props {
@@ -20,7 +20,7 @@ const DIRECTION_MARKS: Record<LogRow['direction'], string> = {
 };
 
 function LogRowViewBase({ row, raw, onPress }: Props) {
-  const color = row.problem ? DANGER : undefined;
+  const color = row.warning ? WARNING : row.problem ? DANGER : undefined;
   return (
     <Pressable
       role="button"
@@ -40,7 +40,14 @@ function LogRowViewBase({ row, raw, onPress }: Props) {
         </Text>
         <Text style={styles.size}>{row.size}</Text>
         {row.delay ? <Text style={styles.size}>{row.delay}</Text> : null}
-        <Text style={[styles.badge, row.problem ? styles.problemBadge : null]}>{row.badge}</Text>
+        <Text
+          style={[
+            styles.badge,
+            row.problem && (row.warning ? styles.warningBadge : styles.problemBadge),
+          ]}
+        >
+          {row.badge}
+        </Text>
       </View>
       {row.hints.map((hint) => (
         <Text key={hint} style={[styles.hint, { color }]} numberOfLines={raw ? undefined : 1}>
@@ -86,6 +93,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#e8f1fb',
   },
   problemBadge: { backgroundColor: DANGER, color: '#fff' },
+  warningBadge: { backgroundColor: '#fff3d6', color: WARNING },
   hint: { fontSize: 13, marginTop: 2 },
   control: { color: ACCENT, fontWeight: 'bold' },
   raw: {

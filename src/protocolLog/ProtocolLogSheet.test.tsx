@@ -3,7 +3,7 @@ import { Profiler } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { paperSettings, theme } from '../app/theme';
-import { readMessage } from '../link/messageReading';
+import { readMessage } from '../protocol/messageReading';
 import { ProtocolLog, type NewProtocolLogEntry } from '../link/protocolLog';
 import type { FileSharing } from '../platform/fileSharing/types';
 import { ProtocolLogSheet } from './ProtocolLogSheet';

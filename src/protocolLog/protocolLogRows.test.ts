@@ -1,6 +1,6 @@
-import { readMessage } from '../link/messageReading';
+import { readMessage, type ReadingContext } from '../protocol/messageReading';
 import { ProtocolLog, type NewProtocolLogEntry } from '../link/protocolLog';
-import { listShapes } from '../link/replyShapes';
+import { LED_ITEM } from '../protocol/led';
 import {
   exportFileName,
   filterEntries,
@@ -12,7 +12,7 @@ import {
 const AT = new Date(2026, 11, 24, 21, 5, 7, 42).getTime();
 const ble = { screen: 'List', transport: 'ble', limit: 509 } as const;
 const classic = { screen: 'LEDControl', transport: 'classic' } as const;
-const context = { transport: 'ble', mtu: 512, teamId: '42', shapes: listShapes('LED') } as const;
+const context: ReadingContext = { transport: 'ble', mtu: 512, teamId: '42', shapes: [LED_ITEM] };
 
 const written: NewProtocolLogEntry = {
   ...ble,
@@ -103,7 +103,7 @@ describe('rowOf', () => {
         hints: [
           'teamId 7 is not this team\'s ("42")',
           'No color: this screen reads it',
-          'pwm is the text "true": this screen reads boolean',
+          'pwm is the text "true": this screen reads true or false',
         ],
       },
     ],

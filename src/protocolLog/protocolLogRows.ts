@@ -1,7 +1,7 @@
 // What the protocol log sheet shows of each entry: pure, beside the sheet.
 
-import { describeReading } from '../link/readingHints';
-import { isProblem } from '../link/messageReading';
+import { describeReading } from '../protocol/readingText';
+import { isProblem, severityOf, type Reading } from '../protocol/messageReading';
 import {
   hasProblem,
   isCutWrite,
@@ -39,7 +39,10 @@ export interface LogRow {
   /** "31 B"; on BLE "31 / 509", against what one value holds. */
   size: string;
   badge: string;
+  /** An error or a warning: the row shows under "Problems". */
   problem: boolean;
+  /** The problems are only warnings: what the screen takes, but reads loosely. */
+  warning: boolean;
   /** Problems only: what is wrong, in one line each. */
   hints: string[];
   /** Received only: "+120 ms" since the last request written. */
@@ -85,12 +88,17 @@ function sentRow(entry: SentEntry): LogRow {
     size: sizeOf(entry),
     badge: sentBadge(entry),
     problem: hints.length > 0,
+    warning: false,
     hints,
   };
 }
 
+/** Errors first: the badge names the worst problem. */
+const byWeight = (a: Reading, b: Reading): number =>
+  Number(severityOf(a) === 'warning') - Number(severityOf(b) === 'warning');
+
 function receivedRow(entry: ReceivedEntry): LogRow {
-  const problems = entry.readings.filter(isProblem);
+  const problems = entry.readings.filter(isProblem).sort(byWeight);
   const texts = problems.map((reading) => describeReading(reading, entry.transport));
   return {
     ...base(entry),
@@ -98,6 +106,7 @@ function receivedRow(entry: ReceivedEntry): LogRow {
     size: sizeOf(entry),
     badge: texts.length > 0 ? texts[0].badge : 'JSON',
     problem: problems.length > 0,
+    warning: problems.length > 0 && problems.every((reading) => severityOf(reading) === 'warning'),
     hints: texts.flatMap((text) => (text.hint ? [text.hint] : [])),
     ...(entry.delayMs === undefined ? {} : { delay: `+${entry.delayMs} ms` }),
   };
@@ -113,7 +122,15 @@ function eventRow(entry: EventEntry): LogRow {
     entry.event === 'disconnected'
       ? 'Disconnected'
       : (EVENT_BADGES[entry.detail] ?? 'Check failed');
-  return { ...base(entry), direction: 'Event', size: '', badge, problem: false, hints: [] };
+  return {
+    ...base(entry),
+    direction: 'Event',
+    size: '',
+    badge,
+    problem: false,
+    warning: false,
+    hints: [],
+  };
 }
 
 function buildRow(entry: ProtocolLogEntry): LogRow {

@@ -10,16 +10,10 @@ import type { ItemRecord, ProjectStackParamList } from '../../link/linkContext';
 import { useLinkHeader } from '../../link/linkHeader';
 import { apiListProfile } from '../../link/profiles';
 import { RawDataView } from '../../link/RawDataView';
-import { getData } from '../../link/requests';
+import { getData } from '../../protocol/api';
+import { membersOf } from '../../protocol/json';
 import { useDeviceLink } from '../../link/useDeviceLink';
-import {
-  apiListReducer,
-  detailsParams,
-  initialApiListState,
-  linkParams,
-  recordOf,
-  rowKey,
-} from './apiList';
+import { apiListReducer, detailsParams, initialApiListState, linkParams, rowKey } from './apiList';
 
 type Props = NativeStackScreenProps<ProjectStackParamList, 'APIList'>;
 
@@ -49,7 +43,7 @@ export function APIListScreen({ route, navigation }: Props) {
   };
   const renderItem: ListRenderItem<unknown> = ({ item, index }) => (
     <ListItem
-      record={recordOf(item)}
+      record={membersOf(item)}
       teamID={teamID}
       onDetails={onDetails}
       testID={`record-${index}`}

@@ -1,10 +1,4 @@
-import {
-  apiListReducer,
-  detailsParams,
-  initialApiListState,
-  recordOf,
-  type ApiListEvent,
-} from './apiList';
+import { apiListReducer, detailsParams, initialApiListState, type ApiListEvent } from './apiList';
 
 const reply = (value: unknown): ApiListEvent => ({ type: 'reply', reply: value });
 const refresh: ApiListEvent = { type: 'refresh' };
@@ -20,20 +14,6 @@ describe('apiListReducer', () => {
     ['a late reply after a refresh starts the new list', [reply(sun), refresh, reply(sun)], [sun]],
   ])('%s', (_, events, expected) => {
     expect(events.reduce(apiListReducer, initialApiListState).response).toEqual(expected);
-  });
-});
-
-describe('recordOf', () => {
-  it.each([[7], ['text'], [null], [[{ id: 1 }]], [true]])(
-    'reads %j as a record without fields',
-    (value) => {
-      expect(recordOf(value)).toEqual({});
-    },
-  );
-
-  it('reads an object as it is', () => {
-    const record = { id: 1, extra: { nested: true } };
-    expect(recordOf(record)).toBe(record);
   });
 });
 

@@ -15,12 +15,6 @@ export function apiListReducer(state: ApiListState, event: ApiListEvent): ApiLis
   return { response: [...state.response, event.reply] };
 }
 
-export const isRecord = (reply: unknown): reply is ItemRecord =>
-  typeof reply === 'object' && reply !== null && !Array.isArray(reply);
-
-/** The fields of a reply; one that is not an object (a number, a text, a list) has none. */
-export const recordOf = (reply: unknown): ItemRecord => (isRecord(reply) ? reply : {});
-
 type LinkParams = ProjectStackParamList['APIList'];
 
 /** The connection handed on, without what only this screen worked on. */

@@ -57,7 +57,8 @@ describe.each(TYPES)('"Check firmware" over $bluetoothType', ({ bluetoothType, c
     expect(routes().map(({ name }) => name)).toEqual(['Device', 'BoardCheck']);
     expect(lastReport.get()).toMatchObject({
       projectType: 'LED',
-      failed: 0,
+      // The demo board's LED "Red" is an invalid card on the list.
+      failed: 1,
       transport: expect.any(String),
     });
     // Only the screen's own subscriptions are left.

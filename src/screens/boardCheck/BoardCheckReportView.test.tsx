@@ -15,7 +15,7 @@ const reply: ReceivedEntry = {
   direction: 'received',
   text: '{"id":1,"color":"red","pin":25,"pwm":true,"teamId":7}\r',
   bytes: 56,
-  readings: [{ kind: 'otherTeam', teamId: 7, configured: '42' }],
+  readings: [{ kind: 'otherTeam', severity: 'error', teamId: 7, configured: '42' }],
   delayMs: 2500,
 };
 

@@ -12,7 +12,7 @@ import type { ProjectStackParamList } from '../../link/linkContext';
 import { useLinkHeader } from '../../link/linkHeader';
 import { detailsProfile } from '../../link/profiles';
 import { RawDataView } from '../../link/RawDataView';
-import { getDetails } from '../../link/requests';
+import { getDetails } from '../../protocol/api';
 import { useDeviceLink } from '../../link/useDeviceLink';
 import { linkParams } from '../apiList/apiList';
 import {

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { MIN_TOUCH_TARGET, touchTarget } from '../../components/touchTarget';
 import { ACCENT, CHOSEN_TINT } from '../../config/colors';
-import type { DisplayIcon } from '../../link/requests';
+import type { DisplayIcon } from '../../protocol/lcd';
 import { DISPLAY_ICONS, displayIconLabel } from './lcdControl';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

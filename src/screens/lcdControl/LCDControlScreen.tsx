@@ -13,14 +13,8 @@ import type { ItemRecord, ProjectStackParamList } from '../../link/linkContext';
 import { useLinkHeader } from '../../link/linkHeader';
 import { lcdControlProfile } from '../../link/profiles';
 import { RawDataView } from '../../link/RawDataView';
-import {
-  clearDisplay,
-  scroll,
-  setIcons,
-  setImage,
-  setText,
-  type DeviceRequest,
-} from '../../link/requests';
+import { clearDisplay, scroll, setIcons, setImage, setText } from '../../protocol/lcd';
+import { type DeviceRequest } from '../../protocol/requests';
 import { useDeviceLink } from '../../link/useDeviceLink';
 import {
   initialLcdState,

@@ -3,7 +3,7 @@ import { Button, SegmentedButtons } from 'react-native-paper';
 
 import { touchTarget } from '../../components/touchTarget';
 import { CHOSEN_TINT } from '../../config/colors';
-import type { ScrollDirection } from '../../link/requests';
+import type { ScrollDirection } from '../../protocol/lcd';
 import { SCROLL_DIRECTIONS } from './lcdControl';
 
 interface Props {

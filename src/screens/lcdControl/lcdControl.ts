@@ -1,5 +1,5 @@
 import type { LinkContext, ProjectStackParamList } from '../../link/linkContext';
-import type { DisplayIcon, ScrollDirection } from '../../link/requests';
+import type { DisplayIcon, ScrollDirection } from '../../protocol/lcd';
 import type { Size } from '../../platform/imageResizer/types';
 import type { PixelDataOutcome } from '../../server/ProjectServerClient';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { displayText } from '../../components/displayText';
+import { displayText } from '../../protocol/json';
 import { LEDBadge, ledTitle } from '../../components/LEDBadge';
 import type { ItemRecord } from '../../link/linkContext';
 

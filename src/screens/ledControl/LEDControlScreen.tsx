@@ -4,13 +4,12 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { accentRefreshControl } from '../../components/accentRefreshControl';
-import { isPwm } from '../../components/LEDBadge';
+import { isPwm, getValue, setValue } from '../../protocol/led';
 import { useProjectInfo } from '../../config/hooks';
 import type { ProjectStackParamList } from '../../link/linkContext';
 import { useLinkHeader } from '../../link/linkHeader';
 import { ledControlProfile } from '../../link/profiles';
 import { RawDataView } from '../../link/RawDataView';
-import { getValue, setValue } from '../../link/requests';
 import { useDeviceLink } from '../../link/useDeviceLink';
 import { alerts } from '../../platform/alerts';
 import {

@@ -1,16 +1,15 @@
 import { ledFill, ledTitle } from '../../components/LEDBadge';
 import { COLOR_MODIFIERS } from '../../config/constants';
 import { NEUTRAL } from '../../config/colors';
+import { isSameCount, readLevel } from '../../protocol/led';
 import {
   checkEffect,
   hasInvalidLevel,
   initialLedState,
   isAwaitingReply,
   isOwnReply,
-  isSameCount,
   isSwitchOn,
   ledReducer,
-  readLevel,
   VALIDATORS,
   type LedEvent,
   type LedState,

@@ -1,7 +1,9 @@
-import { isPwm } from '../../components/LEDBadge';
 import type { ItemRecord, LinkContext, ProjectStackParamList } from '../../link/linkContext';
-import { isSameTeam } from '../../link/ownership';
-import { blink, sweep, type DeviceRequest } from '../../link/requests';
+import { isSameTeam } from '../../protocol/ownership';
+import { isJsonObject, membersOf } from '../../protocol/json';
+import { blink, isPwm, isSameCount, levelRule, readLevel, sweep } from '../../protocol/led';
+import { judgeMember, worstSeverity } from '../../protocol/replyShape';
+import type { DeviceRequest } from '../../protocol/requests';
 
 export const LED_TABS = ['Value', 'Blink', 'Sweep'] as const;
 export type LedTab = (typeof LED_TABS)[number];
@@ -46,39 +48,9 @@ export const initialLedState: LedState = {
   errors: {},
 };
 
-const LEADING_INTEGER = /^\s*([+-]?\d+)/;
-
-/** A whole number in base 10: a number's whole part, or the digits a text starts with. */
-function readWholeNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : undefined;
-  if (typeof value !== 'string') return undefined;
-  const digits = LEADING_INTEGER.exec(value)?.[1];
-  return digits === undefined ? undefined : Number.parseInt(digits, 10) || 0;
-}
-
-/** The level a reply's `value` gives, or nothing when it is no whole number from 0 to 100. */
-export function readLevel(value: unknown): number | undefined {
-  const level = readWholeNumber(value);
-  return level !== undefined && level >= 0 && level <= 100 ? level : undefined;
-}
-
-const isObject = (reply: unknown): reply is Record<string, unknown> =>
-  typeof reply === 'object' && reply !== null && !Array.isArray(reply);
-
-const membersOf = (reply: unknown): Record<string, unknown> => (isObject(reply) ? reply : {});
-
-/** Whether the reply carries a `value` that cannot be a level (the screen then alerts). */
-export const hasInvalidLevel = (reply: unknown): boolean => {
-  const { value } = membersOf(reply);
-  return value !== undefined && readLevel(value) === undefined;
-};
-
-/** A reported count ends an effect when it is the typed count: by value for a number. */
-export function isSameCount(reported: unknown, typed: string | undefined): boolean {
-  if (typed === undefined) return false;
-  if (typeof reported === 'string') return reported === typed;
-  return typeof reported === 'number' && typed.trim() !== '' && Number(typed) === reported;
-}
+/** Whether the reply carries a `value` the screen refuses (it then alerts). */
+export const hasInvalidLevel = (reply: unknown): boolean =>
+  worstSeverity(judgeMember(membersOf(reply), levelRule)) === 'error';
 
 function withReply(state: LedState, reply: unknown): LedState {
   const members = membersOf(reply);
@@ -156,7 +128,7 @@ export function checkEffect(state: LedState, effect: LedEffect, id: unknown): Ef
 
 /** Nothing with a member has arrived: the tab area waits, with no controls. */
 export const isAwaitingReply = (response: unknown): boolean =>
-  isObject(response) && Object.keys(response).length === 0;
+  isJsonObject(response) && Object.keys(response).length === 0;
 
 /** The tab bar shows only for a reply of the configured team. */
 export const isOwnReply = (response: unknown, teamID: string | undefined): boolean =>

@@ -11,7 +11,8 @@ import type { ItemRecord, ProjectStackParamList } from '../../link/linkContext';
 import { useLinkHeader } from '../../link/linkHeader';
 import { listProfile } from '../../link/profiles';
 import { RawDataView } from '../../link/RawDataView';
-import { joinRequest, listRequest } from '../../link/requests';
+import { joinRequest, needsPassword } from '../../protocol/api';
+import { listRequest } from '../../protocol/projectTypes';
 import { useDeviceLink } from '../../link/useDeviceLink';
 import { alerts } from '../../platform/alerts';
 import {
@@ -24,7 +25,6 @@ import {
   listReducer,
   listsNetworks,
   listTitle,
-  needsPassword,
   SKIP_DELAY_MS,
   validatePassword,
   type ListEvent,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { displayText } from '../../components/displayText';
+import { displayText } from '../../protocol/json';
 import { ValidatedField } from '../../components/ValidatedField';
 import { DragSheet } from './DragSheet';
 import { touchTarget } from '../../components/touchTarget';

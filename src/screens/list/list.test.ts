@@ -1,3 +1,4 @@
+import { needsPassword } from '../../protocol/api';
 import {
   initialListState,
   isDismissingDrag,
@@ -5,7 +6,6 @@ import {
   joinOutcome,
   listReducer,
   listTitle,
-  needsPassword,
   validatePassword,
   type ListEvent,
   type ListState,

@@ -1,4 +1,7 @@
-import { displayText } from '../../components/displayText';
+import { isNetworkItem, joinAnswer } from '../../protocol/api';
+import { displayText, isJsonObject } from '../../protocol/json';
+import { LED_REPLY } from '../../protocol/led';
+import { sensorReply } from '../../protocol/sensor';
 import type { ItemRecord, LinkContext, ProjectStackParamList } from '../../link/linkContext';
 
 export const SKIP_DELAY_MS = 30000;
@@ -35,29 +38,17 @@ export const initialListState: ListState = {
   allowedSkip: false,
 };
 
-export const isRecord = (reply: unknown): reply is ItemRecord =>
-  typeof reply === 'object' && reply !== null && !Array.isArray(reply);
-
 /** Network projects list Wi-Fi networks and join one; the others list parts of the board. */
 export const listsNetworks = (projectType: string | undefined): boolean => projectType === 'API';
-
-export const isNetworkItem = (reply: ItemRecord): boolean =>
-  reply.ssid !== undefined && reply.strength !== undefined && reply.encryption !== undefined;
 
 /**
  * Members that only the replies of the LED and sensor control screens carry: a reply with one of
  * them is a reading that arrived late (a blink or sweep report, a chart still running), not an
  * item. It is kept with the replies, for the raw data view, but never becomes a card.
  */
-const READING_MEMBERS = [
-  'value',
-  'blink_number',
-  'sweep_number',
-  'values',
-  'averages',
-  'points',
-  'stopped',
-];
+const READING_MEMBERS = [LED_REPLY, sensorReply({})].flatMap((shape) =>
+  shape.members.map((member) => member.name),
+);
 
 export const isControlReading = (reply: ItemRecord): boolean =>
   READING_MEMBERS.some((member) => Object.hasOwn(reply, member));
@@ -69,10 +60,10 @@ export const itemCards = (response: readonly ItemRecord[]): ItemRecord[] =>
 /** What a network project keeps of a reply; a JSON value that is no object is never an item. */
 function withReply(state: ListState, reply: unknown, projectType: string | undefined): ListState {
   if (!listsNetworks(projectType)) {
-    return isRecord(reply) ? { ...state, response: [...state.response, reply] } : state;
+    return isJsonObject(reply) ? { ...state, response: [...state.response, reply] } : state;
   }
   const response =
-    isRecord(reply) && isNetworkItem(reply) ? [...state.response, reply] : state.response;
+    isJsonObject(reply) && isNetworkItem(reply) ? [...state.response, reply] : state.response;
   // Any reply ends the wait for a join, whatever it answers.
   return { ...state, response, connecting: false };
 }
@@ -111,20 +102,16 @@ export function listReducer(state: ListState, event: ListEvent): ListState {
 export type JoinOutcome =
   { type: 'joined' } | { type: 'failed'; message: string } | { type: 'none' };
 
-/** Only a boolean `connected` tells how a join went; the message names the reply's network. */
+/** How a join went; the message names the reply's network. */
 export function joinOutcome(reply: unknown): JoinOutcome {
-  if (!isRecord(reply)) return { type: 'none' };
-  if (reply.connected === true) return { type: 'joined' };
-  if (reply.connected !== false) return { type: 'none' };
+  const answer = joinAnswer(reply);
+  if (!answer) return { type: 'none' };
+  if (answer.joined) return { type: 'joined' };
   return {
     type: 'failed',
-    message: `Failed to connected to WiFi network ${displayText(reply.ssid)}`,
+    message: `Failed to connected to WiFi network ${displayText(answer.ssid)}`,
   };
 }
-
-/** Only these two exact forms join at once; "OPEN" or "0" still ask. */
-export const needsPassword = (network: ItemRecord): boolean =>
-  network.encryption !== 0 && network.encryption !== 'Open';
 
 export function validatePassword(password: string | undefined): string | undefined {
   if (!password) return 'This field is required';

@@ -10,7 +10,7 @@ import type { ItemRecord, ProjectStackParamList } from '../../link/linkContext';
 import { useLinkHeader } from '../../link/linkHeader';
 import { sensorControlProfile } from '../../link/profiles';
 import { RawDataView, type RawDataViewProps } from '../../link/RawDataView';
-import { getAverages, getValues, startChart, stopChart } from '../../link/requests';
+import { getAverages, getValues, startChart, stopChart } from '../../protocol/sensor';
 import { useDeviceLink } from '../../link/useDeviceLink';
 import {
   SessionRecordingContext,

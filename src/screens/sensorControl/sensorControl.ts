@@ -1,7 +1,8 @@
-import { displayText } from '../../components/displayText';
+import { displayText, memberOf, membersOf, type JsonObject } from '../../protocol/json';
+import { hasAverages, isStopped, readAverage } from '../../protocol/sensor';
 import { sensorParameters, type SensorParameter } from '../../components/sensorParameters';
 import type { ItemRecord } from '../../link/linkContext';
-import { isSameTeam } from '../../link/ownership';
+import { isSameTeam } from '../../protocol/ownership';
 
 export const SENSOR_TABS = ['Value', 'Average', 'Chart'] as const;
 export type SensorTab = (typeof SENSOR_TABS)[number];
@@ -44,7 +45,7 @@ export type SensorEvent =
 export function initialSensorState(item: ItemRecord): SensorState {
   return {
     parameters: sensorParameters(item),
-    averageEnabled: item.interface !== 'Digital',
+    averageEnabled: hasAverages(item),
     response: {},
     chart: [],
     averageValue: '',
@@ -55,16 +56,7 @@ export function initialSensorState(item: ItemRecord): SensorState {
   };
 }
 
-type Fields = Record<string, unknown>;
-
-/** The members of a reply; one that is not an object has none. */
-export const fieldsOf = (value: unknown): Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {};
-
-const has = (fields: Fields, name: string) => Object.hasOwn(fields, name);
-
-const valueAt = (fields: Fields, key: string | undefined): unknown =>
-  key !== undefined && has(fields, key) ? fields[key] : undefined;
+const has = (fields: JsonObject, name: string) => Object.hasOwn(fields, name);
 
 function appendValue(series: ChartSeries | undefined, value: unknown): ChartSeries {
   if (!series) return { count: 1, last: [value] };
@@ -78,17 +70,17 @@ export function appendSample(
   parameters: readonly SensorParameter[],
   points: unknown,
 ): ChartSeries[] {
-  const sample = fieldsOf(points);
-  return parameters.map(({ key }, index) => appendValue(chart[index], valueAt(sample, key)));
+  const sample = membersOf(points);
+  return parameters.map(({ key }, index) => appendValue(chart[index], memberOf(sample, key)));
 }
 
 function applyReply(state: SensorState, reply: unknown): SensorState {
-  const fields = fieldsOf(reply);
+  const fields = membersOf(reply);
   const chart = has(fields, 'points')
     ? appendSample(state.chart, state.parameters, fields.points)
     : state.chart;
   const measuring = has(fields, 'averages') ? false : state.measuring;
-  const charting = has(fields, 'stopped') && Boolean(fields.stopped) ? false : state.charting;
+  const charting = has(fields, 'stopped') && isStopped(fields.stopped) ? false : state.charting;
   return { ...state, chart, measuring, charting, response: reply };
 }
 
@@ -139,19 +131,19 @@ export function validateCount(text: string): string | undefined {
 
 /** No reply yet: nothing has arrived that has a member. */
 export const isAwaitingReply = (response: unknown): boolean =>
-  fieldsOf(response) === response && Object.keys(response as Fields).length === 0;
+  membersOf(response) === response && Object.keys(response as JsonObject).length === 0;
 
 export const isOwnReply = (response: unknown, teamID: string | undefined): boolean =>
-  isSameTeam(fieldsOf(response).teamId, teamID);
+  isSameTeam(membersOf(response).teamId, teamID);
 
 export const parameterHeading = ({ name, unit }: SensorParameter): string =>
   unit === '' ? name : `${name} (${unit})`;
 
 /** The value shown per parameter, or none for all when the last reply has no `values`. */
 export function shownValues(state: SensorState): string[] | undefined {
-  const fields = fieldsOf(state.response);
+  const fields = membersOf(state.response);
   if (!has(fields, 'values')) return undefined;
-  const values = fieldsOf(fields.values);
+  const values = membersOf(fields.values);
   return state.parameters.map(({ key }) =>
     key !== undefined && has(values, key) ? displayText(values[key]) : 'N/A',
   );
@@ -159,29 +151,17 @@ export function shownValues(state: SensorState): string[] | undefined {
 
 /** The average shown per parameter, or none for all when the last reply has no `averages`. */
 export function shownAverages(state: SensorState): string[] | undefined {
-  const fields = fieldsOf(state.response);
+  const fields = membersOf(state.response);
   if (!has(fields, 'averages')) return undefined;
-  const averages = fieldsOf(fields.averages);
-  return state.parameters.map(({ key }) => averageText(valueAt(averages, key)));
+  const averages = membersOf(fields.averages);
+  return state.parameters.map(({ key }) => averageText(memberOf(averages, key)));
 }
 
-const DECIMAL_PREFIX = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/;
-
-/** A number as it is; a text as far as its start reads as a decimal number. */
-export function readDecimal(value: unknown): number | undefined {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string') return undefined;
-  const match = DECIMAL_PREFIX.exec(value);
-  return match ? Number(match[0]) : undefined;
-}
-
-export function averageText(average: unknown): string {
-  if (average === undefined || average === null || average === false || average === '') {
-    return 'N/A';
-  }
-  const number = readDecimal(average);
-  if (number === undefined || !Number.isFinite(number)) return 'Invalid value';
-  const fixed = number.toFixed(2);
+export function averageText(value: unknown): string {
+  const average = readAverage(value);
+  if (average.kind === 'none') return 'N/A';
+  if (average.kind === 'invalid') return 'Invalid value';
+  const fixed = average.value.toFixed(2);
   // A tiny negative average rounds to zero, which reads without a sign.
   return fixed === '-0.00' ? '0.00' : fixed;
 }

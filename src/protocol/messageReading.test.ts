@@ -1,4 +1,5 @@
-import { utf8Encode } from './codec';
+import { utf8Encode } from '../link/codec';
+import { LED_ITEM, LED_REPLY } from './led';
 import {
   readMessage,
   utf8Length,
@@ -6,8 +7,9 @@ import {
   type Reading,
   type ReadingContext,
 } from './messageReading';
-import { describeReading } from './readingHints';
-import { listShapes, screenShapes } from './replyShapes';
+import { declarationOf } from './projectTypes';
+import { describeReading } from './readingText';
+import { sensorReply } from './sensor';
 
 /** A reply of team 42 of exactly `bytes` UTF-8 bytes, padded with `fill` (1, 2 or 4 bytes each). */
 function replyOf(bytes: number, fill = 'x'): string {
@@ -24,8 +26,8 @@ const both: [LinkTransport, ReadingContext][] = [
   ['classic', classic],
   ['ble', ble],
 ];
-const ledItems = { teamId: '42', shapes: listShapes('LED') };
-const ledControl = { teamId: '42', shapes: screenShapes('LEDControl') };
+const ledItems = { teamId: '42', shapes: [LED_ITEM] };
+const ledControl = { teamId: '42', shapes: [LED_REPLY] };
 
 describe('readMessage', () => {
   describe.each(both)('on %s', (_, transport) => {
@@ -102,34 +104,41 @@ describe('readMessage', () => {
       'an LED item without teamId',
       ledItems,
       '{"id":1,"color":"red","pin":4,"pwm":true}',
-      [{ kind: 'teamMissing' }],
+      [{ kind: 'teamMissing', severity: 'error' }],
     ],
     [
       "another team's LED item",
       ledItems,
       '{"id":1,"color":"red","pin":4,"teamId":7}',
-      [{ kind: 'otherTeam', teamId: 7, configured: '42' }],
+      [{ kind: 'otherTeam', severity: 'error', teamId: 7, configured: '42' }],
     ],
     [
       'pwm as the text "true" and no color',
       ledItems,
       '{"id":1,"pin":4,"pwm":"true","teamId":"42"}',
       [
-        { kind: 'memberMissing', member: 'color' },
-        { kind: 'memberType', member: 'pwm', expected: 'boolean', actual: 'string', value: 'true' },
+        { kind: 'memberMissing', severity: 'error', member: 'color' },
+        {
+          kind: 'memberType',
+          severity: 'warning',
+          member: 'pwm',
+          expected: 'true or false',
+          actual: 'string',
+          value: 'true',
+        },
       ],
     ],
     [
       'a join reply, which carries no teamId',
-      { teamId: '42', shapes: listShapes('API') },
+      { teamId: '42', shapes: declarationOf('API').listReplies },
       '{"connected":true,"ssid":"Lab"}',
       [{ kind: 'object' }],
     ],
     [
       'a network item without teamId',
-      { teamId: '42', shapes: listShapes('API') },
+      { teamId: '42', shapes: declarationOf('API').listReplies },
       '{"ssid":"Lab","strength":-60,"encryption":3}',
-      [{ kind: 'teamMissing' }],
+      [{ kind: 'teamMissing', severity: 'error' }],
     ],
     ['a level as numeric text', ledControl, '{"value":"42","teamId":42}', [{ kind: 'object' }]],
     [
@@ -138,23 +147,24 @@ describe('readMessage', () => {
       '{"value":"high","teamId":42}',
       [
         {
-          kind: 'memberType',
+          kind: 'memberValue',
+          severity: 'error',
           member: 'value',
-          expected: 'number or numeric text',
-          actual: 'string',
+          expected: 'a whole number from 0 to 100',
           value: 'high',
         },
       ],
     ],
     [
       'a sensor sample with points as a list',
-      { teamId: '42', shapes: screenShapes('SensorControl') },
+      { teamId: '42', shapes: [sensorReply({})] },
       '{"points":[21.5],"teamId":42}',
       [
         {
           kind: 'memberType',
+          severity: 'warning',
           member: 'points',
-          expected: 'object',
+          expected: 'an object keyed by the parameter names',
           actual: 'array',
           value: [21.5],
         },
@@ -162,13 +172,13 @@ describe('readMessage', () => {
     ],
     [
       'any object where the screen reads nothing',
-      { teamId: '42', shapes: screenShapes('LCDControl') },
+      { teamId: '42', shapes: [] },
       '{"ok":1}',
       [{ kind: 'object' }],
     ],
     [
       'a reply without a configured team',
-      { shapes: screenShapes('LEDControl') },
+      { shapes: [LED_REPLY] },
       '{"value":7}',
       [{ kind: 'object' }],
     ],
@@ -196,10 +206,17 @@ describe('describeReading', () => {
       '612 bytes: a notification carries at most 509 here — send shorter replies or fewer members',
     ],
     [
-      { kind: 'memberType', member: 'pwm', expected: 'boolean', actual: 'string', value: 'true' },
+      {
+        kind: 'memberType',
+        severity: 'warning',
+        member: 'pwm',
+        expected: 'true or false',
+        actual: 'string',
+        value: 'true',
+      },
       'classic',
       'Wrong type',
-      'pwm is the text "true": this screen reads boolean',
+      'pwm is the text "true": this screen reads true or false',
     ],
     [
       { kind: 'severalObjects', count: 2 },
@@ -208,7 +225,7 @@ describe('describeReading', () => {
       '2 objects on one line: end each reply with a line feed',
     ],
     [
-      { kind: 'otherTeam', teamId: 7, configured: '42' },
+      { kind: 'otherTeam', severity: 'error', teamId: 7, configured: '42' },
       'ble',
       'Other team',
       'teamId 7 is not this team\'s ("42")',

@@ -1,13 +1,12 @@
 // Short words for a reading: a badge and, for a problem, a one-line hint a firmware author can act on.
 
+import { shown } from './json';
 import type { LinkTransport, Reading } from './messageReading';
 
 export interface ReadingText {
   badge: string;
   hint?: string;
 }
-
-const shown = (value: unknown): string => JSON.stringify(value) ?? String(value);
 
 const TO_SHORTEN = 'send shorter replies or fewer members';
 
@@ -61,8 +60,18 @@ export function describeReading(reading: Reading, transport: LinkTransport): Rea
         badge: 'Wrong type',
         hint: `${reading.member} is ${describeValue(reading.value)}: this screen reads ${reading.expected}`,
       };
+    case 'memberValue':
+      return {
+        badge: 'Wrong value',
+        hint: `${reading.member} is ${describeValue(reading.value)}: this screen reads ${reading.expected}${readsAs(reading.reads)}`,
+      };
+    case 'boardError':
+      return { badge: 'Board error', hint: reading.message };
   }
 }
+
+const readsAs = (reads: string | undefined): string =>
+  reads === undefined ? '' : ` and shows ${reads}`;
 
 function describeValue(value: unknown): string {
   if (typeof value === 'string') return `the text ${shown(value)}`;

@@ -1,30 +1,11 @@
-// What a message from the board is, read the way the app reads it. Pure: no React, no platform,
-// so the protocol log, the board check and laptop tools judge a reply the same way.
+// What a message from the board is, read the way the app reads it: its framing, then the
+// members its screen reads, as the screen's reply shapes declare them. Pure: the protocol log,
+// the board check and laptop tools judge a reply as the screen does.
 
-import { isSameTeam } from './ownership';
+import { jsonTypeOf, type JsonObject, type JsonType } from './json';
+import { judgeReply, type MemberFinding, type ReplyShape, type Severity } from './replyShape';
 
 export type LinkTransport = 'classic' | 'ble';
-
-/** A JSON value's type as a firmware author writes it. */
-export type JsonType = 'string' | 'number' | 'boolean' | 'object' | 'array' | 'null';
-
-/** One member a screen reads from a reply. */
-export interface MemberRule {
-  name: string;
-  /** The JSON types the screen can use; 'numericText' is a text that reads as a number. */
-  types: readonly (JsonType | 'numericText')[];
-  /** The screen cannot show the reply without it. */
-  required?: boolean;
-}
-
-/** One kind of reply a screen reads. */
-export interface ReplyShape {
-  /** The shape applies to a reply carrying this member; a shape without one is the default. */
-  when?: string;
-  /** Whether the reply must carry the configured team's `teamId`. */
-  teamId: boolean;
-  members: readonly MemberRule[];
-}
 
 export interface ReadingContext {
   transport: LinkTransport;
@@ -38,7 +19,8 @@ export interface ReadingContext {
 
 /**
  * The reading of one received message. `object` alone means nothing is wrong; every other kind
- * is a problem. Framing problems come alone; an object may carry several member problems.
+ * is a problem, an error or a warning. Framing problems come alone; an object may carry several
+ * member findings.
  */
 export type Reading =
   | { kind: 'object' }
@@ -50,10 +32,13 @@ export type Reading =
   | { kind: 'fragment'; part: 'start' | 'end' }
   /** BLE: more bytes than a notification holds, or a start cut exactly at the limit. */
   | { kind: 'overLimit'; bytes: number; limit: number; cut: boolean }
-  | { kind: 'teamMissing' }
-  | { kind: 'otherTeam'; teamId: unknown; configured: unknown }
-  | { kind: 'memberMissing'; member: string }
-  | { kind: 'memberType'; member: string; expected: string; actual: JsonType; value: unknown };
+  | MemberFinding;
+
+/** Framing problems are errors; a member finding says how much it matters. */
+export function severityOf(reading: Reading): Severity | undefined {
+  if (reading.kind === 'object') return undefined;
+  return 'severity' in reading ? reading.severity : 'error';
+}
 
 const ATT_HEADER_BYTES = 3;
 
@@ -83,14 +68,6 @@ export function valueLimit(context: Pick<ReadingContext, 'transport' | 'mtu'>): 
     : undefined;
 }
 
-function jsonTypeOf(value: unknown): JsonType {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  const type = typeof value;
-  if (type === 'string' || type === 'number' || type === 'boolean') return type;
-  return 'object';
-}
-
 /**
  * Reads one received message: a Classic line without its line feed, or a notification's text.
  * `bytes` is its UTF-8 length when the caller already knows it.
@@ -108,7 +85,7 @@ export function readMessage(
   if (!parsed.ok) return [framingProblem(text, bytes, limit)];
   const type = jsonTypeOf(parsed.value);
   if (type !== 'object') return [{ kind: 'notObject', type }];
-  const problems = readObject(parsed.value as Record<string, unknown>, context);
+  const problems = judgeReply(parsed.value as JsonObject, context.shapes ?? [], context.teamId);
   return problems.length > 0 ? problems : [{ kind: 'object' }];
 }
 
@@ -175,50 +152,3 @@ function scanObjects(text: string): ObjectScan {
 // "\r" from an ESP32's println is JSON white space.
 const isJsonSpace = (char: string): boolean =>
   char === ' ' || char === '\t' || char === '\n' || char === '\r';
-
-/** The shape whose marker member the reply carries, else the default one. */
-function shapeFor(
-  reply: Record<string, unknown>,
-  shapes: readonly ReplyShape[],
-): ReplyShape | undefined {
-  return (
-    shapes.find((shape) => shape.when !== undefined && shape.when in reply) ??
-    shapes.find((shape) => shape.when === undefined)
-  );
-}
-
-function readObject(reply: Record<string, unknown>, context: ReadingContext): Reading[] {
-  const shape = shapeFor(reply, context.shapes ?? []);
-  if (!shape) return [];
-  const judged = shape.teamId && context.teamId !== undefined;
-  const team = judged ? readTeam(reply, context.teamId) : [];
-  return [...team, ...shape.members.flatMap((rule) => readMember(reply, rule))];
-}
-
-function readTeam(reply: Record<string, unknown>, configured: unknown): Reading[] {
-  const { teamId } = reply;
-  if (teamId === undefined || teamId === null) return [{ kind: 'teamMissing' }];
-  return isSameTeam(teamId, configured) ? [] : [{ kind: 'otherTeam', teamId, configured }];
-}
-
-function readMember(reply: Record<string, unknown>, rule: MemberRule): Reading[] {
-  if (!(rule.name in reply) || reply[rule.name] === undefined) {
-    return rule.required ? [{ kind: 'memberMissing', member: rule.name }] : [];
-  }
-  const value = reply[rule.name];
-  if (fitsRule(value, rule)) return [];
-  const expected = rule.types.map((type) => (type === 'numericText' ? 'numeric text' : type));
-  const actual = jsonTypeOf(value);
-  return [
-    { kind: 'memberType', member: rule.name, expected: expected.join(' or '), actual, value },
-  ];
-}
-
-function fitsRule(value: unknown, rule: MemberRule): boolean {
-  const type = jsonTypeOf(value);
-  if (rule.types.includes(type)) return true;
-  return rule.types.includes('numericText') && type === 'string' && isNumericText(value as string);
-}
-
-/** A text whose start reads as a number, as the screens read it. */
-const isNumericText = (text: string): boolean => Number.isFinite(Number.parseFloat(text));
