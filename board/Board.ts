@@ -9,6 +9,7 @@ import { SensorFirmware } from './firmware/sensorFirmware';
 import { faultyReplies, type ReplyFault } from './replyFaults';
 import type { BoardDefinition } from './scenario';
 import type { TimerPool } from './timers';
+import { isJsonObject } from '../src/protocol/json';
 
 /** Time between a request and its reply on the wire; replies never arrive within the write. */
 export const REPLY_LATENCY_MS = 20;
@@ -162,8 +163,7 @@ export class Board {
 function parseObject(text: string): RecordedRequest | null {
   try {
     const value: unknown = JSON.parse(text);
-    const isObject = typeof value === 'object' && value !== null && !Array.isArray(value);
-    return isObject ? (value as RecordedRequest) : null;
+    return isJsonObject(value) ? (value as RecordedRequest) : null;
   } catch {
     return null;
   }

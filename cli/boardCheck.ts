@@ -9,11 +9,10 @@ import type { BoardChannel, BoardCheckReport } from '../src/boardCheck/types';
 import { seconds } from '../src/boardCheck/checks';
 import { openSerialChannel } from './serialChannel';
 import { openVirtualChannel } from './virtualChannel';
+import { isProjectType, PROJECT_TYPES } from '../src/protocol/projectTypes';
 
 export const USAGE =
   'Usage: npm run board-check -- (--serial <port> [--baud <rate>] | --virtual <board name> [--ble]) --project <LED|LCD|Sensor|API> --team <id> [--actions] [--json] [--window <ms>]';
-
-const PROJECT_TYPES = ['LED', 'LCD', 'Sensor', 'API'];
 
 /** 0: nothing failed; 1: a finding failed; 2: the check could not run. */
 export const EXIT = { passed: 0, failed: 1, error: 2 } as const;
@@ -59,7 +58,7 @@ export function parseOptions(args: string[]): Options {
   if ((values.serial === undefined) === (values.virtual === undefined)) {
     throw new UsageError('Give either --serial <port> or --virtual <board name>');
   }
-  if (!values.project || !PROJECT_TYPES.includes(values.project)) {
+  if (!values.project || !isProjectType(values.project)) {
     throw new UsageError(`--project takes one of ${PROJECT_TYPES.join(', ')}`);
   }
   if (!values.team) throw new UsageError('--team takes the team ID');

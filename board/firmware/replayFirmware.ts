@@ -2,6 +2,7 @@
 // same request, and anything the recording never saw gets the board's error reply.
 
 import { errorReply, type Firmware, type FirmwareHost, type Request } from './protocol';
+import { isJsonObject } from '../../src/protocol/json';
 
 export interface RecordedReply {
   /** The text as it was received, sent again unchanged (even when it was not JSON). */
@@ -83,7 +84,7 @@ function matches(exchange: RecordedExchange, request: Request): boolean {
 /** JSON with object members sorted, so that member order never decides a match. */
 function canonical(value: unknown): string {
   return JSON.stringify(value, (_key, item: unknown) =>
-    typeof item === 'object' && item !== null && !Array.isArray(item)
+    isJsonObject(item)
       ? Object.fromEntries(Object.entries(item).sort(([a], [b]) => (a < b ? -1 : 1)))
       : item,
   );

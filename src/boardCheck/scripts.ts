@@ -4,12 +4,28 @@ import type { ProjectRoute } from '../link/linkContext';
 import { API_RECORD, detailsReply, getData, getDetails } from '../protocol/api';
 import { shown } from '../protocol/json';
 import { clearDisplay, scroll, setIcons, setText } from '../protocol/lcd';
-import { blink, getValue, LED_REPLY, readLevel, setValue, sweep } from '../protocol/led';
+import {
+  blink,
+  getValue,
+  isPwm,
+  isSameCount,
+  LED_REPLY,
+  readLevel,
+  setValue,
+  sweep,
+} from '../protocol/led';
 import { isSameTeam } from '../protocol/ownership';
 import { declarationOf, listRequest } from '../protocol/projectTypes';
 import type { ReplyShape } from '../protocol/replyShape';
 import type { DeviceRequest } from '../protocol/requests';
-import { getAverages, getValues, sensorReply, startChart, stopChart } from '../protocol/sensor';
+import {
+  getAverages,
+  getValues,
+  isStopped,
+  sensorReply,
+  startChart,
+  stopChart,
+} from '../protocol/sensor';
 import type { CheckStep, Expectation, Reply } from './types';
 
 export interface ScriptOptions {
@@ -116,7 +132,7 @@ function countingStep(
   number: string,
 ): CheckStep {
   const member = `${effect}_number`;
-  const reached = (r: readonly Reply[]) => r.some((reply) => String(reply[member]) === number);
+  const reached = (r: readonly Reply[]) => r.some((reply) => isSameCount(reply[member], number));
   return ledStep(request, {
     complete: reached,
     expect: {
@@ -129,7 +145,7 @@ function countingStep(
 }
 
 function ledEffects(led: Reply, replies: readonly Reply[]): CheckStep[] {
-  const pwm = led.pwm === true;
+  const pwm = isPwm(led);
   const original = replies.map((reply) => readLevel(reply.value)).find((v) => v !== undefined);
   const target = pwm ? CHECK_LEVEL : true;
   const set = ledStep(setValue(led.id, target), { complete: carries('value') });
@@ -208,12 +224,12 @@ function sensorSteps(sensor: Reply, actions: boolean): CheckStep[] {
     },
   });
   const stop = step('SensorControl', stopChart(sensor.id), shapes, {
-    complete: (r) => r.some((reply) => reply.stopped === true),
+    complete: (r) => r.some((reply) => isStopped(reply.stopped)),
     expect: {
       check: 'answers stopped true',
       hint: 'Answer "stopChart" with {"stopped": true} once the samples have stopped.',
       members: ['stopped'],
-      holds: (r) => r.some((reply) => reply.stopped === true),
+      holds: (r) => r.some((reply) => isStopped(reply.stopped)),
     },
   });
   return [values, averages, start, stop];

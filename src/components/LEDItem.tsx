@@ -1,9 +1,10 @@
-import { DANGER } from '../config/colors';
+import { DANGER, NEUTRAL } from '../config/colors';
 import type { ItemRecord } from '../link/linkContext';
-import { isSameTeam } from '../protocol/ownership';
 import { displayText } from '../protocol/json';
-import { CardLine, ItemCard } from './ItemCard';
 import { isLedColor } from '../protocol/led';
+import { isSameTeam } from '../protocol/ownership';
+import { boardErrorOf } from '../protocol/replyShape';
+import { CardLine, ItemCard } from './ItemCard';
 import { LEDBadge, ledTitle } from './LEDBadge';
 
 export interface LEDItemProps {
@@ -23,7 +24,16 @@ export function LEDItem({ item, teamID, onPress, testID }: LEDItemProps) {
         Invalid LED configuration
       </CardLine>
     );
-    return <ItemCard badge={badge} lines={[heading, idLine]} testID={testID} />;
+    const boardError = boardErrorOf(item);
+    const errorLine =
+      boardError === undefined
+        ? []
+        : [
+            <CardLine key="error" color={NEUTRAL} lines={2}>
+              Board error: {boardError}
+            </CardLine>,
+          ];
+    return <ItemCard badge={badge} lines={[heading, idLine, ...errorLine]} testID={testID} />;
   }
   const heading = (
     <CardLine key="heading" bold>

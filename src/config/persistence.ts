@@ -2,6 +2,7 @@ import type { CrashReporter } from '../platform/crashReporter/types';
 import type { DebugLog } from '../platform/debugLog/types';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import { RECORD_FIELDS, type ConfigRecord, type RecordField } from './record';
+import { isJsonObject } from '../protocol/json';
 
 export const STORAGE_KEY = 'app';
 
@@ -11,11 +12,8 @@ export interface PersistenceServices {
   crashReporter: CrashReporter;
 }
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 const fieldIsValid = (field: RecordField, value: unknown) =>
-  field === 'teamData' ? isPlainObject(value) : typeof value === 'string';
+  field === 'teamData' ? isJsonObject(value) : typeof value === 'string';
 
 /** Keeps each well-formed field; names the others so the fault can be reported. */
 export function decodeRecord(text: string | null): { record: ConfigRecord; faults: string[] } {
@@ -26,7 +24,7 @@ export function decodeRecord(text: string | null): { record: ConfigRecord; fault
   } catch {
     return { record: {}, faults: ['stored record is not JSON'] };
   }
-  if (!isPlainObject(stored)) return { record: {}, faults: ['stored record is not an object'] };
+  if (!isJsonObject(stored)) return { record: {}, faults: ['stored record is not an object'] };
   const record: Record<string, unknown> = {};
   const faults: string[] = [];
   for (const field of RECORD_FIELDS) {

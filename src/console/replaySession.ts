@@ -3,6 +3,7 @@
 import type { RecordedExchange, RecordedReply } from '../../board/firmware/replayFirmware';
 import type { TeamId } from '../../board/firmware/protocol';
 import { PASSWORD_MASK } from '../link/masking';
+import { isJsonObject } from '../protocol/json';
 
 /** Longer pauses of the recording are shortened to this: a replay never stalls a tutor. */
 export const MAX_REPLY_GAP_MS = 3000;
@@ -43,7 +44,7 @@ export function readReplaySession(jsonLines: string): ReplaySession {
 
 function readLine(line: string): LoggedLine | null {
   const value = parseJson(line);
-  if (!isRecord(value)) return null;
+  if (!isJsonObject(value)) return null;
   const { seq, time, direction, text, outcome } = value;
   const when = typeof time === 'string' ? Date.parse(time) : time;
   const known = direction === 'sent' || direction === 'received' || direction === 'event';
@@ -66,7 +67,7 @@ function collectExchanges(logged: readonly LoggedLine[]): RecordedExchange[] {
   logged.forEach((entry) => {
     if (entry.direction === 'sent') {
       const request = entry.outcome === 'failed' ? null : parseJson(entry.text.trim());
-      if (!isRecord(request)) return;
+      if (!isJsonObject(request)) return;
       const anyValue = Object.keys(request).filter((name) => request[name] === PASSWORD_MASK);
       const replies: RecordedReply[] = [];
       exchanges.push({ exchange: { request, anyValue, replies }, replies });
@@ -88,7 +89,7 @@ function firstTeam(exchanges: readonly RecordedExchange[]): TeamId | null {
   for (const { replies } of exchanges) {
     for (const { text } of replies) {
       const reply = parseJson(text);
-      const teamId = isRecord(reply) ? reply.teamId : undefined;
+      const teamId = isJsonObject(reply) ? reply.teamId : undefined;
       if (typeof teamId === 'number' || typeof teamId === 'string') return teamId;
     }
   }
@@ -101,8 +102,4 @@ function parseJson(text: string): unknown {
   } catch {
     return undefined;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,6 +1,7 @@
 // A sensor session as CSV: one row per sample, one column per parameter; a gap stays empty.
 
 import type { SensorParameter } from '../components/sensorParameters';
+import { isJsonObject, membersOf, type JsonObject } from '../protocol/json';
 
 const NEEDS_QUOTES = /[",\r\n]/;
 
@@ -24,11 +25,9 @@ function valueText(value: unknown): string {
 }
 
 /** The reply's `points`, when it is a sample. */
-export function sampleOf(reply: unknown): Record<string, unknown> | undefined {
-  if (typeof reply !== 'object' || reply === null) return undefined;
-  const { points } = reply as { points?: unknown };
-  const isSample = typeof points === 'object' && points !== null && !Array.isArray(points);
-  return isSample ? (points as Record<string, unknown>) : undefined;
+export function sampleOf(reply: unknown): JsonObject | undefined {
+  const { points } = membersOf(reply);
+  return isJsonObject(points) ? points : undefined;
 }
 
 /** `ms` counts from the start of the recording; `time` is the sample's arrival, ISO. */

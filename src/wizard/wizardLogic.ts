@@ -1,6 +1,8 @@
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE, type ProjectInfo, type TeamData } from '../config/record';
 import type { StepState } from '../components/Stepper';
 import type { AppPermission } from '../platform/permissions/types';
+import { isJsonObject } from '../protocol/json';
+import { isProjectType, type ProjectType } from '../protocol/projectTypes';
 
 export const STEP_LABELS = ['Bluetooth Type', 'Project Type', 'Team ID', 'Finish'] as const;
 
@@ -12,12 +14,12 @@ export const BLUETOOTH_CHOICES = [
   { type: BLUETOOTH_LE, icon: 'settings-bluetooth' },
 ] as const;
 
-export const PROJECT_ROWS = [
+export const PROJECT_ROWS: readonly (readonly ProjectType[])[] = [
   ['LED', 'Sensor'],
   ['LCD', 'API'],
-] as const;
+];
 
-const PROJECT_PICTURES: Record<string, string> = {
+const PROJECT_PICTURES: Record<ProjectType, string> = {
   LED: 'LEDIcon',
   Sensor: 'SensorIcon',
   LCD: 'LCDIcon',
@@ -25,7 +27,7 @@ const PROJECT_PICTURES: Record<string, string> = {
 };
 
 export const projectPictureName = (projectType: string | undefined): string | undefined =>
-  projectType === undefined ? undefined : PROJECT_PICTURES[projectType];
+  isProjectType(projectType) ? PROJECT_PICTURES[projectType] : undefined;
 
 export const bluetoothIconName = (bluetoothType: string | undefined) =>
   BLUETOOTH_CHOICES.find((choice) => choice.type === bluetoothType)?.icon;
@@ -63,13 +65,10 @@ export type WizardEvent =
 const teamIdText = (id: unknown): string | undefined =>
   typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /** The stored team ID, else the ID the server confirmed. */
 export function initialTeamID({ teamID, teamData }: ProjectInfo): string | undefined {
   if (teamID !== undefined && teamID !== '') return teamID;
-  return isObject(teamData) ? teamIdText(teamData.ID) : undefined;
+  return isJsonObject(teamData) ? teamIdText(teamData.ID) : undefined;
 }
 
 export const createWizardState = (info: ProjectInfo): WizardState => ({
@@ -191,19 +190,19 @@ const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 function memberView(member: unknown): MemberView {
-  const name = isObject(member) ? text(member.name) : '';
-  const group = isObject(member) ? text(member.group) : '';
+  const name = isJsonObject(member) ? text(member.name) : '';
+  const group = isJsonObject(member) ? text(member.group) : '';
   return { initials: getInitials(name) || '?', name, group };
 }
 
 /** What the team card can show of whatever the server sent; missing parts show as blanks. */
 export function describeTeam(teamData: unknown): TeamView {
-  if (!isObject(teamData)) return { members: [], timestamp: '' };
+  if (!isJsonObject(teamData)) return { members: [], timestamp: '' };
   const { ID, members, project, timestamp } = teamData;
   return {
     ribbon: teamIdText(ID),
     members: Array.isArray(members) ? members.map(memberView) : [],
-    project: isObject(project)
+    project: isJsonObject(project)
       ? { label: text(project.id) || '?', title: text(project.title) }
       : undefined,
     timestamp: text(timestamp),

@@ -6,6 +6,7 @@ import { LEDItem } from '../../components/LEDItem';
 import { NetworkItem } from '../../components/NetworkItem';
 import { SensorItem } from '../../components/SensorItem';
 import type { ItemRecord } from '../../link/linkContext';
+import { isProjectType, type ProjectType } from '../../protocol/projectTypes';
 
 export type CardHandler = (item: ItemRecord) => void;
 
@@ -24,12 +25,12 @@ interface CardProps {
 
 type CardKind = [ComponentType<CardProps>, keyof CardHandlers];
 
-const CARDS: ReadonlyMap<string | undefined, CardKind> = new Map<string, CardKind>([
-  ['LED', [LEDItem, 'onLEDControl']],
-  ['LCD', [LCDItem, 'onLCDControl']],
-  ['Sensor', [SensorItem, 'onSensorControl']],
-  ['API', [NetworkItem, 'onNetworkConnect']],
-]);
+const CARDS: Readonly<Record<ProjectType, CardKind>> = {
+  LED: [LEDItem, 'onLEDControl'],
+  LCD: [LCDItem, 'onLCDControl'],
+  Sensor: [SensorItem, 'onSensorControl'],
+  API: [NetworkItem, 'onNetworkConnect'],
+};
 
 interface Props {
   projectType: string | undefined;
@@ -41,9 +42,8 @@ interface Props {
 
 /** The card of the configured project type with its button's handler; nothing for another type. */
 export function ProjectCard({ projectType, item, teamID, handlers, testID }: Props) {
-  const kind = CARDS.get(projectType);
-  if (!kind) return null;
-  const [Card, handler] = kind;
+  if (!isProjectType(projectType)) return null;
+  const [Card, handler] = CARDS[projectType];
   return (
     <View testID={testID}>
       <Card item={item} teamID={teamID} onPress={handlers[handler]} />

@@ -3,6 +3,7 @@ import { displayText, isJsonObject } from '../../protocol/json';
 import { LED_REPLY } from '../../protocol/led';
 import { sensorReply } from '../../protocol/sensor';
 import type { ItemRecord, LinkContext, ProjectStackParamList } from '../../link/linkContext';
+import { projectTypeOf, type ProjectType } from '../../protocol/projectTypes';
 
 export const SKIP_DELAY_MS = 30000;
 export const MIN_PASSWORD_LENGTH = 8;
@@ -121,14 +122,16 @@ export function validatePassword(password: string | undefined): string | undefin
   return undefined;
 }
 
-const TITLES: ReadonlyMap<string | undefined, string> = new Map([
-  ['LED', 'LED list'],
-  ['LCD', 'LCD list'],
-  ['Sensor', 'Sensor list'],
-]);
+const TITLES: Readonly<Record<ProjectType, string>> = {
+  LED: 'LED list',
+  LCD: 'LCD list',
+  Sensor: 'Sensor list',
+  API: 'Network list',
+};
 
+/** Any other project type reads as a network list. */
 export const listTitle = (projectType: string | undefined): string =>
-  TITLES.get(projectType) ?? 'Network list';
+  TITLES[projectTypeOf(projectType)];
 
 type LinkParams = ProjectStackParamList['APIList'];
 
