@@ -92,9 +92,9 @@ module.exports = defineConfig([
               message: 'The board is plain TypeScript.',
             },
             {
-              regex: '(^|/)src/(?!platform/[^/]+/types$|link/codec$)',
+              regex: '(^|/)src/(?!platform/[^/]+/types$|link/codec$|protocol/)',
               message:
-                'The board reaches into the app only for the Bluetooth interfaces and the codec.',
+                'The board reaches into the app only for the Bluetooth interfaces, the codec and the board protocol.',
             },
           ],
         },

@@ -56,10 +56,16 @@ async function drawnVerdict(card: ReactElement, button: string): Promise<ScreenV
 }
 
 const CARDS: Record<ProjectType, (item: JsonObject) => [ReactElement, string]> = {
-  LED: (item) => [<LEDItem item={item} teamID={TEAM} onPress={jest.fn()} />, 'Control'],
-  LCD: (item) => [<LCDItem item={item} teamID={TEAM} onPress={jest.fn()} />, 'Control'],
-  Sensor: (item) => [<SensorItem item={item} teamID={TEAM} onPress={jest.fn()} />, 'Read'],
-  API: (item) => [<NetworkItem item={item} teamID={TEAM} onPress={jest.fn()} />, 'Connect'],
+  LED: (item) => [<LEDItem key="card" item={item} teamID={TEAM} onPress={jest.fn()} />, 'Control'],
+  LCD: (item) => [<LCDItem key="card" item={item} teamID={TEAM} onPress={jest.fn()} />, 'Control'],
+  Sensor: (item) => [
+    <SensorItem key="card" item={item} teamID={TEAM} onPress={jest.fn()} />,
+    'Read',
+  ],
+  API: (item) => [
+    <NetworkItem key="card" item={item} teamID={TEAM} onPress={jest.fn()} />,
+    'Connect',
+  ],
 };
 
 /** "List": a reply becomes a card, whose button the ownership check enables. */
