@@ -4,7 +4,8 @@
 import { API_RECORD, detailsReply, getData, getDetails, joinRequest } from '../src/protocol/api';
 import type { JsonObject } from '../src/protocol/json';
 import { blink, getValue, LED_REPLY, setValue, sweep } from '../src/protocol/led';
-import { declarationOf, listRequest, type ProjectType } from '../src/protocol/projectTypes';
+import { listReplies } from '../src/protocol/listReplies';
+import { listRequest, type ProjectType } from '../src/protocol/projectTypes';
 import { judgeReply, type ReplyShape } from '../src/protocol/replyShape';
 import { getAverages, getValues, sensorReply, startChart, stopChart } from '../src/protocol/sensor';
 import { advance, benchBoard, scenarioBoard } from './testSupport';
@@ -37,7 +38,7 @@ async function exchange(board: string, requests: readonly object[], ms = 1000) {
 
 async function listed(board: string, projectType: ProjectType) {
   const items = await exchange(board, [listRequest(projectType, TEAM)]);
-  return { items, found: findings(items, declarationOf(projectType).listReplies) };
+  return { items, found: findings(items, listReplies(projectType)) };
 }
 
 it('lists the LED board as the list reads it, with its two demo faults', async () => {
@@ -85,7 +86,7 @@ it('lists, joins and serves records as the network screens read', async () => {
   const { found } = await listed('ESP32-API-42', 'API');
   expect(found).toEqual([{ id: undefined, kind: 'otherTeam' }]);
   const joined = await exchange('ESP32-API-42', [joinRequest('Orvanta-Open')], 10000);
-  expect(findings(joined, declarationOf('API').listReplies)).toEqual([]);
+  expect(findings(joined, listReplies('API'))).toEqual([]);
   const records = await exchange('ESP32-API-42', [getData()]);
   expect(findings(records, [API_RECORD])).toEqual([]);
   for (const record of records) {

@@ -15,7 +15,8 @@ import {
   sweep,
 } from '../protocol/led';
 import { isSameTeam } from '../protocol/ownership';
-import { declarationOf, listRequest } from '../protocol/projectTypes';
+import { listReplies } from '../protocol/listReplies';
+import { listRequest } from '../protocol/projectTypes';
 import type { ReplyShape } from '../protocol/replyShape';
 import type { DeviceRequest } from '../protocol/requests';
 import {
@@ -76,7 +77,7 @@ export function listStep(options: ScriptOptions): CheckStep {
     title: request.action,
     request,
     screen: 'List',
-    shapes: declarationOf(projectType).listReplies,
+    shapes: listReplies(projectType),
     replies: 'list',
     expect: {
       check: `at least one item of team ${shown(teamId)}`,

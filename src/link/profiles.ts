@@ -3,7 +3,8 @@ import type { DeviceRequest } from '../protocol/requests';
 import { API_RECORD, detailsReply, getData, getDetails } from '../protocol/api';
 import { getValue, LED_REPLY } from '../protocol/led';
 import { getValues, sensorReply } from '../protocol/sensor';
-import { declarationOf, listRequest } from '../protocol/projectTypes';
+import { listReplies } from '../protocol/listReplies';
+import { listRequest } from '../protocol/projectTypes';
 import type { JsonObject } from '../protocol/json';
 import type { ReplyShape } from '../protocol/replyShape';
 
@@ -59,7 +60,7 @@ export const listProfile = ({
 }: ListProfileOptions): MessagingProfile => ({
   ...firstWriteStartsPolling,
   screen: 'List',
-  shapes: declarationOf(projectType).listReplies,
+  shapes: listReplies(projectType),
   openingRequest: () => listRequest(projectType, teamId),
   storeRequest: 'whenConnected',
   unreadableBleReply: 'drop',

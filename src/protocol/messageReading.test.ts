@@ -7,7 +7,7 @@ import {
   type Reading,
   type ReadingContext,
 } from './messageReading';
-import { declarationOf } from './projectTypes';
+import { listReplies } from './listReplies';
 import { describeReading } from './readingText';
 import { sensorReply } from './sensor';
 
@@ -130,13 +130,13 @@ describe('readMessage', () => {
     ],
     [
       'a join reply, which carries no teamId',
-      { teamId: '42', shapes: declarationOf('API').listReplies },
+      { teamId: '42', shapes: listReplies('API') },
       '{"connected":true,"ssid":"Lab"}',
       [{ kind: 'object' }],
     ],
     [
       'a network item without teamId',
-      { teamId: '42', shapes: declarationOf('API').listReplies },
+      { teamId: '42', shapes: listReplies('API') },
       '{"ssid":"Lab","strength":-60,"encryption":3}',
       [{ kind: 'teamMissing', severity: 'error' }],
     ],

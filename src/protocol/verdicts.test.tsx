@@ -28,7 +28,8 @@ import { API_RECORD, detailsReply } from './api';
 import { isJsonObject, type JsonObject } from './json';
 import { LED_REPLY } from './led';
 import { readMessage, severityOf } from './messageReading';
-import { declarationOf, type ProjectType } from './projectTypes';
+import { listReplies } from './listReplies';
+import type { ProjectType } from './projectTypes';
 import type { ReplyShape, Severity } from './replyShape';
 import { sensorReply } from './sensor';
 
@@ -71,7 +72,7 @@ const CARDS: Record<ProjectType, (item: JsonObject) => [ReactElement, string]> =
 /** "List": a reply becomes a card, whose button the ownership check enables. */
 const listReader = (projectType: ProjectType): Reader => ({
   screen: 'List',
-  shapes: declarationOf(projectType).listReplies,
+  shapes: listReplies(projectType),
   verdict: (reply) => {
     if (projectType === 'API' && isJsonObject(reply) && 'connected' in reply) {
       return joinOutcome(reply).type === 'none' ? 'refused' : 'taken';
