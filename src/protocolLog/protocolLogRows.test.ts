@@ -38,6 +38,8 @@ const received = (text: string): NewProtocolLogEntry => ({
 });
 const ownItem = received('{"id":1,"color":"red","pin":4,"teamId":42}');
 const strangeItem = received('{"id":1,"pin":4,"pwm":"true","teamId":7}');
+const looseItem = received('{"id":1,"color":"red","pin":4,"pwm":"true","teamId":42}');
+const boardError = received('{"id":1,"error":"Unknown action \\"getLEDs\\"","teamId":42}');
 const checked: NewProtocolLogEntry = {
   ...classic,
   direction: 'event',
@@ -100,11 +102,32 @@ describe('rowOf', () => {
         direction: 'Received',
         badge: 'Other team',
         problem: true,
+        warning: false,
         hints: [
           'teamId 7 is not this team\'s ("42")',
           'No color: this screen reads it',
           'pwm is the text "true": this screen reads true or false',
         ],
+      },
+    ],
+    [
+      'a reply the screen reads loosely, as a warning',
+      [looseItem],
+      {
+        badge: 'Wrong type',
+        problem: true,
+        warning: true,
+        hints: ['pwm is the text "true": this screen reads true or false'],
+      },
+    ],
+    [
+      "a board's error reply, with the firmware's text",
+      [boardError],
+      {
+        badge: 'Board error',
+        problem: true,
+        warning: false,
+        hints: ['Unknown action "getLEDs"'],
       },
     ],
     ['a connection check', [checked], { direction: 'Event', badge: 'Connected', size: '' }],
