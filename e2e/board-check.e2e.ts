@@ -82,7 +82,7 @@ describeInBrowser('board check in the browser', () => {
       expect(download.suggestedFilename()).toMatch(/^board-check-LED-.*\.md$/);
       const markdown = readFileSync(await download.path(), 'utf8');
       expect(markdown).toMatch(/^# Board check: LED project, team "42"\n/);
-      expect(markdown).toContain('## Failed (2)');
+      expect(markdown).toContain('## Failed (3)');
       expect(markdown).toContain('Hint: Set the firmware\'s team ID to "42"');
       await page.close();
     });

@@ -75,7 +75,7 @@ describeInBrowser('protocol log in the browser', () => {
         'The start of an object cut in two',
         'The end of an object cut in two',
         'teamId 7 is not this team\'s ("42")',
-        'pwm is the text "true": this screen reads boolean',
+        'pwm is the text "true": this screen reads true or false',
       ];
       for (const hint of hints) {
         await page.getByText(hint, { exact: false }).first().waitFor();
