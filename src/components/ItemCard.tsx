@@ -2,13 +2,36 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { DISABLED_TEXT } from '../config/colors';
+import { DISABLED_TEXT, NEUTRAL } from '../config/colors';
+import { displayText } from '../protocol/json';
+import { isSameTeam } from '../protocol/ownership';
 import { touchTarget } from './touchTarget';
 
 export interface CardAction {
   title: string;
   onPress: () => void;
   disabled?: boolean;
+  /** Under the button: why it is disabled. */
+  note?: string;
+}
+
+/** Why the ownership check disables an item's button, in a few words; none when it passes. */
+export function otherTeamNote(teamId: unknown, teamID: unknown): string | undefined {
+  if (isSameTeam(teamId, teamID)) return undefined;
+  return teamId === undefined || teamId === null
+    ? 'No team ID'
+    : `Team ${displayText(teamId)}'s board`;
+}
+
+/** The button of an item that only its own team may use. */
+export function ownedAction(
+  title: string,
+  onPress: () => void,
+  teamId: unknown,
+  teamID: string | undefined,
+): CardAction {
+  const note = otherTeamNote(teamId, teamID);
+  return { title, onPress, disabled: note !== undefined, note };
 }
 
 interface Props {
@@ -27,20 +50,32 @@ export function ItemCard({ badge, lines, action, testID }: Props) {
         {badge}
         <View style={styles.lines}>{lines}</View>
         {action ? (
-          <Button
-            contentStyle={touchTarget.button}
-            mode="contained"
-            compact
-            disabled={action.disabled}
-            onPress={action.onPress}
-            // White on the disabled fill would vanish.
-            labelStyle={[styles.actionLabel, action.disabled && styles.disabledLabel]}
-          >
-            {action.title}
-          </Button>
+          <ButtonWithNote note={action.note}>
+            <Button
+              contentStyle={touchTarget.button}
+              mode="contained"
+              compact
+              disabled={action.disabled}
+              onPress={action.onPress}
+              // White on the disabled fill would vanish.
+              labelStyle={[styles.actionLabel, action.disabled && styles.disabledLabel]}
+            >
+              {action.title}
+            </Button>
+          </ButtonWithNote>
         ) : null}
       </View>
     </Card>
+  );
+}
+
+/** A button with a short line under it that says why it is disabled. */
+export function ButtonWithNote({ note, children }: { note?: string; children: ReactNode }) {
+  return (
+    <View style={styles.action}>
+      {children}
+      {note ? <Text style={styles.note}>{note}</Text> : null}
+    </View>
   );
 }
 
@@ -73,4 +108,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   actionLabel: { color: '#fff', fontWeight: 'bold', marginHorizontal: 16 },
   disabledLabel: { color: DISABLED_TEXT },
+  action: { alignItems: 'center', gap: 2 },
+  note: { fontSize: 12, color: NEUTRAL, maxWidth: 110, textAlign: 'center' },
 });

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 
 import type { ItemRecord } from '../link/linkContext';
-import { isSameTeam } from '../protocol/ownership';
 import { displayText } from '../protocol/json';
-import { CardLine, ItemCard } from './ItemCard';
+import { CardLine, ItemCard, ownedAction } from './ItemCard';
 import { ItemBadge } from './ItemBadge';
 import { NamedPicture } from './NamedPicture';
 
@@ -41,11 +40,7 @@ export function LCDItem({ item, teamID, onPress }: LCDItemProps) {
     <ItemCard
       badge={<LCDBadge item={item} />}
       lines={lcdLines(item)}
-      action={{
-        title: 'Control',
-        onPress: () => onPress(item),
-        disabled: !isSameTeam(item.teamId, teamID),
-      }}
+      action={ownedAction('Control', () => onPress(item), item.teamId, teamID)}
     />
   );
 }

@@ -23,3 +23,19 @@ it('keeps the invalid card of a colour it does not know as it is', async () => {
   expect(screen.getByText('Invalid LED configuration')).toBeTruthy();
   expect(screen.queryByText(/^Board error/)).toBeNull();
 });
+
+it.each([
+  [7, "Team 7's board"],
+  ['7', "Team 7's board"],
+  [undefined, 'No team ID'],
+])('says under a disabled "Control" whose board the team %j has', async (teamId, note) => {
+  await renderCard({ id: 1, color: 'red', pin: 4, teamId });
+  expect(screen.getByRole('button', { name: 'Control' })).toBeDisabled();
+  expect(screen.getByText(note)).toBeTruthy();
+});
+
+it("adds nothing under the team's own card", async () => {
+  await renderCard({ id: 1, color: 'red', pin: 4, teamId: '42' });
+  expect(screen.getByRole('button', { name: 'Control' })).toBeEnabled();
+  expect(screen.queryByText(/board$|^No team ID$/)).toBeNull();
+});

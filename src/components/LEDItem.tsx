@@ -2,9 +2,8 @@ import { DANGER, NEUTRAL } from '../config/colors';
 import type { ItemRecord } from '../link/linkContext';
 import { displayText } from '../protocol/json';
 import { isLedColor } from '../protocol/led';
-import { isSameTeam } from '../protocol/ownership';
 import { boardErrorOf } from '../protocol/replyShape';
-import { CardLine, ItemCard } from './ItemCard';
+import { CardLine, ItemCard, ownedAction } from './ItemCard';
 import { LEDBadge, ledTitle } from './LEDBadge';
 
 export interface LEDItemProps {
@@ -40,10 +39,6 @@ export function LEDItem({ item, teamID, onPress, testID }: LEDItemProps) {
       {ledTitle(item.color)}
     </CardLine>
   );
-  const action = {
-    title: 'Control',
-    onPress: () => onPress(item),
-    disabled: !isSameTeam(item.teamId, teamID),
-  };
+  const action = ownedAction('Control', () => onPress(item), item.teamId, teamID);
   return <ItemCard badge={badge} lines={[heading, idLine]} action={action} testID={testID} />;
 }

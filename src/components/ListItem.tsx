@@ -4,8 +4,8 @@ import { Button, Text } from 'react-native-paper';
 import { DISABLED_TEXT, GREY } from '../config/colors';
 import type { ItemRecord } from '../link/linkContext';
 import { pictureAddress } from '../protocol/api';
-import { isSameTeam } from '../protocol/ownership';
 import { displayText } from '../protocol/json';
+import { ButtonWithNote, otherTeamNote } from './ItemCard';
 import { RemotePicture } from './RemotePicture';
 import { touchTarget } from './touchTarget';
 
@@ -19,7 +19,8 @@ export interface ListItemProps {
 /** One record as a flat row: picture, name and id, and its "Details" button. */
 export function ListItem({ record, teamID, onDetails, testID }: ListItemProps) {
   const title = displayText(record.name);
-  const canOpen = isSameTeam(record.teamId, teamID);
+  const note = otherTeamNote(record.teamId, teamID);
+  const canOpen = note === undefined;
   return (
     <View style={styles.row} testID={testID}>
       <RemotePicture
@@ -34,17 +35,19 @@ export function ListItem({ record, teamID, onDetails, testID }: ListItemProps) {
         </Text>
         <Text numberOfLines={1}>ID: {displayText(record.id)}</Text>
       </View>
-      <Button
-        contentStyle={touchTarget.button}
-        mode="contained"
-        // White on the disabled fill would vanish.
-        labelStyle={[styles.label, !canOpen && styles.disabledLabel]}
-        disabled={!canOpen}
-        onPress={() => onDetails(record)}
-        testID={testID && `${testID}-details`}
-      >
-        Details
-      </Button>
+      <ButtonWithNote note={note}>
+        <Button
+          contentStyle={touchTarget.button}
+          mode="contained"
+          // White on the disabled fill would vanish.
+          labelStyle={[styles.label, !canOpen && styles.disabledLabel]}
+          disabled={!canOpen}
+          onPress={() => onDetails(record)}
+          testID={testID && `${testID}-details`}
+        >
+          Details
+        </Button>
+      </ButtonWithNote>
     </View>
   );
 }

@@ -1,8 +1,7 @@
 import { ENCRYPTION_TYPES } from '../config/constants';
 import type { ItemRecord } from '../link/linkContext';
-import { isSameTeam } from '../protocol/ownership';
 import { displayText } from '../protocol/json';
-import { CardLine, ItemCard } from './ItemCard';
+import { CardLine, ItemCard, ownedAction } from './ItemCard';
 import { ItemBadge } from './ItemBadge';
 
 export interface NetworkItemProps {
@@ -36,11 +35,7 @@ export function NetworkItem({ item, teamID, onPress, testID }: NetworkItemProps)
       Encryption type: {encryptionName(item.encryption)}
     </CardLine>,
   ];
-  const action = {
-    title: 'Connect',
-    onPress: () => onPress(item),
-    disabled: !isSameTeam(item.teamId, teamID),
-  };
+  const action = ownedAction('Connect', () => onPress(item), item.teamId, teamID);
   return (
     <ItemCard
       badge={

@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 
 import { getIcon } from '../assets/icons';
 import type { ItemRecord } from '../link/linkContext';
-import { isSameTeam } from '../protocol/ownership';
 import { displayText } from '../protocol/json';
-import { CardLine, ItemCard } from './ItemCard';
+import { CardLine, ItemCard, ownedAction } from './ItemCard';
 import { ItemBadge } from './ItemBadge';
 import { NamedPicture } from './NamedPicture';
 import { parameterSummary, sensorParameters } from './sensorParameters';
@@ -49,11 +48,7 @@ export function SensorItem({ item, teamID, onPress }: SensorItemProps) {
     <ItemCard
       badge={<SensorBadge item={item} />}
       lines={sensorLines(item)}
-      action={{
-        title: 'Read',
-        onPress: () => onPress(item),
-        disabled: !isSameTeam(item.teamId, teamID),
-      }}
+      action={ownedAction('Read', () => onPress(item), item.teamId, teamID)}
     />
   );
 }

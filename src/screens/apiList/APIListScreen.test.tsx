@@ -83,10 +83,10 @@ describe.each([
     }));
     expect(rows).toEqual([
       { text: 'CometID: 8Details', enabled: true, picture: true },
-      { text: 'Comet againID: 8Details', enabled: false, picture: false },
+      { text: "Comet againID: 8DetailsTeam 7's board", enabled: false, picture: false },
       { text: 'ID: 9Details', enabled: true, picture: false },
       // A JSON value that is no record is a row without fields, of no team.
-      { text: 'ID: Details', enabled: false, picture: false },
+      { text: 'ID: DetailsNo team ID', enabled: false, picture: false },
     ]);
     expect(screen.queryByTestId('record-9')).toBeNull();
     expect(alerts.shown).toEqual([]);
