@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { touchTarget } from '../components/touchTarget';
-import { DANGER, NEUTRAL } from '../config/colors';
+import { NEUTRAL } from '../config/colors';
 import type { RecentRecordings } from './RecentRecordings';
+import { RecordingError } from './RecordingError';
 import { recordingNote } from './recordingTexts';
 
 export interface ShareFailure {
@@ -19,42 +20,47 @@ interface Props {
   leaveOut: string | undefined;
   failure: ShareFailure | undefined;
   onShare: (name: string, share: () => Promise<void>) => void;
+  revealEnd: () => void;
 }
 
 /** The last few finished recordings, those of screens closed since included. */
-export function RecentRecordingsList({ recent, leaveOut, failure, onShare }: Props) {
+export function RecentRecordingsList({ recent, leaveOut, failure, onShare, revealEnd }: Props) {
   const recordings = useSyncExternalStore(recent.subscribe, () => recent.current);
   const shown = recordings.filter(({ name }) => name !== leaveOut);
   if (shown.length === 0) return null;
   return (
-    <View style={styles.list} role="list" aria-label="Recent recordings">
+    <View style={styles.block}>
       <Text variant="titleSmall" role="heading">
         Recent recordings
       </Text>
-      {shown.map(({ name, samples, share }) => (
-        <View key={name} role="listitem">
-          <View style={styles.row}>
-            <Text style={styles.note}>{recordingNote(samples, name)}</Text>
-            <Button
-              mode="text"
-              icon="share"
-              onPress={() => onShare(name, share)}
-              contentStyle={touchTarget.button}
-              accessibilityLabel={`Share ${name}`}
-            >
-              Share
-            </Button>
+      <View style={styles.list} role="list" aria-label="Recent recordings">
+        {shown.map(({ name, samples, share }) => (
+          <View key={name} role="listitem">
+            <View style={styles.row}>
+              <Text style={styles.note}>{recordingNote(samples, name)}</Text>
+              <Button
+                mode="text"
+                icon="share"
+                onPress={() => onShare(name, share)}
+                contentStyle={touchTarget.button}
+                accessibilityLabel={`Share ${name}`}
+              >
+                Share
+              </Button>
+            </View>
+            {failure?.name === name ? (
+              <RecordingError message={failure.message} fresh revealEnd={revealEnd} />
+            ) : null}
           </View>
-          {failure?.name === name ? <Text style={styles.error}>{failure.message}</Text> : null}
-        </View>
-      ))}
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { marginTop: 12, gap: 4 },
+  block: { marginTop: 12, gap: 4 },
+  list: { gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   note: { flex: 1, color: NEUTRAL },
-  error: { color: DANGER },
 });

@@ -4,8 +4,9 @@ import { Button, Switch, Text } from 'react-native-paper';
 
 import { announce } from '../components/LiveAnnouncer';
 import { touchTarget } from '../components/touchTarget';
-import { ACCENT, DANGER, NEUTRAL } from '../config/colors';
+import { ACCENT, NEUTRAL } from '../config/colors';
 import { RecentRecordingsList, type ShareFailure } from './RecentRecordingsList';
+import { RecordingError } from './RecordingError';
 import {
   reasonOf,
   recordingNote,
@@ -35,16 +36,14 @@ function useStopOnLeaving(recorder: SessionRecorder) {
   );
 }
 
-/** Shares a file; a failure is shown beside what was pressed and said. */
+/** Shares a file; a failure is shown beside what was pressed. */
 function useSharing() {
   const [failure, setFailure] = useState<ShareFailure>();
   const share = useCallback((name: string, action: () => Promise<void>) => {
     setFailure(undefined);
-    action().catch((error: unknown) => {
-      const message = shareFailedText(reasonOf(error));
-      setFailure({ name, message });
-      announce(message);
-    });
+    action().catch((error: unknown) =>
+      setFailure({ name, message: shareFailedText(reasonOf(error)) }),
+    );
   }, []);
   return { share, failure };
 }
@@ -71,7 +70,9 @@ function RecorderControls({ recorder, recent, revealEnd }: SessionRecording) {
         />
       </View>
       {state.status === 'recording' || state.status === 'stopped' ? (
-        <Text style={styles.note}>{recordingNote(state.samples, state.name)}</Text>
+        <Text style={styles.note} testID="record-note">
+          {recordingNote(state.samples, state.name)}
+        </Text>
       ) : null}
       {state.status === 'stopped' ? (
         <SharePrompt
@@ -84,13 +85,14 @@ function RecorderControls({ recorder, recent, revealEnd }: SessionRecording) {
         />
       ) : null}
       {state.status === 'failed' ? (
-        <WriteFailure message={state.message} appeared={appeared} />
+        <RecordingError message={state.message} fresh={appeared} revealEnd={revealEnd} />
       ) : null}
       <RecentRecordingsList
         recent={recent}
         leaveOut={shownName}
         failure={failure}
         onShare={share}
+        revealEnd={revealEnd}
       />
     </View>
   );
@@ -120,21 +122,13 @@ function SharePrompt({ samples, appeared, failure, onShare, revealEnd }: PromptP
       <Button mode="outlined" icon="share" onPress={onShare} contentStyle={touchTarget.button}>
         Share CSV
       </Button>
-      {failure ? <Text style={styles.error}>{failure}</Text> : null}
+      {failure ? <RecordingError message={failure} fresh revealEnd={revealEnd} /> : null}
     </View>
   );
 }
 
-function WriteFailure({ message, appeared }: { message: string; appeared: boolean }) {
-  useEffect(() => {
-    if (appeared) announce(message);
-  }, [appeared, message]);
-  return <Text style={styles.error}>{message}</Text>;
-}
-
 const styles = StyleSheet.create({
   note: { color: NEUTRAL },
-  error: { color: DANGER },
   block: { marginTop: 12, gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   share: { gap: 6 },
