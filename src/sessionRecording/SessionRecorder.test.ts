@@ -56,6 +56,9 @@ function memoryFiles() {
   return { files, written, shared };
 }
 
+/** Lets every promise that can move on do so: a turn of the event loop, no waiting time. */
+const everythingSettled = () => new Promise((resolve) => setImmediate(resolve));
+
 const START = Date.UTC(2026, 11, 24, 21, 0, 0);
 
 function recorder(files: FileSharing, recent = new RecentRecordings()) {
@@ -107,6 +110,7 @@ describe('SessionRecorder', () => {
     session.start();
     await first;
     [21, 22, 23].forEach((value) => session.sample(sample(value)));
+    await everythingSettled();
     expect(writes).toHaveLength(1);
 
     const second = nextWrite();
