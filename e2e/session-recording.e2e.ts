@@ -134,6 +134,7 @@ describeInBrowser('sensor session recording in the browser', () => {
     await page.getByTestId('tab-Value').click();
     await said(page, String.raw`Recording saved: \d+ samples?\. Share it from the Chart view\.`);
     await page.getByTestId('tab-Chart').click();
+    await chartHolds(page, 1);
     await page.getByRole('button', { name: 'Share CSV' }).scrollIntoViewIfNeeded();
     await settledShot(page, 'session-recording-tab-left');
     expect(await noteName(page)).toBe(first);
