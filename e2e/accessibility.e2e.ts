@@ -219,7 +219,20 @@ describeInBrowser('accessibility of every screen in the browser', () => {
       await page.getByTestId('chart-start').click();
       await page.getByTestId('chart-1').waitFor();
       await check('sensor-control-chart', page);
+      const record = page.getByRole('switch', { name: 'Record' });
+      await record.click();
+      await check('sensor-control-recording', page);
+      await record.click();
+      await page.getByRole('button', { name: 'Share CSV' }).waitFor();
+      await check('sensor-control-recorded', page);
+      await record.click();
       await page.getByTestId('chart-stop').click();
+      await page.getByTestId('header-back').click();
+      await rowWith(page, 'PIR', 'Read').waitFor();
+      await rowWith(page, 'DHT22', 'Read').getByText('Read', { exact: true }).click();
+      await page.getByTestId('tab-Chart').click();
+      await page.getByRole('list', { name: 'Recent recordings' }).waitFor();
+      await check('sensor-control-recent', page);
       await page.context().close();
     });
 

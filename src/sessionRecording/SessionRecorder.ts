@@ -1,13 +1,16 @@
 // Streams a sensor session to a CSV file, sample by sample; nothing of it stays in memory.
 
 import type { SensorParameter } from '../components/sensorParameters';
-import type { AppendableFile, FileSharing } from '../platform/fileSharing/types';
+import type { FileSharing } from '../platform/fileSharing/types';
 import { csvHeader, csvRow, recordingFileName, sampleOf } from './csv';
+import type { RecentRecordings } from './RecentRecordings';
+import { RecordingFile } from './RecordingFile';
+import { reasonOf, writeFailedText } from './recordingTexts';
 
 export type RecordingState =
   | { status: 'off' }
   | { status: 'recording'; name: string; samples: number }
-  /** Ended by the user: the file can be shared. */
+  /** Ended: the file can be shared. */
   | { status: 'stopped'; name: string; samples: number }
   /** Ended because the file could not be written. */
   | { status: 'failed'; message: string };
@@ -16,18 +19,16 @@ const CSV_TYPE = 'text/csv';
 
 export interface SessionRecorderOptions {
   files: FileSharing;
+  /** Where a finished recording stays within reach, and which names are taken. */
+  recent: RecentRecordings;
   parameters: readonly SensorParameter[];
   sensorType: string;
   now?: () => number;
 }
 
-const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 export class SessionRecorder {
   private state: RecordingState = { status: 'off' };
-  private file: Promise<AppendableFile> | undefined;
-  /** The last write asked for; each waits for the one before. */
-  private writing: Promise<void> = Promise.resolve();
+  private file: RecordingFile | undefined;
   private startedAt = 0;
   private readonly now: () => number;
   private readonly listeners = new Set<() => void>();
@@ -48,54 +49,45 @@ export class SessionRecorder {
 
   start(): void {
     if (this.state.status === 'recording') return;
+    const { files, recent, sensorType, parameters } = this.options;
     this.startedAt = this.now();
-    const name = recordingFileName(this.options.sensorType, this.startedAt);
-    const file = this.options.files.createFile(name, CSV_TYPE);
+    const name = recent.claimName(recordingFileName(sensorType, this.startedAt));
+    const file: RecordingFile = new RecordingFile(files.createFile(name, CSV_TYPE), (error) =>
+      this.fail(file, error),
+    );
     this.file = file;
     this.set({ status: 'recording', name, samples: 0 });
-    this.write(csvHeader(this.options.parameters));
+    file.append(csvHeader(parameters));
   }
 
   /** Appends a reply that carries `points`; any other reply is no sample. */
   sample(reply: unknown): void {
     const points = sampleOf(reply);
     if (this.state.status !== 'recording' || !points) return;
-    this.write(csvRow(this.now(), this.startedAt, this.options.parameters, points));
+    this.file?.append(csvRow(this.now(), this.startedAt, this.options.parameters, points));
     this.set({ ...this.state, samples: this.state.samples + 1 });
   }
 
-  /** Ends the file; the state offers it for sharing once everything is written. */
-  stop(): Promise<void> {
-    if (this.state.status !== 'recording') return this.writing;
-    const { name, samples } = this.state;
-    const file = this.file;
+  /** Ends the file; once it is whole, it joins the recent recordings. */
+  async stop(): Promise<void> {
+    const { state, file } = this;
+    if (state.status !== 'recording' || !file) return;
+    const { name, samples } = state;
     this.set({ status: 'stopped', name, samples });
-    return this.queue(async () => (await file)?.close());
+    if (await file.close()) {
+      this.options.recent.add({ name, samples, share: () => file.share() });
+    }
   }
 
+  /** Hands the stopped recording's file on; rejects when that fails. */
   async share(): Promise<void> {
-    await this.writing;
-    if (this.state.status !== 'stopped') return;
-    await (await this.file)?.share();
+    if (this.state.status === 'stopped') await this.file?.share();
   }
 
-  private write(text: string): void {
-    const file = this.file;
-    // Nothing more after a failed write: the file would have a hole.
-    void this.queue(async () => {
-      if (this.state.status !== 'failed') await (await file)?.append(text);
-    });
-  }
-
-  private queue(step: () => Promise<void>): Promise<void> {
-    this.writing = this.writing.then(step).catch((error: unknown) => this.fail(error));
-    return this.writing;
-  }
-
-  private fail(error: unknown): void {
-    if (this.state.status === 'failed' || this.state.status === 'off') return;
-    this.set({ status: 'failed', message: `Could not write the CSV file: ${reasonOf(error)}` });
-    this.file = undefined;
+  private fail(file: RecordingFile, error: unknown): void {
+    // A recording that a newer one has replaced no longer speaks for the switch.
+    if (file !== this.file) return;
+    this.set({ status: 'failed', message: writeFailedText(reasonOf(error)) });
   }
 
   private set(state: RecordingState): void {

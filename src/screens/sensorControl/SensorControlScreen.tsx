@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
 
@@ -58,7 +58,9 @@ export function SensorControlScreen({ route, navigation }: Props) {
   const currentAction = useDrawn(batch, (state) => state.currentAction);
   const averageEnabled = useDrawn(batch, (state) => state.averageEnabled);
   const charting = useDrawn(batch, (state) => state.charting);
-  const recorder = useSessionRecording(item);
+  const scrollView = useRef<ScrollView>(null);
+  const recording = useSessionRecording(item, scrollView);
+  const { recorder } = recording;
   const link = useDeviceLink({
     params,
     navigation,
@@ -104,8 +106,9 @@ export function SensorControlScreen({ route, navigation }: Props) {
   const onRefresh = () => link.send(getValues(item.id), { refreshing: true });
 
   return (
-    <SessionRecordingContext.Provider value={recorder}>
+    <SessionRecordingContext.Provider value={recording}>
       <ScrollView
+        ref={scrollView}
         style={styles.screen}
         contentContainerStyle={styles.content}
         refreshControl={accentRefreshControl(link.refreshing, onRefresh)}

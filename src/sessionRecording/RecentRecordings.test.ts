@@ -1,0 +1,40 @@
+import { RECENT_KEPT, RecentRecordings } from './RecentRecordings';
+
+const finished = (name: string) => ({ name, samples: 1, share: async () => undefined });
+
+describe('RecentRecordings', () => {
+  it.each([
+    [['a.csv'], ['a.csv']],
+    [
+      ['a.csv', 'a.csv', 'a.csv'],
+      ['a.csv', 'a-2.csv', 'a-3.csv'],
+    ],
+    [
+      ['a.csv', 'a-2.csv', 'a.csv'],
+      ['a.csv', 'a-2.csv', 'a-3.csv'],
+    ],
+    [
+      ['a.csv', 'b.csv', 'a.csv'],
+      ['a.csv', 'b.csv', 'a-2.csv'],
+    ],
+    [
+      ['log', 'log'],
+      ['log', 'log-2'],
+    ],
+  ])('hands out %j as %j', (asked, given) => {
+    const recent = new RecentRecordings();
+    expect(asked.map((name) => recent.claimName(name))).toEqual(given);
+  });
+
+  it('keeps the newest few, newest first, and tells of each one', () => {
+    const recent = new RecentRecordings();
+    const told: number[] = [];
+    recent.subscribe(() => told.push(recent.current.length));
+    const names = Array.from({ length: RECENT_KEPT + 1 }, (_, index) => `${index}.csv`);
+
+    names.forEach((name) => recent.add(finished(name)));
+
+    expect(recent.current.map(({ name }) => name)).toEqual(names.slice(1).reverse());
+    expect(told).toHaveLength(names.length);
+  });
+});

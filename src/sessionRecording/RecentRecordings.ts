@@ -1,0 +1,46 @@
+/** A finished recording, still to be shared after its screen has closed. */
+export interface RecentRecording {
+  readonly name: string;
+  readonly samples: number;
+  share(): Promise<void>;
+}
+
+/** How many finished recordings stay within reach. */
+export const RECENT_KEPT = 3;
+
+/** The recordings of this run of the app: the file names handed out and the last few finished. */
+export class RecentRecordings {
+  private recordings: readonly RecentRecording[] = [];
+  private readonly names = new Set<string>();
+  private readonly listeners = new Set<() => void>();
+
+  /** Newest first. */
+  get current(): readonly RecentRecording[] {
+    return this.recordings;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** `name`, or `name` numbered before its extension when this run has handed it out already. */
+  claimName(name: string): string {
+    const dot = name.lastIndexOf('.');
+    const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+    let claimed = name;
+    for (let number = 2; this.names.has(claimed); number += 1) {
+      claimed = `${stem}-${number}${extension}`;
+    }
+    this.names.add(claimed);
+    return claimed;
+  }
+
+  add(recording: RecentRecording): void {
+    this.recordings = [recording, ...this.recordings].slice(0, RECENT_KEPT);
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+/** The app's one list: it outlives every sensor screen. */
+export const recentRecordings = new RecentRecordings();

@@ -1,0 +1,33 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { announce } from '../components/LiveAnnouncer';
+import { DANGER } from '../config/colors';
+
+interface Props {
+  message: string;
+  /** Just gone wrong, rather than already shown when the view opened: said and brought into view. */
+  fresh: boolean;
+  revealEnd: () => void;
+}
+
+/** Why a recording could not be written or shared; it stands at the end of the screen. */
+export function RecordingError({ message, fresh, revealEnd }: Props) {
+  const revealed = useRef(!fresh);
+  useEffect(() => {
+    if (fresh) announce(message);
+  }, [fresh, message]);
+  const onLayout = () => {
+    if (revealed.current) return;
+    revealed.current = true;
+    revealEnd();
+  };
+  return (
+    <Text style={styles.error} onLayout={onLayout}>
+      {message}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({ error: { color: DANGER } });

@@ -1,0 +1,68 @@
+import type { AppendableFile } from '../platform/fileSharing/types';
+
+/**
+ * One recording's file. At most one write is in flight: the rows that arrive meanwhile go out
+ * together in the next one, so a slow storage holds up one batch, not a queue of writes.
+ */
+export class RecordingFile {
+  private rows: string[] = [];
+  private flushing: Promise<void> | undefined;
+  private closing: Promise<boolean> | undefined;
+  private failed = false;
+
+  constructor(
+    private readonly opening: Promise<AppendableFile>,
+    private readonly onFailure: (error: unknown) => void,
+  ) {}
+
+  append(text: string): void {
+    if (this.failed || this.closing) return;
+    this.rows.push(text);
+    this.flushing ??= this.flush();
+  }
+
+  /** Writes what is left and ends the file; true when the file holds every row. */
+  close(): Promise<boolean> {
+    this.closing ??= this.finish();
+    return this.closing;
+  }
+
+  /** Hands the whole file on; nothing when it could not be written. */
+  async share(): Promise<void> {
+    if (await this.close()) await (await this.opening).share();
+  }
+
+  private async flush(): Promise<void> {
+    try {
+      const file = await this.opening;
+      while (this.rows.length > 0 && !this.failed) {
+        const batch = this.rows.join('');
+        this.rows = [];
+        await file.append(batch);
+      }
+    } catch (error) {
+      this.fail(error);
+    } finally {
+      this.flushing = undefined;
+    }
+  }
+
+  private async finish(): Promise<boolean> {
+    await this.flushing;
+    if (this.failed) return false;
+    try {
+      await (await this.opening).close();
+      return true;
+    } catch (error) {
+      this.fail(error);
+      return false;
+    }
+  }
+
+  // Nothing more after a failed write: the file would have a hole.
+  private fail(error: unknown): void {
+    this.failed = true;
+    this.rows = [];
+    this.onFailure(error);
+  }
+}
