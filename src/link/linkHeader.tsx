@@ -1,10 +1,12 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
-import { useLayoutEffect, useRef } from 'react';
-import { View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Badge, IconButton } from 'react-native-paper';
 
 import { touchTarget } from '../components/touchTarget';
+import { DANGER } from '../config/colors';
+import { protocolLog } from './protocolLog';
 import { protocolLogSheet } from './protocolLogSheet';
 
 export interface HeaderButton {
@@ -22,6 +24,36 @@ export interface LinkHeaderOptions {
   showCode?: () => void;
   /** Another button on the right, for a screen without the "code" button. */
   rightButton?: HeaderButton;
+}
+
+const subscribeToLog = (listener: () => void) => protocolLog.subscribe(listener);
+const problemsRecorded = () => protocolLog.problemsRecorded;
+
+/** "Protocol log, 3 problems": what the badge shows, for a screen reader too. */
+export const protocolLogLabel = (problems: number): string =>
+  problems === 0
+    ? 'Protocol log'
+    : `Protocol log, ${problems} ${problems === 1 ? 'problem' : 'problems'}`;
+
+/** The history button, with a count of the problems recorded since the screen opened. */
+function ProtocolLogButton({ since }: { since: number }) {
+  const problems = useSyncExternalStore(subscribeToLog, problemsRecorded) - since;
+  return (
+    <View>
+      <IconButton
+        icon="history"
+        testID="header-protocol-log"
+        accessibilityLabel={protocolLogLabel(problems)}
+        style={touchTarget.icon}
+        onPress={protocolLogSheet.open}
+      />
+      {problems > 0 ? (
+        <Badge size={18} style={styles.badge} aria-hidden testID="header-protocol-log-count">
+          {problems > 99 ? '99+' : problems}
+        </Badge>
+      ) : null}
+    </View>
+  );
 }
 
 type HeaderNavigation = Pick<NativeStackNavigationProp<ParamListBase>, 'setOptions'>;
@@ -44,6 +76,7 @@ export function useLinkHeader(navigation: HeaderNavigation, options: LinkHeaderO
   const { icon, testID, label } = right ?? {};
   // The screens that talk to the board, those with the "code" button, also offer the log.
   const withLog = options.showCode !== undefined;
+  const [since] = useState(problemsRecorded);
 
   useLayoutEffect(() => {
     latest.current = options;
@@ -65,15 +98,7 @@ export function useLinkHeader(navigation: HeaderNavigation, options: LinkHeaderO
       headerRight: icon
         ? () => (
             <View style={{ flexDirection: 'row' }}>
-              {withLog ? (
-                <IconButton
-                  icon="history"
-                  testID="header-protocol-log"
-                  accessibilityLabel="Protocol log"
-                  style={touchTarget.icon}
-                  onPress={protocolLogSheet.open}
-                />
-              ) : null}
+              {withLog ? <ProtocolLogButton since={since} /> : null}
               <IconButton
                 icon={icon}
                 testID={testID}
@@ -85,5 +110,17 @@ export function useLinkHeader(navigation: HeaderNavigation, options: LinkHeaderO
           )
         : undefined,
     });
-  }, [navigation, title, icon, testID, label, withLog]);
+  }, [navigation, title, icon, testID, label, withLog, since]);
 }
+
+const styles = StyleSheet.create({
+  // Over the icon's top right corner, inside the button's touch area.
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    backgroundColor: DANGER,
+    color: '#fff',
+    pointerEvents: 'none',
+  },
+});

@@ -79,6 +79,7 @@ export class ProtocolLog implements ProtocolRecorder {
   private size = 0;
   private seq = 0;
   private changes = 0;
+  private problems = 0;
   private lastWritten: number | undefined;
   private readonly listeners = new Set<() => void>();
 
@@ -98,11 +99,17 @@ export class ProtocolLog implements ProtocolRecorder {
     return this.size;
   }
 
+  /** Entries with a problem recorded since the log was made; a clear does not take them back. */
+  get problemsRecorded(): number {
+    return this.problems;
+  }
+
   record(entry: NewProtocolLogEntry): void {
     this.seq += 1;
     const time = this.now();
     const stamped = this.stamp(entry, time);
     if (entry.direction === 'sent' && entry.outcome === 'written') this.lastWritten = time;
+    if (hasProblem(stamped)) this.problems += 1;
     this.ring[this.next] = stamped;
     this.next = (this.next + 1) % this.capacity;
     this.size = Math.min(this.size + 1, this.capacity);

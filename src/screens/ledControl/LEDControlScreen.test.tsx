@@ -99,6 +99,7 @@ describe.each([
   it('keeps the level and alerts for a value that is no level', async () => {
     await open();
     await replies();
+    expect(screen.getByRole('button', { name: 'Protocol log' })).toBeTruthy();
     await boardSays({ id: 1, value: 55, teamId: 42 });
     await boardSays({ id: 1, value: 101, teamId: 42 });
     await replies();
@@ -106,6 +107,11 @@ describe.each([
     expect(alerts.shown).toEqual([
       { title: 'Error', message: 'Invalid LED value received (must be between 0 - 100)' },
     ]);
+    // Where to look: the history button counts the problems since the screen opened.
+    expect(screen.getByRole('button', { name: 'Protocol log, 1 problem' })).toBeTruthy();
+    expect(
+      screen.getByTestId('header-protocol-log-count', { includeHiddenElements: true }),
+    ).toHaveTextContent('1');
   });
 
   it('switches an LED without PWM on and off, and offers it no sweep', async () => {
