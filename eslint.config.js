@@ -92,9 +92,27 @@ module.exports = defineConfig([
               message: 'The board is plain TypeScript.',
             },
             {
-              regex: '(^|/)src/(?!platform/[^/]+/types$|link/codec$|protocol/)',
+              regex: '(^|/)src/(?!platform/[^/]+/types$|wire/|protocol/)',
               message:
-                'The board reaches into the app only for the Bluetooth interfaces, the codec and the board protocol.',
+                'The board reaches into the app only for the Bluetooth interfaces, the wire and the board protocol.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The bytes sit below everything: the app, the board, the CLI and the server all use them.
+    files: ['src/wire/**/*.ts'],
+    ignores: ['src/wire/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!\\./)',
+              message: 'The wire is plain TypeScript: it imports nothing but itself.',
             },
           ],
         },

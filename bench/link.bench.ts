@@ -2,8 +2,8 @@
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../src/config/record';
 import type { BleCharacteristic } from '../src/platform/ble/types';
 import type { ClassicDevice, ClassicModule } from '../src/platform/bluetoothClassic/types';
-import { base64Encode, utf8Encode } from '../src/link/codec';
-import { MAX_BLE_VALUE_BYTES } from '../src/link/framing';
+import { base64Encode, utf8Encode } from '../src/wire/codec';
+import { MAX_BLE_VALUE_BYTES } from '../src/wire/framing';
 import { LinkSession } from '../src/link/LinkSession';
 import { listProfile } from '../src/link/profiles';
 

@@ -2,7 +2,7 @@
 import { BLUETOOTH_LE } from '../src/config/record';
 import type { BleCharacteristic } from '../src/platform/ble/types';
 import type { ClassicModule } from '../src/platform/bluetoothClassic/types';
-import { base64Encode, utf8Encode } from '../src/link/codec';
+import { base64Encode, utf8Encode } from '../src/wire/codec';
 import { LinkSession } from '../src/link/LinkSession';
 import { readMessage } from '../src/protocol/messageReading';
 import { sensorControlProfile } from '../src/link/profiles';

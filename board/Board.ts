@@ -1,6 +1,6 @@
 // One board in range: its firmware, its team, what it was asked, and the links it answers on.
 
-import { encodeUtf8 } from './codec';
+import { utf8Encode } from '../src/wire/codec';
 import { createFirmware, type AnyFirmware, type FirmwareState } from './firmware';
 import type { FetchLike, LcdDisplay } from './firmware/lcdFirmware';
 import { LcdFirmware } from './firmware/lcdFirmware';
@@ -114,7 +114,7 @@ export class Board {
 
   /** Raw text on every link the board is connected on; false when it is connected on none. */
   send(text: string, { splitAt, lineEnd = '\r\n' }: SendOptions = {}): boolean {
-    const bytes = encodeUtf8(text);
+    const bytes = utf8Encode(text);
     const split = splitAt !== undefined && splitAt > 0 && splitAt < bytes.length;
     const chunks = split ? [bytes.slice(0, splitAt), bytes.slice(splitAt)] : [bytes];
     this.outlets.forEach((outlet) => outlet.transmit(chunks, lineEnd));

@@ -14,6 +14,7 @@ import { Radio } from './radio';
 import type { ReplyFault } from './replyFaults';
 import type { BoardDefinition, Scenario } from './scenario';
 import { soon } from './timers';
+import { ATT_HEADER_BYTES } from '../src/wire/framing';
 
 /** What one board is and shows now, for a view of the boards beside the app. */
 export interface BoardSnapshot {
@@ -23,8 +24,6 @@ export interface BoardSnapshot {
   ble: { id: string; connected: boolean; mtu: number | null } | null;
   firmware: FirmwareState;
 }
-
-const ATT_HEADER = 3;
 
 export interface VirtualBoardOptions {
   /** How LCD boards fetch an image's bitmap; the global fetch, looked up at each call, if not given. */
@@ -88,7 +87,7 @@ export class VirtualBoard {
   sendFault(name: string, fault: ReplyFault): boolean {
     const board = this.board(name);
     const mtu = this.ble.linkMtu(board);
-    return board.sendFault(fault, mtu === null ? null : mtu - ATT_HEADER);
+    return board.sendFault(fault, mtu === null ? null : mtu - ATT_HEADER_BYTES);
   }
 
   setTeamId(name: string, teamId: TeamId): void {

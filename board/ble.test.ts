@@ -9,7 +9,7 @@ import {
   SILENT_CHARACTERISTIC_UUID,
   STATUS_CHARACTERISTIC_UUID,
 } from './ble/gatt';
-import { decodeBase64, decodeUtf8, encodeBase64, encodeUtf8 } from './codec';
+import { base64Decode, base64Encode, utf8Decode, utf8Encode } from '../src/wire/codec';
 import { defaultScenario } from './defaultScenario';
 import type {
   BleCharacteristic,
@@ -59,11 +59,11 @@ async function link(name = LED, options?: BleConnectOptions): Promise<BleCharact
 }
 
 const write = (characteristic: BleCharacteristic, text: string) =>
-  characteristic.writeWithoutResponse(encodeBase64(encodeUtf8(text)));
+  characteristic.writeWithoutResponse(base64Encode(utf8Encode(text)));
 
 const notified = (listener: jest.Mock) =>
   listener.mock.calls.map(([, characteristic]: Parameters<BleMonitorListener>) =>
-    decodeUtf8(decodeBase64(characteristic?.value ?? '')),
+    utf8Decode(base64Decode(characteristic?.value ?? '')),
   );
 
 describe('the BLE emulation', () => {
@@ -244,7 +244,7 @@ describe('the BLE emulation', () => {
     const written = await write(characteristic, text);
 
     expect(board.requests(LED)).toEqual([{ raw: text.slice(0, 27) }]);
-    expect(decodeUtf8(decodeBase64(written.value ?? ''))).toBe(text.slice(0, 27));
+    expect(utf8Decode(base64Decode(written.value ?? ''))).toBe(text.slice(0, 27));
   });
 
   it('calls a removed monitor once with the cancellation error, as ble-plx does', async () => {

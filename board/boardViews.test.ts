@@ -2,7 +2,7 @@
 
 import { BOARD_SERVICE_UUID, LINK_CHARACTERISTIC_UUID } from './ble/gatt';
 import { DISCOVERY_MS } from './classic/ClassicEmulation';
-import { decodeBase64, decodeUtf8 } from './codec';
+import { base64Decode, utf8Decode } from '../src/wire/codec';
 import { defaultScenario } from './defaultScenario';
 import { GARBAGE_LINE } from './replyFaults';
 import { advance, replyTime } from './testSupport';
@@ -127,7 +127,7 @@ describe('the boards seen from beside the app', () => {
     const link = characteristics.find((c) => c.uuid === LINK_CHARACTERISTIC_UUID);
     if (!link) throw new Error('no link characteristic');
     link.monitor((_error, characteristic) => {
-      if (characteristic?.value) notified.push(decodeUtf8(decodeBase64(characteristic.value)));
+      if (characteristic?.value) notified.push(utf8Decode(base64Decode(characteristic.value)));
     });
     board.sendFault(LED, 'overMtu');
 

@@ -1,5 +1,5 @@
 import { Board, REPLY_LATENCY_MS } from './Board';
-import { decodeUtf8 } from './codec';
+import { joinNotifications } from '../src/wire/framing';
 import { NOT_RECORDED, type RecordedExchange } from './firmware/replayFirmware';
 import { advance } from './testSupport';
 import { TimerPool } from './timers';
@@ -37,7 +37,7 @@ function replayBoard() {
     () => Promise.reject(new Error('no network')),
   );
   const received: string[] = [];
-  board.attach({ transmit: (chunks) => received.push(chunks.map(decodeUtf8).join('')) });
+  board.attach({ transmit: (chunks) => received.push(joinNotifications(chunks)) });
   const ask = (request: object) => board.receive(JSON.stringify(request));
   return { board, received, ask };
 }

@@ -1,7 +1,7 @@
 // Helpers for the board's own tests: a board on a bench, and the default scenario's parts.
 
 import { Board, REPLY_LATENCY_MS } from './Board';
-import { decodeUtf8 } from './codec';
+import { joinNotifications } from '../src/wire/framing';
 import { defaultScenario } from './defaultScenario';
 import type { FetchLike } from './firmware/lcdFirmware';
 import type { Reply } from './firmware/protocol';
@@ -27,7 +27,7 @@ export function benchBoard(definition: BoardDefinition, fetchJson: FetchLike = n
   const board = new Board(definition, timers, fetchJson);
   const replies: Reply[] = [];
   board.attach({
-    transmit: (chunks) => replies.push(JSON.parse(chunks.map(decodeUtf8).join('')) as Reply),
+    transmit: (chunks) => replies.push(JSON.parse(joinNotifications(chunks)) as Reply),
   });
   const ask = (request: object | string) =>
     board.receive(typeof request === 'string' ? request : JSON.stringify(request));

@@ -1,6 +1,6 @@
 import * as ble from '../src/platform/ble/index.web';
 import * as classic from '../src/platform/bluetoothClassic/index.web';
-import { decodeBase64, decodeUtf8, encodeBase64, encodeUtf8 } from './codec';
+import { base64Decode, base64Encode, utf8Decode, utf8Encode } from '../src/wire/codec';
 import { DEFAULT_MEDIA_BASE_URL } from './defaultScenario';
 
 afterEach(() => {
@@ -25,11 +25,11 @@ describe('the web adapters', () => {
     const link = (await service.characteristics())[2];
     const values: (string | null)[] = [];
     link.monitor((_, characteristic) => values.push(characteristic?.value ?? null));
-    await link.writeWithoutResponse(encodeBase64(encodeUtf8('{"action":"getDetails","id":2}')));
+    await link.writeWithoutResponse(base64Encode(utf8Encode('{"action":"getDetails","id":2}')));
     await jest.advanceTimersByTimeAsync(100);
 
     expect(values).toHaveLength(1);
-    expect(JSON.parse(decodeUtf8(decodeBase64(values[0] ?? '')))).toMatchObject({
+    expect(JSON.parse(utf8Decode(base64Decode(values[0] ?? '')))).toMatchObject({
       id: 2,
       image: `${DEFAULT_MEDIA_BASE_URL}/media/record-2.png`,
     });

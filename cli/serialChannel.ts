@@ -5,11 +5,12 @@ import { SerialPort } from 'serialport';
 
 import { CLASSIC_WINDOW_MS } from '../src/boardCheck/linkChannel';
 import type { BoardChannel, Exchange } from '../src/boardCheck/types';
-import { frameClassicRequest } from '../src/link/framing';
 import type { ProjectRoute } from '../src/link/linkContext';
-import { readMessage, utf8Length, type ReadingContext } from '../src/protocol/messageReading';
+import { readMessage, type ReadingContext } from '../src/protocol/messageReading';
 import type { ProtocolRecorder } from '../src/link/protocolLog';
 import type { DeviceRequest } from '../src/protocol/requests';
+import { utf8Encode, utf8Length } from '../src/wire/codec';
+import { frameClassicRequest, LineReader } from '../src/wire/framing';
 
 export interface SerialOptions {
   path: string;
@@ -39,20 +40,10 @@ export async function openSerialChannel(options: SerialOptions): Promise<SerialC
   );
   // A port that goes away mid-check fails the next write, which ends the check; no crash.
   port.on('error', () => undefined);
-  const decoder = new TextDecoder();
-  let pending = '';
+  const reader = new LineReader();
   let listening: Listening | undefined;
 
-  port.on('data', (chunk: Buffer) => {
-    pending += decoder.decode(chunk, { stream: true });
-    let end = pending.indexOf('\n');
-    while (end >= 0) {
-      // As the Classic library hands a line over: without its line feed.
-      deliver(pending.slice(0, end));
-      pending = pending.slice(end + 1);
-      end = pending.indexOf('\n');
-    }
-  });
+  port.on('data', (chunk: Buffer) => reader.push(chunk).forEach(deliver));
 
   function deliver(text: string): void {
     if (!listening) return;
@@ -67,7 +58,7 @@ export async function openSerialChannel(options: SerialOptions): Promise<SerialC
     const entry = { direction: 'sent', screen: target.screen, transport: 'classic', text } as const;
     const bytes = utf8Length(text);
     return new Promise((resolve) => {
-      port.write(text, 'utf8');
+      port.write(utf8Encode(text));
       port.drain((error) => {
         const failure = error ? { outcome: 'failed' as const, error: messageOf(error) } : null;
         target.recorder.record({ ...entry, bytes, outcome: 'written', ...(failure ?? {}) });
@@ -83,15 +74,15 @@ export async function openSerialChannel(options: SerialOptions): Promise<SerialC
     recorder: ProtocolRecorder,
   ): Exchange => {
     // What came before this request belongs to an earlier one, as the app clears its buffer.
-    pending = '';
+    reader.clear();
     const target = { screen, reading, recorder };
     listening = target;
     return {
       written: write(request, target),
       end: () => {
         listening = undefined;
-        const left = pending;
-        pending = '';
+        const left = reader.rest;
+        reader.clear();
         return left.trim() ? { unterminated: left } : {};
       },
     };

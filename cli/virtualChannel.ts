@@ -8,9 +8,9 @@ import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../src/config/record';
 import type { LinkContext } from '../src/link/linkContext';
 import { rememberMtu } from '../src/link/negotiatedMtu';
 import type { BleDevice } from '../src/platform/ble/types';
+import { REQUESTED_MTU } from '../src/wire/framing';
 
 const SCAN_MS = 1000;
-const REQUESTED_MTU = 512;
 
 const silent = {
   log: () => undefined,

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { PNG } from 'pngjs';
 
-import { decodeBase64, inflatedSize, isInk, pngSize, readPng, toBitmap } from './bitmap';
+import { imageBytes, inflatedSize, isInk, pngSize, readPng, toBitmap } from './bitmap';
 import { zeroPng } from './craftedPng';
 
 describe('ink', () => {
@@ -32,11 +32,12 @@ describe('PNG input', () => {
     ['plain Base64', 'aGk=', 'hi'],
     ['a PNG data URI', 'data:image/png;base64,aGk=', 'hi'],
     ['Base64 broken over lines', 'aG\nk=', 'hi'],
+    ['Base64 without its padding', 'aGk', 'hi'],
     ['text with other characters', 'a-b_c', null],
     ['an impossible length', 'aGk=a', null],
     ['nothing', '', null],
   ])('decodes %s', (_, text, expected) => {
-    expect(decodeBase64(text)?.toString('latin1') ?? null).toBe(expected);
+    expect(imageBytes(text)?.toString('latin1') ?? null).toBe(expected);
   });
 
   it('reads the size from the header', () => {

@@ -2,6 +2,7 @@ import { inflateSync } from 'node:zlib';
 
 import { PNG } from 'pngjs';
 
+import { base64Decode, decodeAscii } from '../src/wire/codec';
 import type { Bitmap } from './bitmapFormat';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -15,17 +16,25 @@ export interface RgbaImage {
   data: Uint8Array;
 }
 
-/** Strict Base64 (a PNG data URI is accepted too); null when the text is anything else. */
-export function decodeBase64(text: string): Buffer | null {
+/**
+ * The bytes of an image sent as Base64, which may come as a PNG data URI, broken over lines or
+ * without its padding; null when the text is anything else.
+ */
+export function imageBytes(text: string): Buffer | null {
   const compact = text.replace(DATA_URI_PREFIX, '').replace(/\s+/g, '');
   if (!BASE64.test(compact) || compact.length % 4 === 1) return null;
-  return Buffer.from(compact, 'base64');
+  try {
+    const bytes = base64Decode(compact.padEnd(Math.ceil(compact.length / 4) * 4, '='));
+    return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length);
+  } catch {
+    return null;
+  }
 }
 
 /** Width and height from the PNG header, read before decoding so huge images cost nothing. */
 export function pngSize(bytes: Buffer): { width: number; height: number } | null {
   const isPng = bytes.length >= 24 && bytes.subarray(0, 8).equals(PNG_SIGNATURE);
-  if (!isPng || bytes.toString('latin1', 12, 16) !== 'IHDR') return null;
+  if (!isPng || decodeAscii(bytes.subarray(12, 16)) !== 'IHDR') return null;
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
@@ -59,7 +68,7 @@ function pngParts(bytes: Buffer): { header: PngHeader; imageData: Buffer } {
   const data: Buffer[] = [];
   for (let at = 8; at + 8 <= bytes.length;) {
     const length = bytes.readUInt32BE(at);
-    const type = bytes.toString('latin1', at + 4, at + 8);
+    const type = decodeAscii(bytes.subarray(at + 4, at + 8));
     const end = at + 12 + length;
     if (end > bytes.length) throw new Error('cut-off chunk');
     if (type === 'IDAT') data.push(bytes.subarray(at + 8, at + 8 + length));

@@ -1,5 +1,7 @@
-// The 1-bit bitmap that GET /pixels/<id> serves. Plain TypeScript with no imports: the virtual
-// board decodes it in the browser, the server encodes it in Node.
+// The 1-bit bitmap that GET /pixels/<id> serves. Plain TypeScript: the virtual board decodes it
+// in the browser, the server encodes it in Node.
+
+import { base64Decode, base64Encode } from '../src/wire/codec';
 
 /** What travels: rows top first, 8 pixels a byte, leftmost pixel in the highest bit. */
 export interface BitmapJson {
@@ -41,7 +43,7 @@ export function unpackRows(bytes: Uint8Array, width: number, height: number): bo
 }
 
 export function encodeBitmap(bitmap: Bitmap): BitmapJson {
-  return { width: bitmap.width, height: bitmap.height, data: toBase64(packRows(bitmap)) };
+  return { width: bitmap.width, height: bitmap.height, data: base64Encode(packRows(bitmap)) };
 }
 
 /** Reads a bitmap as fetched from the server; throws an Error naming what is wrong. */
@@ -59,13 +61,9 @@ function isDimension(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value > 0;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  return btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join(''));
-}
-
 function fromBase64(text: string): Uint8Array {
   try {
-    return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+    return base64Decode(text);
   } catch {
     throw new Error('Bitmap data is not Base64');
   }

@@ -1,7 +1,9 @@
 import { crc32, deflateSync } from 'node:zlib';
 
+import { utf8Encode } from '../src/wire/codec';
+
 function chunk(type: string, data: Buffer): Buffer {
-  const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const typed = Buffer.concat([utf8Encode(type), data]);
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length);
   const crc = Buffer.alloc(4);

@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { utf8Decode, utf8Encode } from '../src/wire/codec';
+
 export interface Reply {
   status: number;
   headers: Record<string, string>;
@@ -36,12 +38,13 @@ export function errorReply(error: unknown): Reply {
 }
 
 export function send(res: ServerResponse, reply: Reply): void {
+  const body = typeof reply.body === 'string' ? utf8Encode(reply.body) : reply.body;
   res.writeHead(reply.status, {
     ...reply.headers,
-    'Content-Length': String(Buffer.byteLength(reply.body)),
+    'Content-Length': String(body.length),
     'X-Content-Type-Options': 'nosniff',
   });
-  res.end(reply.body);
+  res.end(body);
 }
 
 /**
@@ -66,7 +69,7 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
 }
 
 export function parseJsonObject(body: Buffer): Record<string, unknown> {
-  const value = parseJson(body.toString('utf8'));
+  const value = parseJson(utf8Decode(body));
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new HttpError(400, 'Request body must be a JSON object');
   }

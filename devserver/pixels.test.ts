@@ -1,9 +1,10 @@
 /** @jest-environment node */
 import { PNG } from 'pngjs';
 
+import { base64Encode } from '../src/wire/codec';
 import { createPixelStore } from './pixels';
 
-const blankPng = () => PNG.sync.write(new PNG({ width: 8, height: 8 })).toString('base64');
+const blankPng = () => base64Encode(PNG.sync.write(new PNG({ width: 8, height: 8 })));
 
 describe('pixel store', () => {
   it('forgets the oldest bitmaps beyond its capacity', () => {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { decodeBase64, pngSize, readPng, toBitmap, type RgbaImage } from './bitmap';
+import { imageBytes, pngSize, readPng, toBitmap, type RgbaImage } from './bitmap';
 import { encodeBitmap, type BitmapJson } from './bitmapFormat';
 import { HttpError } from './http';
 
@@ -30,7 +30,7 @@ export function createPixelStore(capacity: number): PixelStore {
 
 function pngBytesOf(image: unknown): Buffer {
   if (typeof image !== 'string') throw new HttpError(400, 'image must be Base64 text');
-  const bytes = decodeBase64(image);
+  const bytes = imageBytes(image);
   if (!bytes) throw new HttpError(400, 'image is not Base64');
   const size = pngSize(bytes);
   if (!size) throw new HttpError(400, 'image is not a PNG');

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { PNG } from 'pngjs';
 
+import { base64Encode, decodeAscii, utf8Decode, utf8Encode } from '../src/wire/codec';
 import { decodeBitmap } from './bitmapFormat';
 import { zeroPng } from './craftedPng';
 import { createProjectServer, type ProjectServer } from './server';
@@ -70,7 +71,7 @@ function request(urlPath: string, method = 'GET', body?: string, target = port):
 }
 
 const post = (urlPath: string, body: string) => request(urlPath, 'POST', body);
-const textOf = (answer: Answer) => answer.body.toString('utf8');
+const textOf = (answer: Answer) => utf8Decode(answer.body);
 const jsonOf = (answer: Answer): unknown => JSON.parse(textOf(answer));
 
 function pngBase64(width: number, height: number, paint: (x: number, y: number) => Rgba) {
@@ -78,7 +79,7 @@ function pngBase64(width: number, height: number, paint: (x: number, y: number) 
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) png.data.set(paint(x, y), (y * width + x) * 4);
   }
-  return PNG.sync.write(png).toString('base64');
+  return base64Encode(PNG.sync.write(png));
 }
 
 describe('GET /get-version', () => {
@@ -170,7 +171,7 @@ describe('POST /api/get-pixel-data', () => {
   ])(
     'a %s PNG whose data inflates to %i bytes gets %i',
     async (_, inflated, status, interlaced) => {
-      const answer = await submit(zeroPng(128, 64, interlaced, inflated).toString('base64'));
+      const answer = await submit(base64Encode(zeroPng(128, 64, interlaced, inflated)));
       expect(answer.status).toBe(status);
       if (status === 400) expect(jsonOf(answer)).toEqual({ error: expect.any(String) });
     },
@@ -178,7 +179,7 @@ describe('POST /api/get-pixel-data', () => {
 
   it.each([
     ['not Base64', '#not base64#'],
-    ['Base64 of something else', Buffer.from('just some text').toString('base64')],
+    ['Base64 of something else', base64Encode(utf8Encode('just some text'))],
     ['a cut-off PNG', pngBase64(4, 4, () => BLACK).slice(0, 44)],
     ['not text', 42],
   ])('refuses an image that is %s with 400', async (_, image) => {
@@ -197,7 +198,7 @@ describe('GET /media', () => {
       expect(answer.type).toBe('image/png');
       expect(PNG.sync.read(answer.body)).toMatchObject({ width: 256, height: 256 });
     });
-    expect(new Set(answers.map((answer) => answer.body.toString('base64'))).size).toBe(5);
+    expect(new Set(answers.map((answer) => base64Encode(answer.body))).size).toBe(5);
   });
 });
 
@@ -279,7 +280,7 @@ describe('a client that stalls', () => {
     new Promise<string>((resolve, reject) => {
       const socket = connect(strictPort, '127.0.0.1', () => socket.write(start));
       let heard = '';
-      socket.on('data', (data) => (heard += data.toString('latin1')));
+      socket.on('data', (data) => (heard += decodeAscii(data)));
       socket.on('close', () => resolve(heard));
       socket.on('error', reject);
     });

@@ -1,12 +1,13 @@
 import { readFile } from 'node:fs/promises';
 
+import { utf8Decode } from '../src/wire/codec';
 import { HttpError } from './http';
 
 /** A team as stored in the teams file; answered as is, fields beyond `ID` included. */
 export type TeamRecord = { ID: string | number } & Record<string, unknown>;
 
 export async function loadTeams(file: string): Promise<TeamRecord[]> {
-  const teams: unknown = JSON.parse(await readFile(file, 'utf8'));
+  const teams: unknown = JSON.parse(utf8Decode(await readFile(file)));
   if (!Array.isArray(teams) || !teams.every(isTeamRecord)) {
     throw new Error(`${file} must hold a JSON array of team objects, each with an ID`);
   }

@@ -5,7 +5,7 @@ import {
   createReplyCodecs,
   utf8Encode,
   type EngineCodecs,
-} from '../../src/link/codec';
+} from '../../src/wire/codec';
 
 declare const print: (text: string) => void;
 

@@ -2,7 +2,8 @@
 // advertisements, MTU negotiation, stable attribute ids, and notifications cut to MTU - 3.
 
 import type { Board, Outlet } from '../Board';
-import { decodeBase64, decodeUtf8, encodeBase64 } from '../codec';
+import { base64Decode, base64Encode, utf8Decode } from '../../src/wire/codec';
+import { ATT_HEADER_BYTES } from '../../src/wire/framing';
 import type {
   BleCharacteristic,
   BleConnectOptions,
@@ -41,8 +42,6 @@ import {
 
 export const ADVERTISING_INTERVAL_MS = 400;
 const DEFAULT_MTU = 23;
-/** ATT's own header: a notification or a write carries MTU - 3 bytes of value. */
-const ATT_HEADER = 3;
 /** Small changes of signal from one advertisement to the next, as a real radio shows. */
 const RSSI_JITTER = [0, -2, 1, -1, 2];
 
@@ -259,9 +258,9 @@ export class BleEmulation implements BleManager, BleBackend {
         );
       }
       // A longer value is cut to what one ATT packet carries, as the phone's stack does.
-      const bytes = decodeWritten(valueBase64).slice(0, connection.mtu - ATT_HEADER);
-      characteristic.value = encodeBase64(bytes);
-      if (characteristic.definition.link) connection.board.receive(decodeUtf8(bytes));
+      const bytes = decodeWritten(valueBase64).slice(0, connection.mtu - ATT_HEADER_BYTES);
+      characteristic.value = base64Encode(bytes);
+      if (characteristic.definition.link) connection.board.receive(utf8Decode(bytes));
       return this.snapshot(deviceId, characteristic);
     });
   }
@@ -387,7 +386,7 @@ export class BleEmulation implements BleManager, BleBackend {
     const connection = this.connections.get(deviceId);
     const link = this.characteristicsOf(deviceId).find((candidate) => candidate.definition.link);
     if (!connection || !link) return;
-    link.value = encodeBase64(chunk.slice(0, connection.mtu - ATT_HEADER));
+    link.value = base64Encode(chunk.slice(0, connection.mtu - ATT_HEADER_BYTES));
     [...this.monitors]
       .filter((monitor) => monitor.deviceId === deviceId && monitor.characteristicId === link.id)
       .forEach((monitor) => {
@@ -503,7 +502,7 @@ export class BleEmulation implements BleManager, BleBackend {
 
 function decodeWritten(valueBase64: string): Uint8Array {
   try {
-    return decodeBase64(valueBase64);
+    return base64Decode(valueBase64);
   } catch {
     throw new BoardBleError(
       BleErrorCode.CharacteristicInvalidDataFormat,

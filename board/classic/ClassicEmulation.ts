@@ -2,7 +2,8 @@
 // string buffer per connected device, promises that reject with the library's messages.
 
 import type { Board, Outlet } from '../Board';
-import { decodeAscii, decodeUtf8, encodeUtf8 } from '../codec';
+import { decodeAscii, utf8Decode, utf8Encode } from '../../src/wire/codec';
+import { splitLines } from '../../src/wire/framing';
 import type { FaultOp } from '../faults';
 import type {
   ClassicDevice,
@@ -98,9 +99,8 @@ export class ClassicEmulation implements ClassicModule {
 
   writeToDevice(address: string, message: string): Promise<boolean> {
     return this.attempt(this.planned('write', address), address, (connection) => {
-      connection.incoming += decodeUtf8(encodeUtf8(message));
-      const lines = connection.incoming.split('\n');
-      connection.incoming = lines.pop() ?? '';
+      const { lines, rest } = splitLines(connection.incoming + utf8Decode(utf8Encode(message)));
+      connection.incoming = rest;
       // A sketch that reads up to "\n" skips blank lines.
       lines.filter((line) => line.trim() !== '').forEach((line) => connection.board.receive(line));
       return true;
@@ -224,7 +224,7 @@ export class ClassicEmulation implements ClassicModule {
       buffer: '',
       incoming: '',
       delimiter,
-      decode: charset === 'utf-8' || charset === 'utf8' ? decodeUtf8 : decodeAscii,
+      decode: charset === 'utf-8' || charset === 'utf8' ? utf8Decode : decodeAscii,
       detach: () => {},
     };
     const outlet: Outlet = {

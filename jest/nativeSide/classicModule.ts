@@ -7,7 +7,7 @@
 
 import { DeviceEventEmitter } from 'react-native';
 
-import { decodeBase64, decodeUtf8 } from '../../board/codec';
+import { base64Decode, utf8Decode } from '../../src/wire/codec';
 import { ClassicEmulation } from '../../board/classic/ClassicEmulation';
 import type { ClassicDevice, ClassicSubscription } from '../../board/interfaces';
 
@@ -155,7 +155,7 @@ export class ClassicNativeModule {
 
   /** The message arrives as Base64 (BluetoothModule.js encodes it) and is written as bytes. */
   writeToDevice(address: string, messageBase64: string): Promise<boolean> {
-    const text = decodeUtf8(decodeBase64(messageBase64));
+    const text = utf8Decode(base64Decode(messageBase64));
     return bridged(() => this.emulation().writeToDevice(address, text));
   }
 

@@ -1,6 +1,6 @@
 import { readMessage, type LinkTransport } from '../protocol/messageReading';
 import { ProtocolLog } from '../link/protocolLog';
-import { serializeRequest } from '../link/framing';
+import { serializeRequest } from '../wire/framing';
 import { judgeStep, replyObjects } from './checks';
 import { boardCheckScript, listStep } from './scripts';
 import type { CheckStep, Finding } from './types';

@@ -14,6 +14,7 @@ import type {
 } from '../platform/bluetoothClassic/types';
 import type { CrashReporter } from '../platform/crashReporter/types';
 import type { DebugLog } from '../platform/debugLog/types';
+import { utf8Length } from '../wire/codec';
 import {
   bleValueText,
   decodeBleValue,
@@ -22,15 +23,10 @@ import {
   parseClassicReply,
   serializeRequest,
   type NotifiedText,
-} from './framing';
+} from '../wire/framing';
 import type { LinkContext } from './linkContext';
 import { maskPasswords } from './masking';
-import {
-  readMessage,
-  utf8Length,
-  valueLimit,
-  type ReadingContext,
-} from '../protocol/messageReading';
+import { readMessage, valueLimit, type ReadingContext } from '../protocol/messageReading';
 import { negotiatedMtu } from './negotiatedMtu';
 import type { LinkProfile, MessagingProfile } from './profiles';
 import type { NewProtocolLogEntry, ProtocolRecorder } from './protocolLog';

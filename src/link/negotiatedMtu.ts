@@ -1,7 +1,7 @@
 // The MTU each BLE connection settled on. Screens get the scanned device object, whose `mtu` is
 // the pre-connection default, so the connecting screen notes the negotiated one here.
 
-import { REQUESTED_MTU } from './framing';
+import { REQUESTED_MTU } from '../wire/framing';
 
 const negotiated = new Map<string, number>();
 

@@ -1,4 +1,4 @@
-import { utf8Encode } from '../link/codec';
+import { utf8Encode } from '../wire/codec';
 import { LED_ITEM, LED_REPLY } from './led';
 import {
   readMessage,

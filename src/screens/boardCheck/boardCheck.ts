@@ -3,7 +3,7 @@
 import { STATUS_HEADINGS, STATUS_ORDER } from '../../boardCheck/report';
 import type { StepProgress } from '../../boardCheck/runBoardCheck';
 import type { BoardCheckReport, Finding, FindingStatus } from '../../boardCheck/types';
-import { serializeRequest } from '../../link/framing';
+import { serializeRequest } from '../../wire/framing';
 
 export type CheckRun =
   | { phase: 'idle' }

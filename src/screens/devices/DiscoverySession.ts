@@ -1,5 +1,5 @@
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../config/record';
-import { REQUESTED_MTU } from '../../link/framing';
+import { REQUESTED_MTU } from '../../wire/framing';
 import { rememberMtu } from '../../link/negotiatedMtu';
 import { disconnectionConcerns } from '../../link/LinkSession';
 import type { LinkDevice } from '../../link/linkContext';

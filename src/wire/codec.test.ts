@@ -1,47 +1,15 @@
 import { TextDecoder, TextEncoder } from 'node:util';
 
-import { base64Encode, createReplyCodecs, utf8Encode, type EngineCodecs } from './codec';
 import {
-  frameBleRequest,
-  frameClassicRequest,
-  MAX_BLE_VALUE_BYTES,
-  parseBleReply,
-  parseClassicReply,
-} from './framing';
-import { getAverages } from '../protocol/sensor';
-import { joinRequest } from '../protocol/api';
-import { listRequest } from '../protocol/projectTypes';
-import { setIcons, setImage } from '../protocol/lcd';
-import { setValue } from '../protocol/led';
+  base64Encode,
+  createReplyCodecs,
+  decodeAscii,
+  utf8Encode,
+  utf8Length,
+  type EngineCodecs,
+} from './codec';
 
 const toBase64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
-
-describe('request framing', () => {
-  it.each([
-    ['members in the order built', listRequest('LED', '7'), '{"action":"getLEDs","teamId":"7"}'],
-    ['id after number', getAverages('10', 3), '{"action":"getAverages","number":"10","id":3}'],
-    ['unset members left out', setImage(4, undefined), '{"action":"setImage","id":4}'],
-    ['no password gives ""', joinRequest('Lab'), '{"action":"connect","ssid":"Lab","password":""}'],
-    [
-      'a slider value is a number',
-      setValue('L1', 42),
-      '{"action":"setValue","id":"L1","value":42}',
-    ],
-    [
-      'icon records name then data',
-      setIcons(1, [{ data: [1, 2], name: 'star' }]),
-      '{"action":"setIcons","id":1,"icons":[{"name":"star","data":[1,2]}]}',
-    ],
-    [
-      'other project types ask for networks',
-      listRequest('Radio', 7),
-      '{"action":"getNetworks","teamId":7}',
-    ],
-  ])('%s', (_name, request, json) => {
-    expect(frameClassicRequest(request)).toBe(`${json}\n`);
-    expect(frameBleRequest(request)).toBe(toBase64(json));
-  });
-});
 
 // The same table for the engine's own encoder and decoder and for our plain decoding without them.
 describe.each([
@@ -141,35 +109,26 @@ describe.each([
   });
 });
 
-describe('reply parsing', () => {
-  const reply = { id: 1, name: 'Sensör 🌡️', values: [21.5, null, true] };
-  const json = JSON.stringify(reply);
-  // A reply of exactly the most bytes one notification holds.
-  const fitting = JSON.stringify({ t: 'a'.repeat(MAX_BLE_VALUE_BYTES - 8) });
-  // What one notification holds of a longer reply: its first MTU − 3 bytes.
-  const cut = (text: string) => base64Encode(utf8Encode(text).subarray(0, MAX_BLE_VALUE_BYTES));
-
+describe('byte counts', () => {
   it.each([
-    ['a Classic line', () => parseClassicReply(json), reply],
-    ['a Classic line ended by "\\r"', () => parseClassicReply(`${json}\r`), reply],
-    ['a notification', () => parseBleReply(toBase64(json)), reply],
-    ['a notification of MTU − 3 bytes', () => parseBleReply(cut(fitting)), JSON.parse(fitting)],
-  ])('reads %s', (_name, parse, expected) => {
-    expect(parse()).toEqual(expected);
+    '',
+    'plain',
+    '21.5 °C',
+    'µT ± 3',
+    '€',
+    '😀 and 𝄞',
+    'lone \ud800 surrogate',
+    'lone low \udc00',
+    'reversed \udc00\ud800 pair',
+    'high at the end \ud83d',
+  ])('counts %j as Node does', (text) => {
+    expect(utf8Length(text)).toBe(Buffer.byteLength(text, 'utf8'));
+    expect(utf8Encode(text).length).toBe(Buffer.byteLength(text, 'utf8'));
   });
+});
 
-  it.each([
-    ['garbage on Classic', () => parseClassicReply('ok>')],
-    ['two objects on one Classic line', () => parseClassicReply('{"a":1}{"b":2}')],
-    ['half a reply per notification', () => parseBleReply(toBase64(json.slice(0, 10)))],
-    ['the other half', () => parseBleReply(toBase64(json.slice(10)))],
-    [
-      'a reply over MTU − 3 bytes',
-      () => parseBleReply(cut(JSON.stringify({ t: 'é'.repeat(300) }))),
-    ],
-    ['a value that is not Base64', () => parseBleReply('{"id":1}')],
-    ['a notification without value', () => parseBleReply(null)],
-  ])('refuses %s', (_name, parse) => {
-    expect(parse).toThrow();
+describe('ASCII as the Classic library reads it by default', () => {
+  it('reads bytes above 0x7f as replacement characters', () => {
+    expect(decodeAscii(utf8Encode('a{é}'))).toBe('a{\ufffd\ufffd}');
   });
 });
