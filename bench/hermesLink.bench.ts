@@ -8,7 +8,18 @@ import { join } from 'node:path';
 
 import { buildSync } from 'esbuild';
 
+import { base64Encode, utf8Encode, utf8Length } from '../src/wire/codec';
+import { MAX_BLE_VALUE_BYTES } from '../src/wire/framing';
+
 const HERMES_CLI = 'hermes-engine-cli@0.12.0';
+const SIZES = [50, 100, 200, 350, MAX_BLE_VALUE_BYTES];
+
+/** A sensor-like reply of exactly `bytes` UTF-8 bytes, as Base64. */
+function reply(bytes: number): string {
+  const base = { id: 3, type: 'DHT22', unit: '°C', values: [21.5, 48], teamId: '7', pad: '' };
+  const pad = 'x'.repeat(Math.max(0, bytes - utf8Length(JSON.stringify(base))));
+  return base64Encode(utf8Encode(JSON.stringify({ ...base, pad })));
+}
 
 function fetchHermes(scratch: string): string {
   execFileSync(
@@ -43,6 +54,10 @@ export function run(): void {
       format: 'iife',
       // What this Hermes parses.
       target: 'es2017',
+      // Hermes 0.12 has no btoa or TextEncoder to make them with.
+      define: {
+        REPLIES: JSON.stringify(Object.fromEntries(SIZES.map((bytes) => [bytes, reply(bytes)]))),
+      },
       outfile: bundle,
       logLevel: 'error',
     });

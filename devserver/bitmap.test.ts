@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { PNG } from 'pngjs';
 
+import { decodeAscii } from '../src/wire/codec';
 import { imageBytes, inflatedSize, isInk, pngSize, readPng, toBitmap } from './bitmap';
 import { zeroPng } from './craftedPng';
 
@@ -37,7 +38,8 @@ describe('PNG input', () => {
     ['an impossible length', 'aGk=a', null],
     ['nothing', '', null],
   ])('decodes %s', (_, text, expected) => {
-    expect(imageBytes(text)?.toString('latin1') ?? null).toBe(expected);
+    const bytes = imageBytes(text);
+    expect(bytes && decodeAscii(bytes)).toBe(expected);
   });
 
   it('reads the size from the header', () => {

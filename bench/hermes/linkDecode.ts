@@ -1,15 +1,12 @@
 // Runs inside the Hermes VM (no JIT, as on the phone): the BLE reply path, ours beside the
-// simplest plain-JS decoder. Hermes' shell has print() and Date.now() only.
-import {
-  base64Encode,
-  createReplyCodecs,
-  utf8Encode,
-  type EngineCodecs,
-} from '../../src/wire/codec';
+// simplest plain-JS decoder. Hermes' shell has print() and Date.now() only; the replies come
+// Base64-encoded from Node.
+import { createReplyCodecs, type EngineCodecs } from '../../src/wire/codec';
 
 declare const print: (text: string) => void;
+/** One reply of each size, as Base64. */
+declare const REPLIES: Record<string, string>;
 
-const SIZES = [50, 100, 200, 350, 509];
 const ROUNDS = 6;
 const TURN_MS = 150;
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -37,12 +34,6 @@ function simplestDecode(text: string): string {
   return out;
 }
 
-function payload(bytes: number): string {
-  const base = { id: 3, type: 'DHT22', unit: '°C', values: [21.5, 48], teamId: '7', pad: '' };
-  const length = utf8Encode(JSON.stringify(base)).length;
-  return JSON.stringify({ ...base, pad: 'x'.repeat(Math.max(0, bytes - length)) });
-}
-
 /** Replies per second of each side, in turns whose order rotates from round to round. */
 function rates(sides: ((value: string) => unknown)[], value: string): number[] {
   const counts = sides.map(() => 0);
@@ -64,17 +55,16 @@ function rates(sides: ((value: string) => unknown)[], value: string): number[] {
   return counts.map((count, index) => (count / times[index]) * 1000);
 }
 
+const k = (perSecond: number) => `${(perSecond / 1000).toFixed(1)}k/s`.padStart(9);
+const presence = (engine: EngineCodecs) =>
+  `TextEncoder ${engine.TextEncoder ? 'present' : 'absent'}, ` +
+  `TextDecoder ${engine.TextDecoder ? 'present' : 'absent'}`;
+
 const engine = globalThis as EngineCodecs;
 const ours = createReplyCodecs(engine);
-const k = (perSecond: number) => `${(perSecond / 1000).toFixed(1)}k/s`.padStart(9);
-
-print(
-  `Hermes, replies per second (TextEncoder ${engine.TextEncoder ? 'present' : 'absent'}, ` +
-    `TextDecoder ${engine.TextDecoder ? 'present' : 'absent'}); ${ROUNDS} rounds, rotating order`,
-);
+print(`Hermes, replies per second (${presence(engine)}); ${ROUNDS} rounds, rotating order`);
 print('bytes |     ours  simplest ratio');
-for (const bytes of SIZES) {
-  const value = base64Encode(utf8Encode(payload(bytes)));
+for (const [bytes, value] of Object.entries(REPLIES)) {
   if (
     JSON.stringify(JSON.parse(ours.base64ToText(value))) !==
     JSON.stringify(JSON.parse(simplestDecode(value)))
@@ -85,5 +75,5 @@ for (const bytes of SIZES) {
     [(text) => JSON.parse(ours.base64ToText(text)), (text) => JSON.parse(simplestDecode(text))],
     value,
   );
-  print(`${String(bytes).padStart(5)} |${k(mine)}${k(simplest)} ${(mine / simplest).toFixed(2)}`);
+  print(`${bytes.padStart(5)} |${k(mine)}${k(simplest)} ${(mine / simplest).toFixed(2)}`);
 }

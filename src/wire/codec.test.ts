@@ -84,13 +84,32 @@ describe.each([
   });
 
   it.each([
-    ['a truncated sequence', [0x41, 0xe2, 0x82], 'A\ufffd\ufffd'],
+    ['a truncated sequence', [0x41, 0xe2, 0x82], 'A\ufffd'],
+    ['a truncated four-byte sequence before ASCII', [0xf0, 0x9f, 0x98, 0x41], '\ufffdA'],
     ['an overlong form', [0xc0, 0xaf], '\ufffd\ufffd'],
     ['an encoded surrogate', [0xed, 0xa0, 0x80], '\ufffd\ufffd\ufffd'],
+    ['a code point past U+10FFFF', [0xf4, 0x90, 0x80, 0x80], '\ufffd'.repeat(4)],
     ['a stray continuation among ASCII', [0x7b, 0x80, 0x7d], '{\ufffd}'],
-  ])('decodes %s to replacement characters', (_name, bytes, text) => {
+  ])('decodes %s to replacement characters, as Node does', (_name, bytes, text) => {
+    expect(Buffer.from(bytes).toString('utf8')).toBe(text);
     expect(utf8Decode(Uint8Array.from(bytes))).toBe(text);
     expect(base64ToText(Buffer.from(bytes).toString('base64'))).toBe(text);
+  });
+
+  it('replaces every malformed sequence as Node does', () => {
+    // Each lead byte before bytes at the edges of the continuation ranges, cut short or not.
+    const edges = [
+      0x00, 0x41, 0x7f, 0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf, 0xc0, 0xc2, 0xe0, 0xf0, 0xff,
+    ];
+    const sequences = Array.from({ length: 256 }, (_, lead) =>
+      edges.flatMap((second) => [
+        [lead, second],
+        [lead, second, 0x80],
+        [lead, second, 0xbf, 0x80],
+      ]),
+    ).flat();
+    const ours = sequences.map((bytes) => utf8Decode(Uint8Array.from(bytes)));
+    expect(ours).toEqual(sequences.map((bytes) => Buffer.from(bytes).toString('utf8')));
   });
 
   it.each([

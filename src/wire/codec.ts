@@ -1,29 +1,14 @@
-// UTF-8 and Base64 of our own where the engine lacks them (Hermes lacks parts of TextDecoder,
-// atob and Buffer); the engine's own TextEncoder and TextDecoder do the bulk work where present.
+// Base64 and UTF-8 for the app, the board, the CLI and the server. The engine's btoa, TextEncoder
+// and TextDecoder do the work where it has them; Hermes has no TextDecoder of its own (Expo
+// installs one on Android), and our own decoding stands in wherever one is missing.
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const PAD = 61; // '='
 const REPLACEMENT = 0xfffd;
 
-const ENCODE = new Uint8Array(64);
-// 255 marks a character outside the alphabet.
-const DECODE = new Uint8Array(256).fill(255);
-// The sextet of a character already shifted into its place in a quad; a character outside the
-// alphabet sets the sign bit, so one test covers a whole quad.
-const OUTSIDE = -1 << 24;
-const AT18 = new Int32Array(256).fill(OUTSIDE);
-const AT12 = new Int32Array(256).fill(OUTSIDE);
-const AT6 = new Int32Array(256).fill(OUTSIDE);
-const AT0 = new Int32Array(256).fill(OUTSIDE);
-for (let i = 0; i < 64; i += 1) {
-  const code = ALPHABET.charCodeAt(i);
-  ENCODE[i] = code;
-  DECODE[code] = i;
-  AT18[code] = i << 18;
-  AT12[code] = i << 12;
-  AT6[code] = i << 6;
-  AT0[code] = i;
-}
+/** A character's sextet; -1 for a character outside the alphabet. */
+const SEXTET = new Int8Array(256).fill(-1);
+for (let i = 0; i < 64; i += 1) SEXTET[ALPHABET.charCodeAt(i)] = i;
 
 // Two characters, as the 16-bit word they make in memory, to their two sextets (12 bits); -1
 // for a pair with a character outside the alphabet. Halves the lookups per quad.
@@ -48,12 +33,6 @@ let charScratch = new Uint8Array(1024);
 // The same memory as words of four characters, for reading a quad at once.
 let quadScratch = new Uint32Array(charScratch.buffer);
 
-const grown = <T extends Uint8Array | Uint16Array>(
-  buffer: T,
-  length: number,
-  make: (n: number) => T,
-) => (buffer.length < length ? make(length * 2) : buffer);
-
 // Large enough that a reply takes one or two calls; small enough for any engine's argument limit.
 const CHUNK = 1024;
 
@@ -67,40 +46,14 @@ function codesToString(codes: Uint8Array | Uint16Array, length: number): string 
   return text;
 }
 
-export function utf8Encode(text: string): Uint8Array {
-  const bytes = new Uint8Array(text.length * 3);
-  let n = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    let code = text.charCodeAt(i);
-    if (code < 0x80) {
-      bytes[n++] = code;
-      continue;
-    }
-    if (code < 0x800) {
-      bytes[n++] = 0xc0 | (code >> 6);
-      bytes[n++] = 0x80 | (code & 0x3f);
-      continue;
-    }
-    if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
-      const low = text.charCodeAt(i + 1);
-      if (low >= 0xdc00 && low <= 0xdfff) {
-        i += 1;
-        code = 0x10000 + ((code - 0xd800) << 10) + (low - 0xdc00);
-        bytes[n++] = 0xf0 | (code >> 18);
-        bytes[n++] = 0x80 | ((code >> 12) & 0x3f);
-        bytes[n++] = 0x80 | ((code >> 6) & 0x3f);
-        bytes[n++] = 0x80 | (code & 0x3f);
-        continue;
-      }
-    }
-    // A lone surrogate has no UTF-8 form.
-    if (code >= 0xd800 && code <= 0xdfff) code = REPLACEMENT;
-    bytes[n++] = 0xe0 | (code >> 12);
-    bytes[n++] = 0x80 | ((code >> 6) & 0x3f);
-    bytes[n++] = 0x80 | (code & 0x3f);
-  }
-  return bytes.subarray(0, n);
-}
+let textEncoder: TextEncoder | undefined;
+
+/** A lone surrogate becomes U+FFFD, which has a UTF-8 form. */
+export const utf8Encode = (text: string): Uint8Array =>
+  (textEncoder ??= new TextEncoder()).encode(text);
+
+/** Standard alphabet, with padding. */
+export const base64Encode = (bytes: Uint8Array): string => btoa(codesToString(bytes, bytes.length));
 
 /** UTF-8 length without encoding; a lone surrogate counts as the 3 bytes of U+FFFD. */
 export function utf8Length(text: string): number {
@@ -126,39 +79,34 @@ export function decodeAscii(bytes: Uint8Array): string {
   return text;
 }
 
-const isContinuation = (byte: number | undefined): boolean =>
-  byte !== undefined && (byte & 0xc0) === 0x80;
-
-/** Reads one multi-byte sequence at `i`; gives the code point and its length, or a replacement. */
+/**
+ * Reads one multi-byte sequence at `i`: the code point and its length, or a replacement for the
+ * longest start of a valid sequence (at least one byte), as the Encoding Standard reads UTF-8.
+ */
 function decodeSequence(bytes: Uint8Array, i: number): [number, number] {
   const lead = bytes[i];
-  const b1 = bytes[i + 1];
-  if (lead >= 0xc2 && lead <= 0xdf && isContinuation(b1)) {
-    return [((lead & 0x1f) << 6) | (b1 & 0x3f), 2];
+  if (lead < 0xc2 || lead > 0xf4) return [REPLACEMENT, 1];
+  const continuations = lead >= 0xf0 ? 3 : lead >= 0xe0 ? 2 : 1;
+  // The second byte's range rules out overlong forms, surrogates and code points past U+10FFFF.
+  let lower = lead === 0xe0 ? 0xa0 : lead === 0xf0 ? 0x90 : 0x80;
+  let upper = lead === 0xed ? 0x9f : lead === 0xf4 ? 0x8f : 0xbf;
+  let code = lead & (0x3f >> continuations);
+  for (let k = 1; k <= continuations; k += 1) {
+    const byte = bytes[i + k];
+    if (!(byte >= lower && byte <= upper)) return [REPLACEMENT, k];
+    code = (code << 6) | (byte & 0x3f);
+    lower = 0x80;
+    upper = 0xbf;
   }
-  const b2 = bytes[i + 2];
-  if (lead >= 0xe0 && lead <= 0xef && isContinuation(b1) && isContinuation(b2)) {
-    const code = ((lead & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
-    const valid = code >= 0x800 && (code < 0xd800 || code > 0xdfff);
-    return valid ? [code, 3] : [REPLACEMENT, 1];
-  }
-  const b3 = bytes[i + 3];
-  if (lead >= 0xf0 && lead <= 0xf4 && isContinuation(b1) && isContinuation(b2)) {
-    if (!isContinuation(b3)) return [REPLACEMENT, 1];
-    const code = ((lead & 0x07) << 18) | ((b1 & 0x3f) << 12) | ((b2 & 0x3f) << 6) | (b3 & 0x3f);
-    const valid = code >= 0x10000 && code <= 0x10ffff;
-    return valid ? [code, 4] : [REPLACEMENT, 1];
-  }
-  return [REPLACEMENT, 1];
+  return [code, continuations + 1];
 }
 
-/** Each byte that starts no valid sequence becomes U+FFFD. */
 function utf8DecodePlain(bytes: Uint8Array): string {
   let i = 0;
   while (i < bytes.length && bytes[i] < 0x80) i += 1;
   // All ASCII, the common case: bytes are the code units.
   if (i === bytes.length) return codesToString(bytes, bytes.length);
-  codeScratch = grown(codeScratch, bytes.length, (n) => new Uint16Array(n));
+  if (codeScratch.length < bytes.length) codeScratch = new Uint16Array(bytes.length * 2);
   const codes = codeScratch;
   codes.set(bytes.subarray(0, i));
   let n = i;
@@ -182,35 +130,12 @@ function utf8DecodePlain(bytes: Uint8Array): string {
   return codesToString(codes, n);
 }
 
-/** Standard alphabet, with padding. */
-export function base64Encode(bytes: Uint8Array): string {
-  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
-  let n = 0;
-  let i = 0;
-  for (; i + 2 < bytes.length; i += 3) {
-    const triple = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    out[n++] = ENCODE[triple >> 18];
-    out[n++] = ENCODE[(triple >> 12) & 63];
-    out[n++] = ENCODE[(triple >> 6) & 63];
-    out[n++] = ENCODE[triple & 63];
-  }
-  const rest = bytes.length - i;
-  if (rest > 0) {
-    const pair = (bytes[i] << 16) | (rest === 2 ? bytes[i + 1] << 8 : 0);
-    out[n++] = ENCODE[pair >> 18];
-    out[n++] = ENCODE[(pair >> 12) & 63];
-    out[n++] = rest === 2 ? ENCODE[(pair >> 6) & 63] : PAD;
-    out[n++] = PAD;
-  }
-  return codesToString(out, n);
-}
-
 const invalidCharacter = () => new SyntaxError('Invalid Base64 character');
 
 function sextet(text: string, i: number): number {
   const code = text.charCodeAt(i);
-  const value = code < 256 ? DECODE[code] : 255;
-  if (value > 63) throw invalidCharacter();
+  const value = code < 256 ? SEXTET[code] : -1;
+  if (value < 0) throw invalidCharacter();
   return value;
 }
 
@@ -222,7 +147,7 @@ export function base64ByteLength(text: string): number {
   return (text.length / 4) * 3 - padding;
 }
 
-/** The quads before the padded one, read from the text's character codes. */
+/** The quads before the padded one, a character at a time, where the engine has no encoder. */
 function decodeCharCodes(text: string, full: number, bytes: Uint8Array): void {
   let n = 0;
   for (let i = 0; i < full; i += 4) {
@@ -232,8 +157,12 @@ function decodeCharCodes(text: string, full: number, bytes: Uint8Array): void {
     const c3 = text.charCodeAt(i + 3);
     // A wide character exceeds 0xff; masked, it must not pass for a letter.
     if ((c0 | c1 | c2 | c3) > 0xff) throw invalidCharacter();
-    const quad = AT18[c0] | AT12[c1] | AT6[c2] | AT0[c3];
-    if (quad < 0) throw invalidCharacter();
+    const s0 = SEXTET[c0];
+    const s1 = SEXTET[c1];
+    const s2 = SEXTET[c2];
+    const s3 = SEXTET[c3];
+    if ((s0 | s1 | s2 | s3) < 0) throw invalidCharacter();
+    const quad = (s0 << 18) | (s1 << 12) | (s2 << 6) | s3;
     bytes[n] = quad >> 16;
     bytes[n + 1] = quad >> 8;
     bytes[n + 2] = quad;
@@ -246,25 +175,7 @@ function byteScratchFor(length: number): Uint8Array {
   if (byteScratch.length >= length) return byteScratch;
   wordScratch = new Uint32Array(Math.ceil(length / 2));
   byteScratch = new Uint8Array(wordScratch.buffer);
-  scratchViews = noViews();
   return byteScratch;
-}
-
-// The scratch's first bytes as a view for each length up to a notification's, each made once:
-// a reply then makes no view of its own.
-const VIEWED_LENGTHS = 1024;
-// Room for every length at once, so that the engine keeps the list's elements in a plain array.
-const noViews = () => new Array<Uint8Array | undefined>(VIEWED_LENGTHS + 1);
-let scratchViews = noViews();
-
-function scratchView(length: number): Uint8Array {
-  if (length > VIEWED_LENGTHS) return byteScratch.subarray(0, length);
-  let view = scratchViews[length];
-  if (view === undefined) {
-    view = byteScratch.subarray(0, length);
-    scratchViews[length] = view;
-  }
-  return view;
 }
 
 /** The same from the text's bytes, copied at once by the engine's encoder: indexing is cheaper. */
@@ -329,7 +240,7 @@ export interface EngineCodecs {
 }
 
 export interface ReplyCodecs {
-  /** Each byte that starts no valid sequence becomes U+FFFD. */
+  /** Each invalid sequence becomes U+FFFD, as the Encoding Standard says; a BOM is kept. */
   utf8Decode(bytes: Uint8Array): string;
   /** Standard alphabet; padding required; throws on anything else. */
   base64Decode(text: string): Uint8Array;
@@ -338,8 +249,8 @@ export interface ReplyCodecs {
 }
 
 function nativeUtf8Decoder(Decoder: NonNullable<EngineCodecs['TextDecoder']>) {
-  // Refusing malformed input (and keeping a leading BOM) sends it down the plain path, so the
-  // replacements are the same on every engine.
+  // Not every engine's decoder replaces as the standard says: malformed input takes ours, so the
+  // replacements are the same everywhere.
   const native = new Decoder('utf-8', { fatal: true, ignoreBOM: true });
   return (bytes: Uint8Array): string => {
     try {
@@ -379,7 +290,7 @@ export function createReplyCodecs({ TextEncoder, TextDecoder }: EngineCodecs): R
     },
     base64ToText(text) {
       const length = decodeToScratch(text);
-      return utf8Decode(scratchView(length));
+      return utf8Decode(byteScratch.subarray(0, length));
     },
   };
 }

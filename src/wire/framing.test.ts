@@ -104,10 +104,11 @@ describe('line splitting', () => {
     expect(reader.rest).toBe('');
   });
 
-  it('gives what follows the last line feed, a cut character as a replacement', () => {
+  it('gives what follows the last line feed, a cut character as Node reads it', () => {
     const reader = new LineReader();
-    reader.push(Buffer.from('done\n{"t":"€', 'utf8').subarray(0, -1));
-    expect(reader.rest).toBe(`{"t":"${'\ufffd'.repeat(2)}`);
+    const bytes = Buffer.from('done\n{"t":"€', 'utf8').subarray(0, -1);
+    reader.push(bytes);
+    expect(reader.rest).toBe(bytes.subarray(5).toString('utf8'));
   });
 });
 
