@@ -46,6 +46,7 @@ function codesToString(codes: Uint8Array | Uint16Array, length: number): string 
   return text;
 }
 
+// Made on first use: the module also loads where there is none (the Hermes 0.12 bench).
 let textEncoder: TextEncoder | undefined;
 
 /** A lone surrogate becomes U+FFFD, which has a UTF-8 form. */
