@@ -1,8 +1,7 @@
-import { utf8Encode } from '../wire/codec';
+import { utf8Length } from '../wire/codec';
 import { LED_ITEM, LED_REPLY } from './led';
 import {
   readMessage,
-  utf8Length,
   type LinkTransport,
   type Reading,
   type ReadingContext,
@@ -185,15 +184,6 @@ describe('readMessage', () => {
   ])('reads %s against what the screen reads', (_name, context, text, readings) => {
     expect(readMessage(text, { ...context, transport: 'ble', mtu: 512 })).toEqual(readings);
   });
-});
-
-describe('utf8Length', () => {
-  it.each(['', 'plain', '21.5 °C', 'µT ± 3', '€', '😀 and 𝄞', 'lone \ud800 surrogate'])(
-    'counts %j as UTF-8 does',
-    (text) => {
-      expect(utf8Length(text)).toBe(utf8Encode(text).length);
-    },
-  );
 });
 
 describe('describeReading', () => {

@@ -4,6 +4,8 @@
 
 import { jsonTypeOf, type JsonObject, type JsonType } from './json';
 import { judgeReply, type MemberFinding, type ReplyShape, type Severity } from './replyShape';
+import { utf8Length } from '../wire/codec';
+import { ATT_HEADER_BYTES } from '../wire/framing';
 
 export type LinkTransport = 'classic' | 'ble';
 
@@ -40,26 +42,7 @@ export function severityOf(reading: Reading): Severity | undefined {
   return 'severity' in reading ? reading.severity : 'error';
 }
 
-const ATT_HEADER_BYTES = 3;
-
 export const isProblem = (reading: Reading): boolean => reading.kind !== 'object';
-
-/** UTF-8 length without encoding; a lone surrogate counts as the 3 bytes of U+FFFD. */
-export function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code <= 0xdbff && isLowSurrogate(text.charCodeAt(i + 1))) {
-      bytes += 4;
-      i += 1;
-    } else bytes += 3;
-  }
-  return bytes;
-}
-
-const isLowSurrogate = (code: number): boolean => code >= 0xdc00 && code <= 0xdfff;
 
 /** MTU − 3 on BLE; no limit on Classic. */
 export function valueLimit(context: Pick<ReadingContext, 'transport' | 'mtu'>): number | undefined {
