@@ -160,6 +160,7 @@ describe('drawing canvas', () => {
         backgroundColor="#ffffff"
         penColor="#000000"
         penWidth={penWidth}
+        maxOutputSize={{ width: 84, height: 48 }}
         {...events}
       />,
     );

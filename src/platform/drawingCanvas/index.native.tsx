@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import type SignatureViewType from 'react-native-signature-canvas';
 import type { SignatureViewRef } from 'react-native-signature-canvas';
 
+import { canvasPageScript } from './canvasPage';
 import { penRadius } from './penRadius';
 import type { DrawingCanvasProps } from './types';
 
@@ -43,9 +44,11 @@ export function DrawingCanvas({
   backgroundColor,
   penColor,
   penWidth,
+  maxOutputSize,
   ...events
 }: DrawingCanvasProps) {
   const pad = useRef<SignatureViewRef>(null);
+  const pageScript = canvasPageScript({ width, height }, maxOutputSize);
   useImperativeHandle(
     ref,
     () => ({
@@ -69,6 +72,7 @@ export function DrawingCanvas({
         imageType: 'image/png',
         autoClear: false,
         loadingOverlayProps: hiddenLoading,
+        webviewProps: { injectedJavaScript: pageScript },
         onOK: events.onOK,
         onEmpty: events.onEmpty,
         onClear: events.onClear,
