@@ -253,6 +253,16 @@ describeInBrowser('LCD control in the browser', () => {
       expect(inkedColumns(bitmap)).toEqual(expect.arrayContaining(span(first, last)));
       expect(inkedColumns(bitmap).every((x) => x >= first - 1 && x <= last + 1)).toBe(true);
       expect([height / 2 - 1, height / 2]).toEqual(expect.arrayContaining(inkedRows(bitmap)));
+
+      // The board console draws what the board shows.
+      await page.getByRole('button', { name: 'Board' }).click();
+      const console = page.getByTestId('board-console');
+      await console.getByRole('button', { name: BOARD, exact: true }).click();
+      const shown = console.getByRole('img', {
+        name: `Display ${id} shows a ${width} × ${height} drawing`,
+      });
+      await shown.scrollIntoViewIfNeeded();
+      await settledShot(page, `lcd-boundary-${width}x${height}-console`);
       await page.context().close();
     },
   );
