@@ -1,6 +1,16 @@
 import { fitWithin } from '../imageResizer/fitWithin';
 import type { Size } from '../imageResizer/types';
 
+// The library draws a framed pad with a description and two buttons: hide all of it, and let
+// the pad fill the given size exactly.
+export const canvasPageStyle = (width: number, height: number, background: string) => `
+  .m-signature-pad { border: none; box-shadow: none; margin: 0; background-color: ${background}; }
+  .m-signature-pad--body { border: none; }
+  .m-signature-pad--body canvas { border-radius: 0; box-shadow: none; }
+  .m-signature-pad--footer { display: none; margin: 0; height: 0; }
+  html, body { width: ${width}px; height: ${height}px; background-color: ${background}; }
+`;
+
 /**
  * `inkScale` of inkScale.ts again, in plain ES5 for the native canvas' WebView page, which
  * cannot import modules; the unit test holds the two to the same cases.
