@@ -45,7 +45,7 @@ function inkScale(source, size) {
 `;
 
 // The library's page declares `signaturePad` (signature_pad 3), `canvas`, `postMessage` and the
-// `readSignature` that the app calls; this replaces two of its ways and keeps the rest.
+// `readSignature` that the app calls; this changes how a stroke ends and what a read hands back.
 const PAGE_CHANGES = `
 function closeLastStroke(pad) {
   var strokes = pad.toData();

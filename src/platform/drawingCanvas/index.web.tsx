@@ -13,9 +13,9 @@ type Latest = Pick<
 >;
 
 /**
- * The pad draws a curve only once the point after it is known, so a stroke's last stretch waits
- * for a point that never comes (a fast stroke loses tens of points): the stroke ends on a repeat
- * of its last point, and the strokes are drawn again with it.
+ * The pad draws a curve only once the point after it is known, so a stroke's last stretch (the
+ * pen's last move: tens of pixels on a fast stroke) waits for a point that never comes: the stroke
+ * ends on a repeat of its last point, and the strokes are drawn again with it.
  */
 function closeLastStroke(pad: SignaturePad): void {
   const strokes = pad.toData();
