@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   BOTH_TYPES,
@@ -36,8 +36,48 @@ async function seriousViolations(page: Page, part: string) {
 
 const counts = (page: Page) => page.getByTestId('board-check-counts').innerText();
 
+/**
+ * Whether a switch's thumb, once still, sits on its track: centred on it from top to bottom and
+ * within it from side to side (react-native-web draws the two as the input's siblings).
+ */
+// Plain code only in the page function: Babel's helpers (destructuring, async) are not there.
+const thumbOnTrack = (control: Locator) =>
+  control.evaluate((input) => {
+    const parts = Array.from(input.parentElement?.children ?? []);
+    const track = parts[0];
+    const thumb = parts[1];
+    const middle = (box: DOMRect) => box.top + box.height / 2;
+    return Promise.all(thumb.getAnimations().map((animation) => animation.finished)).then(() => {
+      const rail = track.getBoundingClientRect();
+      const knob = thumb.getBoundingClientRect();
+      return (
+        Math.abs(middle(knob) - middle(rail)) < 1 &&
+        knob.left >= rail.left - 1 &&
+        knob.right <= rail.right + 1
+      );
+    });
+  });
+
 describeInBrowser('board check in the browser', () => {
   const browser = useBrowser();
+
+  it('draws "Include actions" with its thumb on its track, off and on', async () => {
+    const page = await openApp(browser());
+    await openDevice(page, {
+      bluetoothType: 'Bluetooth Classic',
+      projectType: 'LED',
+      board: BOARD,
+    });
+    const control = page.getByRole('switch', { name: 'Include actions' });
+    await control.waitFor();
+    expect(await thumbOnTrack(control)).toBe(true);
+
+    await control.click();
+    await page.getByRole('switch', { name: 'Include actions', checked: true }).waitFor();
+    expect(await thumbOnTrack(control)).toBe(true);
+    await settledShot(page, 'board-check-actions-on');
+    await page.close();
+  });
 
   describe.each(BOTH_TYPES)('over %s', (bluetoothType, short) => {
     it('checks the demo board, reports another team with its hint and exports Markdown', async () => {

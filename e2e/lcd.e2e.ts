@@ -185,6 +185,102 @@ describeInBrowser('LCD control in the browser', () => {
     },
   );
 
+  /** Where a fraction of the canvas lies in page coordinates. */
+  async function canvasPoint(page: Page, across: number, down: number) {
+    const box = await page.getByTestId('drawing-canvas').boundingBox();
+    if (!box) throw new Error('The canvas is not on screen');
+    return { x: box.x + box.width * across, y: box.y + box.height * down };
+  }
+
+  /** A straight stroke between two fractions of the canvas, in `steps` moves. */
+  async function stroke(page: Page, from: [number, number], to: [number, number], steps: number) {
+    const start = await canvasPoint(page, ...from);
+    const end = await canvasPoint(page, ...to);
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(end.x, end.y, { steps });
+    await page.mouse.up();
+  }
+
+  /** Whether the canvas is dark just short of a fraction of it, at a density of 1. */
+  const darkAt = (page: Page, across: number, down: number) =>
+    page.getByTestId('drawing-canvas').evaluate(
+      (element, at) => {
+        const canvas = element as HTMLCanvasElement;
+        const x = Math.round(canvas.width * at.across) - 1;
+        const y = Math.round(canvas.height * at.down);
+        return canvas.getContext('2d')!.getImageData(x, y, 1, 1).data[0] < 100;
+      },
+      { across, down },
+    );
+
+  /** The bitmap that the board has shown after the `count`th request, a "setImage". */
+  async function shownImage(page: Page, id: number | string, count: number): Promise<Bitmap> {
+    expect(await nthRequest(page, count)).toMatchObject({ action: 'setImage', id });
+    const image = await page.waitForFunction(
+      ({ name, item }) => globalThis.virtualBoard?.display(name, item)?.image,
+      { name: BOARD, item: id },
+    );
+    return (await image.jsonValue()) as Bitmap;
+  }
+
+  const inkedRows = (bitmap: Bitmap) =>
+    bitmap.ink.flatMap((row, y) => (row.some(Boolean) ? [y] : []));
+  const inkedColumns = (bitmap: Bitmap) =>
+    bitmap.ink[0].flatMap((_, x) => (bitmap.ink.some((row) => row[x]) ? [x] : []));
+  const span = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+  // The ST7735 is a type the app does not know: it gets the small display's 80 × 16 pixels.
+  it.each([
+    { heading: 'Nokia 5510 LCD', id: 4, size: [84, 48], density: 1 },
+    { heading: 'ST7735 LCD', id: 'tft-5', size: [80, 16], density: 2 },
+  ])(
+    'keeps a stroke along a pixel boundary of the $heading whole, at a density of $density',
+    async ({ heading, id, size: [width, height], density }) => {
+      const page = await openPhone(browser(), baseUrl(), density);
+      await openDisplay(page, 'Bluetooth Classic', heading);
+      await tab(page, 'Image').click();
+      // Between the display's rows height/2 − 1 and height/2, from column 10 % to 90 %.
+      await stroke(page, [0.1, 0.5], [0.9, 0.5], 40);
+      await shot(page, `lcd-boundary-${width}x${height}`);
+      await send(page);
+
+      const bitmap = await shownImage(page, id, 2);
+      expect([bitmap.width, bitmap.height]).toEqual([width, height]);
+      const first = Math.floor(width * 0.1);
+      const last = Math.floor(width * 0.9);
+      expect(inkedColumns(bitmap)).toEqual(expect.arrayContaining(span(first, last)));
+      expect(inkedColumns(bitmap).every((x) => x >= first - 1 && x <= last + 1)).toBe(true);
+      expect([height / 2 - 1, height / 2]).toEqual(expect.arrayContaining(inkedRows(bitmap)));
+
+      // The board console draws what the board shows.
+      await page.getByRole('button', { name: 'Board' }).click();
+      const console = page.getByTestId('board-console');
+      await console.getByRole('button', { name: BOARD, exact: true }).click();
+      const shown = console.getByRole('img', {
+        name: `Display ${id} shows a ${width} × ${height} drawing`,
+      });
+      await shown.scrollIntoViewIfNeeded();
+      await settledShot(page, `lcd-boundary-${width}x${height}-console`);
+      await page.context().close();
+    },
+  );
+
+  it('draws a fast stroke to where the pen was lifted, on the canvas and on the board', async () => {
+    const page = await openPhone(browser());
+    await openDisplay(page, 'Bluetooth Low Energy', 'Nokia 5510 LCD');
+    await tab(page, 'Image').click();
+    // Five long moves: the pen travels some 50 points between two of them.
+    await stroke(page, [0.2, 0.3], [0.95, 0.3], 5);
+    expect(await darkAt(page, 0.95, 0.3)).toBe(true);
+    await send(page);
+
+    const bitmap = await shownImage(page, 4, 2);
+    expect(Math.max(...inkedColumns(bitmap))).toBeGreaterThanOrEqual(Math.floor(84 * 0.95) - 1);
+    await page.context().close();
+  });
+
   it('tells of connection issues when the project server has gone', async () => {
     const server = await startServer();
     const page = await openPhone(browser(), server.url);

@@ -12,6 +12,7 @@ import { appSettings } from '../../src/platform/appSettings';
 import { BoardConsoleHost } from '../../src/platform/boardConsole';
 import { debugLog } from '../../src/platform/debugLog';
 import { DrawingCanvas } from '../../src/platform/drawingCanvas';
+import { canvasPageScript } from '../../src/platform/drawingCanvas/canvasPage';
 import type { DrawingCanvasHandle } from '../../src/platform/drawingCanvas/types';
 import { fileReader } from '../../src/platform/fileReader';
 import { fileSharing } from '../../src/platform/fileSharing';
@@ -160,6 +161,7 @@ describe('drawing canvas', () => {
         backgroundColor="#ffffff"
         penColor="#000000"
         penWidth={penWidth}
+        maxOutputSize={{ width: 84, height: 48 }}
         {...events}
       />,
     );
@@ -172,6 +174,14 @@ describe('drawing canvas', () => {
     const { source } = screen.UNSAFE_getByProps({ javaScriptEnabled: true }).props;
     expect(source.html).toMatch(/minWidth: 1\.5,/);
     expect(source.html).toMatch(/maxWidth: 2,/);
+  });
+
+  it('has the page draw strokes to their end and hand back the drawing at the display size', () => {
+    drawCanvas();
+    const { injectedJavaScript } = screen.UNSAFE_getByProps({ javaScriptEnabled: true }).props;
+    expect(injectedJavaScript).toBe(
+      canvasPageScript({ width: 256, height: 128 }, { width: 84, height: 48 }),
+    );
   });
 
   it('fills the given size exactly', () => {

@@ -3,18 +3,9 @@ import { View } from 'react-native';
 import type SignatureViewType from 'react-native-signature-canvas';
 import type { SignatureViewRef } from 'react-native-signature-canvas';
 
+import { canvasPageScript, canvasPageStyle } from './canvasPage';
 import { penRadius } from './penRadius';
 import type { DrawingCanvasProps } from './types';
-
-// The library draws a framed pad with a description and two buttons: hide all of it, and let
-// the pad fill the given size exactly.
-const bareStyle = (width: number, height: number, background: string) => `
-  .m-signature-pad { border: none; box-shadow: none; margin: 0; background-color: ${background}; }
-  .m-signature-pad--body { border: none; }
-  .m-signature-pad--body canvas { border-radius: 0; box-shadow: none; }
-  .m-signature-pad--footer { display: none; margin: 0; height: 0; }
-  html, body { width: ${width}px; height: ${height}px; background-color: ${background}; }
-`;
 
 const hiddenLoading = {
   loadingOverlayStyle: { backgroundColor: 'transparent' },
@@ -43,9 +34,11 @@ export function DrawingCanvas({
   backgroundColor,
   penColor,
   penWidth,
+  maxOutputSize,
   ...events
 }: DrawingCanvasProps) {
   const pad = useRef<SignatureViewRef>(null);
+  const pageScript = canvasPageScript({ width, height }, maxOutputSize);
   useImperativeHandle(
     ref,
     () => ({
@@ -62,13 +55,14 @@ export function DrawingCanvas({
       {createElement(loadSignatureView(), {
         ref: pad,
         style: { width, height, backgroundColor },
-        webStyle: bareStyle(width, height, backgroundColor),
+        webStyle: canvasPageStyle(width, height, backgroundColor),
         backgroundColor,
         penColor,
         ...penRadius(penWidth),
         imageType: 'image/png',
         autoClear: false,
         loadingOverlayProps: hiddenLoading,
+        webviewProps: { injectedJavaScript: pageScript },
         onOK: events.onOK,
         onEmpty: events.onEmpty,
         onClear: events.onClear,

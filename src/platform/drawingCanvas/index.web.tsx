@@ -1,23 +1,65 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import SignaturePad, { type PointGroup } from 'signature_pad';
 
+import { fitWithin } from '../imageResizer/fitWithin';
+import { inkScale } from './inkScale';
 import { penRadius } from './penRadius';
 import type { DrawingCanvasHandle, DrawingCanvasProps } from './types';
 
-type Events = Pick<DrawingCanvasProps, 'onOK' | 'onEmpty' | 'onClear' | 'onBegin' | 'onEnd'>;
+/** What the latest render handed in, read when the pad needs it. */
+type Latest = Pick<
+  DrawingCanvasProps,
+  'onOK' | 'onEmpty' | 'onClear' | 'onBegin' | 'onEnd' | 'maxOutputSize'
+>;
+
+/**
+ * The pad draws a curve only once the point after it is known, so a stroke's last stretch (the
+ * pen's last move: tens of pixels on a fast stroke) waits for a point that never comes: the stroke
+ * ends on a repeat of its last point, and the strokes are drawn again with it.
+ */
+function closeLastStroke(pad: SignaturePad): void {
+  const strokes = pad.toData();
+  const points = strokes.at(-1)?.points ?? [];
+  const last = points.at(-1);
+  if (!last || points.length < 2) return;
+  points.push({ ...last });
+  pad.fromData(strokes);
+}
+
+function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('The canvas has no 2D context');
+  return context;
+}
+
+/** The drawing as a PNG data URI at the largest size within `max`, scaled by `inkScale`. */
+function drawingWithin(canvas: HTMLCanvasElement, max: DrawingCanvasProps['maxOutputSize']) {
+  const source = context2d(canvas).getImageData(0, 0, canvas.width, canvas.height);
+  const size = fitWithin(source, max);
+  const target = canvas.ownerDocument.createElement('canvas');
+  target.width = size.width;
+  target.height = size.height;
+  const context = context2d(target);
+  const scaled = context.createImageData(size.width, size.height);
+  scaled.data.set(inkScale(source, size));
+  context.putImageData(scaled, 0, 0);
+  return target.toDataURL('image/png');
+}
 
 /** signature_pad with an undo/redo history of whole strokes. */
 class StrokePad implements DrawingCanvasHandle {
   private undone: PointGroup[] = [];
-  private readonly onBegin = () => this.events().onBegin?.();
+  private readonly onBegin = () => this.latest().onBegin?.();
   private readonly onEnd = () => {
+    closeLastStroke(this.pad);
     this.undone = [];
-    this.events().onEnd();
+    this.latest().onEnd();
   };
 
   constructor(
     private readonly pad: SignaturePad,
-    private readonly events: () => Events,
+    private readonly canvas: HTMLCanvasElement,
+    private readonly latest: () => Latest,
   ) {
     pad.addEventListener('beginStroke', this.onBegin);
     pad.addEventListener('endStroke', this.onEnd);
@@ -39,12 +81,12 @@ class StrokePad implements DrawingCanvasHandle {
   clear(): void {
     this.pad.clear();
     this.undone = [];
-    this.events().onClear();
+    this.latest().onClear();
   }
 
   readSignature(): void {
-    if (this.pad.isEmpty()) this.events().onEmpty();
-    else this.events().onOK(this.pad.toDataURL('image/png'));
+    if (this.pad.isEmpty()) this.latest().onEmpty();
+    else this.latest().onOK(drawingWithin(this.canvas, this.latest().maxOutputSize));
   }
 
   strokes(): PointGroup[] {
@@ -74,14 +116,14 @@ export function DrawingCanvas({
   backgroundColor,
   penColor,
   penWidth,
-  ...events
+  ...rest
 }: DrawingCanvasProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const pad = useRef<StrokePad | null>(null);
-  const latest = useRef<Events>(events);
+  const latest = useRef<Latest>(rest);
   const { minWidth, maxWidth } = penRadius(penWidth);
   useLayoutEffect(() => {
-    latest.current = events;
+    latest.current = rest;
   });
 
   useEffect(() => {
@@ -97,7 +139,7 @@ export function DrawingCanvas({
     });
     // Resizing wiped the pixels: paint the background and any strokes kept from before.
     signature.fromData(kept);
-    const opened = new StrokePad(signature, () => latest.current);
+    const opened = new StrokePad(signature, element, () => latest.current);
     pad.current = opened;
     return () => opened.dispose();
   }, [width, height, backgroundColor, penColor, minWidth, maxWidth]);

@@ -1,12 +1,17 @@
 import type { ComponentType, Ref } from 'react';
 
+import type { Size } from '../imageResizer/types';
+
 /** What the screen may ask of the canvas; each answer comes back through an event. */
 export interface DrawingCanvasHandle {
   undo(): void;
   redo(): void;
   /** Wipes every stroke; `onClear` follows. */
   clear(): void;
-  /** `onOK` with the drawing as a PNG data URI, or `onEmpty` when there is no stroke. */
+  /**
+   * `onOK` with the drawing as a PNG data URI, scaled to fit within `maxOutputSize`, or `onEmpty`
+   * when there is no stroke.
+   */
   readSignature(): void;
 }
 
@@ -25,6 +30,11 @@ export interface DrawingCanvasProps {
   penColor: string;
   /** Strokes vary within this range with the speed of the finger. */
   penWidth: PenWidth;
+  /**
+   * The most pixels across and down of the drawing handed back, which keeps the canvas' aspect
+   * ratio: every stroke keeps at least one of them, however thin it comes out at that size.
+   */
+  maxOutputSize: Size;
   onOK(dataUri: string): void;
   onEmpty(): void;
   onClear(): void;

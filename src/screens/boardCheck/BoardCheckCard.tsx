@@ -4,6 +4,7 @@ import { Button, Card, Switch, Text } from 'react-native-paper';
 
 import type { BoardCheckReport } from '../../boardCheck/types';
 import { useAccent } from '../../components/accent';
+import { touchTarget } from '../../components/touchTarget';
 import { DANGER, GREY, NEUTRAL } from '../../config/colors';
 import type { LinkContext } from '../../link/linkContext';
 import { shownProgress } from './boardCheck';
@@ -37,7 +38,7 @@ export function BoardCheckCard({ link, onReport }: Props) {
             disabled={running}
             accessible
             aria-label="Include actions"
-            style={styles.switch}
+            style={touchTarget.switch}
           />
         </View>
         {running ? <Progress run={run} onStop={stop} /> : null}
@@ -106,7 +107,6 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   label: { fontSize: 16 },
-  switch: { minWidth: 48, minHeight: 48 },
   progress: { gap: 8 },
   track: { height: 4, borderRadius: 2, backgroundColor: GREY, overflow: 'hidden' },
   bar: { height: 4 },

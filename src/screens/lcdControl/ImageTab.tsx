@@ -41,6 +41,7 @@ export function ImageTab({ resolution, ...events }: Props) {
           backgroundColor={CANVAS_BACKGROUND}
           penColor={PEN_COLOR}
           penWidth={PEN_WIDTH}
+          maxOutputSize={resolution}
           onOK={events.handleOK}
           onEmpty={events.handleEmpty}
           onClear={events.handleClear}
