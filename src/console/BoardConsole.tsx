@@ -9,6 +9,7 @@ import type { BoardConsoleProps } from '../platform/boardConsole/types';
 import { useBench, useVersion } from './bench';
 import { BoardPanel } from './BoardPanel';
 import { loadSession } from './consoleActions';
+import { Faults } from './Faults';
 import { pickTextFile, type PickedFile } from './pickTextFile';
 import { TrafficView } from './TrafficView';
 
@@ -42,25 +43,46 @@ function BoardPicker(props: {
   );
 }
 
+/** One message at a time; each gets its own snackbar, so that none waits on the last one's exit. */
+interface Message {
+  id: number;
+  text: string;
+  visible: boolean;
+}
+
+function useMessage() {
+  const [message, setMessage] = useState<Message | null>(null);
+  const show = (text: string) =>
+    setMessage((last) => ({ id: (last?.id ?? 0) + 1, text, visible: true }));
+  const dismiss = () => setMessage((last) => last && { ...last, visible: false });
+  return { message, show, dismiss };
+}
+
 export function BoardConsole({ variant, onClose, pickFile = pickTextFile }: Props) {
   const bench = useBench();
   useVersion(bench.board);
+  useVersion(bench.choice);
   const names = bench.board.names();
-  const [selected, setSelected] = useState(names[0]);
-  const [message, setMessage] = useState<string | null>(null);
-  const current = names.includes(selected) ? selected : names[0];
+  const chosen = bench.choice.current;
+  const current = chosen !== null && names.includes(chosen) ? chosen : names[0];
+  const { message, show, dismiss } = useMessage();
   const { classic, ble } = bench.board.linkedBoards();
   const linked = new Set([...classic, ...ble]);
+  const onSelect = (name: string) => bench.choice.choose(name);
 
   const onLoadSession = async () => {
-    const file = await pickFile(SESSION_FILES);
-    if (!file) return;
+    let fileName = 'The file';
     try {
+      const file = await pickFile(SESSION_FILES);
+      if (!file) return;
+      fileName = file.name;
       const name = loadSession(bench, file.text, file.name);
-      setSelected(name);
-      setMessage(`${name} answers as the session ${file.name} did`);
+      onSelect(name);
+      show(`${name} answers as the session ${file.name} did`);
     } catch (error) {
-      setMessage(error instanceof Error ? error.message : String(error));
+      const reason = error instanceof Error ? error.message : String(error);
+      show(reason);
+      bench.journal.note(null, `${fileName} not loaded: ${reason}`);
     }
   };
 
@@ -84,31 +106,38 @@ export function BoardConsole({ variant, onClose, pickFile = pickTextFile }: Prop
           />
         ) : null}
       </Appbar.Header>
-      <BoardPicker names={names} linked={linked} selected={current} onSelect={setSelected} />
+      <BoardPicker names={names} linked={linked} selected={current} onSelect={onSelect} />
       {side ? (
-        <View style={styles.columns}>
-          <ScrollView
-            key={current}
-            style={styles.boardColumn}
-            contentContainerStyle={styles.boardContent}
-          >
-            <BoardPanel name={current} />
-          </ScrollView>
-          <View style={styles.trafficColumn}>
-            <TrafficView board={current} />
+        <>
+          <View style={styles.columns}>
+            <ScrollView
+              key={current}
+              style={styles.boardColumn}
+              contentContainerStyle={styles.boardContent}
+              testID="board-column"
+            >
+              <BoardPanel name={current} />
+            </ScrollView>
+            <View style={styles.trafficColumn}>
+              <TrafficView board={current} />
+            </View>
           </View>
-        </View>
+          <Faults name={current} variant="bar" />
+        </>
       ) : (
         <ScrollView contentContainerStyle={styles.boardContent}>
           <BoardPanel name={current} />
+          <Faults name={current} variant="card" />
           <View style={styles.sheetTraffic}>
             <TrafficView board={current} />
           </View>
         </ScrollView>
       )}
-      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={5000}>
-        {message ?? ''}
-      </Snackbar>
+      {message ? (
+        <Snackbar key={message.id} visible={message.visible} onDismiss={dismiss} duration={5000}>
+          {message.text}
+        </Snackbar>
+      ) : null}
     </Surface>
   );
 }

@@ -62,10 +62,11 @@ export function Lamp({ state }: { state: LedState }) {
       <Text variant="titleMedium" style={styles.level}>
         {level}
       </Text>
-      <Text variant="bodySmall" style={styles.caption}>
+      {/* One line each, so that lamps line up; the text stays whole for a screen reader. */}
+      <Text variant="bodySmall" style={styles.caption} numberOfLines={1}>
         {`LED ${String(led.id)} · pin ${String(led.pin)}`}
       </Text>
-      <Text variant="bodySmall" style={styles.caption}>
+      <Text variant="bodySmall" style={styles.caption} numberOfLines={1}>
         {`${led.pwm ? 'PWM' : 'On/off'} · ${effectText(effect)}`}
       </Text>
     </View>
@@ -73,7 +74,7 @@ export function Lamp({ state }: { state: LedState }) {
 }
 
 const styles = StyleSheet.create({
-  lamp: { alignItems: 'center', width: 104, gap: 2 },
+  lamp: { alignItems: 'center', width: 112, gap: 2 },
   socket: {
     width: SIZE,
     height: SIZE,
@@ -83,5 +84,5 @@ const styles = StyleSheet.create({
   },
   glass: { flex: 1, borderRadius: SIZE / 2 },
   level: { fontVariant: ['tabular-nums'], marginTop: 6 },
-  caption: { color: NEUTRAL, textAlign: 'center' },
+  caption: { color: NEUTRAL, textAlign: 'center', alignSelf: 'stretch' },
 });
