@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { NEUTRAL } from '../config/colors';
+import { MORE_CONTRAST_ACCENT, NEUTRAL } from '../config/colors';
 import { useBench } from './bench';
 import { FAULTS, runFault } from './consoleActions';
 
@@ -17,6 +17,8 @@ function FaultButtons({ name }: { name: string }) {
           key={fault.label}
           mode="outlined"
           compact
+          // On the console's white, the accent itself is too light for text of this size.
+          textColor={MORE_CONTRAST_ACCENT}
           onPress={() => runFault(bench, name, fault)}
           style={styles.fault}
         >
@@ -58,9 +60,9 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   fault: { minHeight: 40 },
   bar: {
-    gap: 8,
+    gap: 6,
     paddingHorizontal: 12,
-    paddingTop: 10,
+    paddingTop: 8,
     paddingBottom: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: '#ccc',

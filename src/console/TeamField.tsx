@@ -51,7 +51,7 @@ export function TeamField({ name }: { name: string }) {
         Set
       </Button>
       {teamId === null ? (
-        <HelperText type="error" visible>
+        <HelperText type="error" visible style={styles.error}>
           A team ID is needed
         </HelperText>
       ) : null}
@@ -65,7 +65,8 @@ export function TeamField({ name }: { name: string }) {
 }
 
 const styles = StyleSheet.create({
-  team: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  team: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   input: { width: 140 },
   status: { color: NEUTRAL, flexShrink: 1 },
+  error: { flexShrink: 1 },
 });

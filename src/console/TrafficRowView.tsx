@@ -1,5 +1,5 @@
-// One traffic row in columns that hold at the console's width: time, direction and badge over
-// size, delay and where the entry belongs, then the hints; the raw text below when opened.
+// One traffic row in columns that hold at the console's width: time, direction, size and delay
+// over where the entry belongs and its badge, then the hints; the raw text below when opened.
 
 import { memo } from 'react';
 import { Pressable, Text as NativeText, StyleSheet, View } from 'react-native';
@@ -34,27 +34,25 @@ function TrafficRowViewBase({ row, raw, onPress }: Props) {
       testID={`row-${row.key}`}
     >
       <View style={styles.line}>
-        <Text style={[styles.first, styles.mono]} numberOfLines={1}>
+        <Text style={[styles.time, styles.mono]} numberOfLines={1}>
           {row.time}
         </Text>
-        <Text style={[styles.second, styles.direction, { color }]} numberOfLines={1}>
+        <Text style={[styles.direction, { color }]} numberOfLines={1}>
           {`${DIRECTION_MARKS[row.direction]} ${row.direction}`}
         </Text>
-        <View style={styles.third}>
-          <Text style={[styles.badge, row.problem ? styles.problemBadge : null]} numberOfLines={1}>
-            {row.badge}
-          </Text>
-        </View>
-      </View>
-      <View style={styles.line}>
-        <Text style={[styles.first, styles.mono]} numberOfLines={1}>
+        <Text style={[styles.size, styles.mono]} numberOfLines={1}>
           {row.size}
         </Text>
-        <Text style={[styles.second, styles.mono]} numberOfLines={1}>
+        <Text style={[styles.delay, styles.mono]} numberOfLines={1}>
           {row.delay ?? ''}
         </Text>
-        <Text style={[styles.third, styles.screen]} numberOfLines={1}>
+      </View>
+      <View style={styles.line}>
+        <Text style={styles.screen} numberOfLines={1}>
           {row.screen}
+        </Text>
+        <Text style={[styles.badge, row.problem ? styles.problemBadge : null]} numberOfLines={1}>
+          {row.badge}
         </Text>
       </View>
       {row.hints.map((hint) => (
@@ -88,21 +86,22 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: '#ccc',
   },
-  // Fixed widths for the first two columns: "00:00:00.000" and "↓ Received" at these sizes.
+  // Fixed widths that hold "00:00:00.000", "↓ Received", "1024 / 509" and "+12345 ms".
   line: { flexDirection: 'row', alignItems: 'center', columnGap: 8, minHeight: 18 },
-  first: { width: 92, flexShrink: 0 },
-  second: { width: 84, flexShrink: 0 },
-  third: { flex: 1, minWidth: 0, flexDirection: 'row' },
+  time: { width: 88, flexShrink: 0 },
+  direction: { width: 80, flexShrink: 0, fontWeight: 'bold', fontSize: 13 },
+  size: { width: 76, flexShrink: 0 },
+  delay: { flex: 1, minWidth: 0 },
   mono: { fontFamily: 'monospace', fontSize: 12, color: NEUTRAL },
-  direction: { fontWeight: 'bold', fontSize: 13 },
-  screen: { fontSize: 13 },
+  screen: { flex: 1, minWidth: 0, fontSize: 13 },
   badge: {
     fontSize: 12,
     paddingHorizontal: 6,
     borderRadius: 8,
     overflow: 'hidden',
     backgroundColor: '#e8f1fb',
-    flexShrink: 1,
+    flexShrink: 0,
+    maxWidth: '50%',
   },
   problemBadge: { backgroundColor: DANGER, color: '#fff' },
   hint: { fontSize: 13 },
