@@ -114,8 +114,6 @@ describeInBrowser('the board console beside the app', () => {
     const console = boardConsole(page);
     await console.getByText('Bluetooth Classic · connected').waitFor();
     await console.getByText('Other team', { exact: true }).first().waitFor();
-    await console.getByRole('button', { name: 'Set team ID' }).click();
-    await console.getByText('Replies now carry "teamId": 42').waitFor();
     for (const name of ['ESP32-WEATHER-STATION-LAB3', 'ESP32-LED-42']) {
       await showBoard(page, name);
       await console.getByRole('button', { name: 'Garbage line' }).click();

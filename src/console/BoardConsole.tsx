@@ -17,6 +17,9 @@ interface Props extends BoardConsoleProps {
   pickFile?: (accept: string) => Promise<PickedFile | null>;
 }
 
+/** The height, in CSS pixels, from which the faults get a bar of their own beside the app. */
+const TALL_CONSOLE = 720;
+
 const SESSION_FILES = '.jsonl,.json,.txt,application/json,text/plain';
 
 function BoardPicker(props: {
@@ -66,6 +69,7 @@ export function BoardConsole({ variant, onClose, pickFile = pickTextFile }: Prop
   const chosen = bench.choice.current;
   const current = chosen !== null && names.includes(chosen) ? chosen : names[0];
   const { message, show, dismiss } = useMessage();
+  const [tall, setTall] = useState(true);
   const { classic, ble } = bench.board.linkedBoards();
   const linked = new Set([...classic, ...ble]);
   const onSelect = (name: string) => bench.choice.choose(name);
@@ -87,11 +91,19 @@ export function BoardConsole({ variant, onClose, pickFile = pickTextFile }: Prop
   };
 
   const side = variant === 'side';
+  // The faults' bar keeps them in view; a short console keeps its height for the columns.
+  const bar = side && tall;
+  const snackbar = message ? (
+    <Snackbar key={message.id} visible={message.visible} onDismiss={dismiss} duration={5000}>
+      {message.text}
+    </Snackbar>
+  ) : null;
   return (
     <Surface
       style={[styles.console, side ? styles.sideConsole : null]}
       elevation={side ? 1 : 0}
       testID="board-console"
+      onLayout={(event) => setTall(event.nativeEvent.layout.height >= TALL_CONSOLE)}
     >
       <Appbar.Header mode="small" statusBarHeight={0} style={styles.bar}>
         <Appbar.Content title="Board console" />
@@ -117,12 +129,15 @@ export function BoardConsole({ variant, onClose, pickFile = pickTextFile }: Prop
               testID="board-column"
             >
               <BoardPanel name={current} />
+              {bar ? null : <Faults name={current} variant="card" />}
             </ScrollView>
             <View style={styles.trafficColumn}>
               <TrafficView board={current} />
             </View>
+            {/* Over the columns, so that it never hides a fault's button. */}
+            {snackbar}
           </View>
-          <Faults name={current} variant="bar" />
+          {bar ? <Faults name={current} variant="bar" /> : null}
         </>
       ) : (
         <ScrollView contentContainerStyle={styles.boardContent}>
@@ -133,11 +148,7 @@ export function BoardConsole({ variant, onClose, pickFile = pickTextFile }: Prop
           </View>
         </ScrollView>
       )}
-      {message ? (
-        <Snackbar key={message.id} visible={message.visible} onDismiss={dismiss} duration={5000}>
-          {message.text}
-        </Snackbar>
-      ) : null}
+      {side ? null : snackbar}
     </Surface>
   );
 }
