@@ -4,7 +4,7 @@
 import { BleEmulation } from './ble/BleEmulation';
 import { Board, type RecordedRequest, type SendOptions } from './Board';
 import { ClassicEmulation } from './classic/ClassicEmulation';
-import type { FaultOp, FaultOutcome } from './faults';
+import type { FaultOp, FaultOutcome, FiredFault } from './faults';
 import type { FirmwareState } from './firmware';
 import type { FetchLike, LcdDisplay } from './firmware/lcdFirmware';
 import type { ItemId, TeamId } from './firmware/protocol';
@@ -81,6 +81,11 @@ export class VirtualBoard {
   failNext(op: FaultOp, outcome?: FaultOutcome, board?: string): void {
     if (board !== undefined) this.board(board);
     this.radio.faults.failNext(op, outcome, board);
+  }
+
+  /** Called as each planned fault happens; the returned function stops it. A reset keeps it. */
+  watchFaults(listener: (fault: FiredFault) => void): () => void {
+    return this.radio.faults.watch(listener);
   }
 
   /** A faulty reply, sent now: false when the board is connected on no link. */

@@ -75,15 +75,19 @@ describe('a replayed board', () => {
   });
 
   it.each([
-    ['another value', { action: 'getValue', id: '1' }],
-    ['a member more', { action: 'getValue', id: 1, extra: true }],
-    ['an action never recorded', { action: 'sweep', id: 1, duration: '2', number: '3' }],
-  ])('gives the error reply for %s and keeps it', async (_, request) => {
-    const { ask, received, board } = replayBoard();
-    ask(request);
-    await advance(REPLY_LATENCY_MS);
+    ['another value', { action: 'getValue', id: '1' }, { id: '1' }],
+    ['a member more', { action: 'getValue', id: 1, extra: true }, { id: 1 }],
+    ['an action never recorded', { action: 'sweep', id: 1, duration: '2', number: '3' }, { id: 1 }],
+    ['a request without an id', { action: 'getLEDs', teamId: '7' }, {}],
+  ])(
+    'gives the error reply, with the board’s team, for %s and keeps it',
+    async (_, request, id) => {
+      const { ask, received, board } = replayBoard();
+      ask(request);
+      await advance(REPLY_LATENCY_MS);
 
-    expect(JSON.parse(received[0])).toMatchObject({ error: NOT_RECORDED, teamId: 42 });
-    expect(board.state()).toMatchObject({ kind: 'Replay', answered: 0, unknown: [request] });
-  });
+      expect(JSON.parse(received[0])).toEqual({ ...id, error: NOT_RECORDED, teamId: 42 });
+      expect(board.state()).toMatchObject({ kind: 'Replay', answered: 0, unknown: [request] });
+    },
+  );
 });

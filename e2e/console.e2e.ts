@@ -8,6 +8,7 @@ import {
   BOTH_TYPES,
   completeWizard,
   describeInBrowser,
+  heightsOf,
   openItemList,
   PHONE,
   rowWith,
@@ -54,6 +55,13 @@ async function seriousViolations(page: Page, part = '[data-testid="board-console
     .map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
 
+/** Whether `part` is drawn from top to bottom within what `whole` shows. */
+async function inside(part: Locator, whole: Locator): Promise<boolean> {
+  const [box, room] = await Promise.all([part.boundingBox(), whole.boundingBox()]);
+  if (!box || !room) throw new Error('Not drawn');
+  return box.y >= room.y && box.y + box.height <= room.y + room.height;
+}
+
 const lampLevel = async (console: Locator, id: number) => {
   const label = await console
     .getByRole('img', { name: new RegExp(`^LED ${id}, `) })
@@ -96,6 +104,44 @@ describeInBrowser('the board console beside the app', () => {
     await page.context().close();
   });
 
+  it('keeps an LED board’s lamps and every fault in view at 1280 × 860, traffic in columns', async () => {
+    const page = await openBench(browser());
+    await openItemList(page, {
+      bluetoothType: 'Bluetooth Classic',
+      projectType: 'LED',
+      board: 'ESP32-LED-42',
+    });
+    const console = boardConsole(page);
+    await console.getByText('Bluetooth Classic · connected').waitFor();
+    await console.getByText('Other team', { exact: true }).first().waitFor();
+    for (const name of ['ESP32-WEATHER-STATION-LAB3', 'ESP32-LED-42']) {
+      await showBoard(page, name);
+      await console.getByRole('button', { name: 'Garbage line' }).click();
+    }
+
+    const faults = await console
+      .getByRole('button', { name: /^(Disconnect|Garbage line|Reply|Fail next)/ })
+      .all();
+    expect(await Promise.all(faults.map((fault) => inside(fault, console)))).toEqual(
+      Array(8).fill(true),
+    );
+    const lamps = await console.getByRole('img', { name: /^LED .+, level \d+$/ }).all();
+    const column = console.getByTestId('board-column');
+    expect(await Promise.all(lamps.map((lamp) => inside(lamp, column)))).toEqual(
+      Array(5).fill(true),
+    );
+    // Lamp captions keep one line, the whole text still there for a screen reader.
+    const [one, rgb] = await heightsOf(console.getByText(/^LED (1|rgb-1) · pin \d+$/));
+    expect(rgb).toBe(one);
+    // The console's notes, one hint each, whatever the board's name; replies without hints.
+    for (const rows of [/ Console$/, / (JSON|Written|Connected)$/]) {
+      const heights = await heightsOf(console.getByRole('button', { name: rows }));
+      expect(heights).toEqual(Array(heights.length).fill(heights[0]));
+    }
+    await settledShot(page, 'console-led-columns');
+    await page.context().close();
+  });
+
   it('shows the text sent from "LCDControl" in the display’s grid', async () => {
     const page = await openBench(browser());
     await openItemList(page, {
@@ -112,7 +158,10 @@ describeInBrowser('the board console beside the app', () => {
     await page.getByTestId('tab-Icons').click();
     await page.getByTestId('icon-favorite').click();
     await page.getByText('Send', { exact: true }).click();
-    await console.getByRole('img', { name: 'Icon favorite' }).waitFor();
+    await console
+      .getByRole('img', { name: 'Display 1 shows "Hello", "Projector" and the icon favorite' })
+      .getByTestId('icon-favorite')
+      .waitFor();
     await settledShot(page, 'console-lcd');
     await page.context().close();
   });
@@ -242,6 +291,46 @@ describeInBrowser('the board console beside the app', () => {
     await showBoard(page, 'ESP32-API-42');
     await settledShot(page, 'console-api');
     await page.context().close();
+  });
+
+  it('keeps the chosen board when the window narrows and widens again', async () => {
+    const page = await openBench(browser());
+    await showBoard(page, 'ESP32-SENSOR-42');
+    await boardConsole(page).getByText('Sensor board', { exact: true }).waitFor();
+
+    await page.setViewportSize({ width: 800, height: 860 });
+    await page.getByRole('button', { name: 'Board', exact: true }).click();
+    await boardConsole(page).getByText('Sensor board', { exact: true }).waitFor();
+    await page.setViewportSize(BENCH);
+    await boardConsole(page).getByText('Traffic', { exact: true }).waitFor();
+
+    expect(await boardConsole(page).getByText('Sensor board', { exact: true }).count()).toBe(1);
+    await page.context().close();
+  });
+
+  it('draws the sheet’s frame at once while the console is still being fetched', async () => {
+    const context = await browser().newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/ProjectNavigator-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(baseUrl());
+    await page.getByText('Configuration', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Board' }).click();
+    await page.getByText('Board console', { exact: true }).waitFor();
+    await page.getByRole('progressbar', { name: 'Loading the board console' }).waitFor();
+    await settledShot(page, 'console-narrow-loading');
+    release();
+    await boardConsole(page).getByRole('img', { name: 'LED 1, red, level 0' }).waitFor();
+    await boardConsole(page).getByRole('button', { name: 'Close the board console' }).click();
+    await boardConsole(page).waitFor({ state: 'detached' });
+    await context.close();
   });
 
   it('opens as a sheet from the "Board" button in a phone-sized window', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { paperSettings, theme } from '../app/theme';
@@ -10,6 +10,8 @@ import { ProtocolLog } from '../link/protocolLog';
 import { BenchContext, createBench, type Bench } from './bench';
 import { BoardConsole } from './BoardConsole';
 import type { PickedFile } from './pickTextFile';
+
+const NOT_A_LOG = 'No requests in this file: load a protocol log exported from the app';
 
 let bench: Bench;
 
@@ -31,12 +33,17 @@ async function renderConsole(pickFile?: () => Promise<PickedFile | null>) {
   );
 }
 
-/** The app's side of a Classic link: writes requests and reads the board's lines. */
-async function linkTo(name: string) {
+async function discover(name: string) {
   const discovery = bench.board.classic.startDiscovery();
   await settle(DISCOVERY_MS);
   const device = (await discovery).find((candidate) => candidate.name === name);
   if (!device) throw new Error(`${name} not found`);
+  return device;
+}
+
+/** The app's side of a Classic link: writes requests and reads the board's lines. */
+async function linkTo(name: string) {
+  const device = await discover(name);
   await act(async () => {
     await device.connect();
   });
@@ -47,8 +54,10 @@ async function linkTo(name: string) {
     await settle();
   };
   const read = async () => JSON.parse((await device.read()) ?? 'null') as Record<string, unknown>;
-  return { ask, read };
+  return { ask, read, device };
 }
+
+const LED = 'ESP32-LED-42';
 
 const openBoard = (name: string) => fireEventAsync.press(screen.getByRole('button', { name }));
 
@@ -76,10 +85,10 @@ describe('the board console', () => {
       icons: [{ name: 'heart', data: [0, 10, 31, 31, 14, 4, 0, 0] }],
     });
 
-    expect(
-      screen.getByRole('img', { name: 'Display 1 shows "Hello", "Orvanta"' }),
-    ).toBeOnTheScreen();
-    expect(screen.getByRole('img', { name: 'Icon heart' })).toBeOnTheScreen();
+    const grid = screen.getByRole('img', {
+      name: 'Display 1 shows "Hello", "Orvanta" and the icon heart',
+    });
+    expect(within(grid).getByTestId('icon-heart')).toBeOnTheScreen();
     expect(screen.getByRole('img', { name: 'Display 2 shows "", "", "", ""' })).toBeOnTheScreen();
   });
 
@@ -116,15 +125,39 @@ describe('the board console', () => {
     ).toBeOnTheScreen();
   });
 
-  it('gives a board another team ID', async () => {
+  it.each([
+    [' 7 ', '7', 7, 'Replies now carry "teamId": 7'],
+    ['  lab-3', 'lab-3', 'lab-3', 'Replies now carry "teamId": "lab-3"'],
+  ])('gives a board the team ID %j, trimmed, and says so', async (typed, shown, teamId, status) => {
     await renderConsole();
     const { ask, read } = await linkTo('ESP32-LED-42');
 
-    await fireEventAsync.changeText(screen.getByLabelText('Team ID'), '7');
+    await fireEventAsync.changeText(screen.getByLabelText('Team ID'), typed);
     await fireEventAsync.press(screen.getByRole('button', { name: 'Set team ID' }));
     await ask({ action: 'getValue', id: 1 });
 
-    expect(await read()).toMatchObject({ teamId: 7 });
+    expect(await read()).toMatchObject({ teamId });
+    expect(screen.getByLabelText('Team ID')).toHaveDisplayValue(shown);
+    expect(screen.getByText(status)).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'given another team elsewhere',
+      (board: VirtualBoard) => board.setTeamId(LED, 'bench'),
+      'bench',
+    ],
+    ['reset', (board: VirtualBoard) => board.reset(), '42'],
+  ])('shows the team ID of a board %s', async (_, change, shown) => {
+    await renderConsole();
+    await fireEventAsync.changeText(screen.getByLabelText('Team ID'), '7');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Set team ID' }));
+
+    act(() => change(bench.board));
+    await settle();
+
+    expect(screen.getByLabelText('Team ID')).toHaveDisplayValue(shown);
+    expect(screen.queryByText(/^Replies now carry/)).not.toBeOnTheScreen();
   });
 
   it('notes a fault in the traffic as it happens', async () => {
@@ -134,6 +167,23 @@ describe('the board console', () => {
     await fireEventAsync.press(screen.getByRole('button', { name: 'Garbage line' }));
 
     expect(screen.getByText('Garbage line: sent')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'Fail next connect',
+      'Planned fault: connect failed',
+      async () => (await discover(LED)).connect(),
+    ],
+    ['Fail next read', 'Planned fault: read failed', async () => (await linkTo(LED)).device.read()],
+  ])('notes in the traffic when "%s" makes a call fail', async (fault, note, call) => {
+    await renderConsole();
+    await fireEventAsync.press(screen.getByRole('button', { name: fault }));
+    expect(screen.queryByText(note)).not.toBeOnTheScreen();
+
+    await act(() => expect(call()).rejects.toThrow());
+
+    expect(screen.getByText(note)).toBeOnTheScreen();
   });
 
   it('replays a loaded session: recorded requests get their replies, others an error', async () => {
@@ -169,16 +219,33 @@ describe('the board console', () => {
     await ask({ action: 'getValue', id: 9 });
     expect(await read()).toEqual({ id: 9, error: NOT_RECORDED, teamId: 42 });
     expect(screen.getByText('Not in the recording (1)')).toBeOnTheScreen();
+    expect(
+      screen.getByText('{"id":…,"error":"Not in the recorded session","teamId":42}'),
+    ).toBeOnTheScreen();
   });
 
-  it('says why a file that is no protocol log cannot be replayed', async () => {
+  it('says why a file that is no protocol log cannot be replayed, each time, in the traffic too', async () => {
     await renderConsole(() => Promise.resolve({ name: 'notes.txt', text: 'hello\n' }));
+    const load = () => fireEventAsync.press(screen.getByRole('button', { name: 'Load session' }));
 
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Load session' }));
+    await load();
+    await load();
 
-    expect(
-      screen.getByText('No requests in this file: load a protocol log exported from the app'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText(NOT_A_LOG)).toBeOnTheScreen();
+    expect(screen.getAllByText(`notes.txt not loaded: ${NOT_A_LOG}`)).toHaveLength(2);
     expect(bench.board.names()).not.toContain('REPLAY-1');
+  });
+
+  it('shows a message that comes while the one before is leaving', async () => {
+    await renderConsole(() => Promise.resolve({ name: 'notes.txt', text: 'hello\n' }));
+    const load = () => fireEventAsync.press(screen.getByRole('button', { name: 'Load session' }));
+    await load();
+    // Past its time: the message starts to leave.
+    await settle(5300);
+
+    await load();
+    await settle(500);
+
+    expect(screen.getByText(NOT_A_LOG)).toBeOnTheScreen();
   });
 });

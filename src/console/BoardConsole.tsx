@@ -9,12 +9,16 @@ import type { BoardConsoleProps } from '../platform/boardConsole/types';
 import { useBench, useVersion } from './bench';
 import { BoardPanel } from './BoardPanel';
 import { loadSession } from './consoleActions';
+import { Faults } from './Faults';
 import { pickTextFile, type PickedFile } from './pickTextFile';
 import { TrafficView } from './TrafficView';
 
 interface Props extends BoardConsoleProps {
   pickFile?: (accept: string) => Promise<PickedFile | null>;
 }
+
+/** The height, in CSS pixels, from which the faults get a bar of their own beside the app. */
+const TALL_CONSOLE = 720;
 
 const SESSION_FILES = '.jsonl,.json,.txt,application/json,text/plain';
 
@@ -42,34 +46,64 @@ function BoardPicker(props: {
   );
 }
 
+/** One message at a time; each gets its own snackbar, so that none waits on the last one's exit. */
+interface Message {
+  id: number;
+  text: string;
+  visible: boolean;
+}
+
+function useMessage() {
+  const [message, setMessage] = useState<Message | null>(null);
+  const show = (text: string) =>
+    setMessage((last) => ({ id: (last?.id ?? 0) + 1, text, visible: true }));
+  const dismiss = () => setMessage((last) => last && { ...last, visible: false });
+  return { message, show, dismiss };
+}
+
 export function BoardConsole({ variant, onClose, pickFile = pickTextFile }: Props) {
   const bench = useBench();
   useVersion(bench.board);
+  useVersion(bench.choice);
   const names = bench.board.names();
-  const [selected, setSelected] = useState(names[0]);
-  const [message, setMessage] = useState<string | null>(null);
-  const current = names.includes(selected) ? selected : names[0];
+  const chosen = bench.choice.current;
+  const current = chosen !== null && names.includes(chosen) ? chosen : names[0];
+  const { message, show, dismiss } = useMessage();
+  const [tall, setTall] = useState(true);
   const { classic, ble } = bench.board.linkedBoards();
   const linked = new Set([...classic, ...ble]);
+  const onSelect = (name: string) => bench.choice.choose(name);
 
   const onLoadSession = async () => {
-    const file = await pickFile(SESSION_FILES);
-    if (!file) return;
+    let fileName = 'The file';
     try {
+      const file = await pickFile(SESSION_FILES);
+      if (!file) return;
+      fileName = file.name;
       const name = loadSession(bench, file.text, file.name);
-      setSelected(name);
-      setMessage(`${name} answers as the session ${file.name} did`);
+      onSelect(name);
+      show(`${name} answers as the session ${file.name} did`);
     } catch (error) {
-      setMessage(error instanceof Error ? error.message : String(error));
+      const reason = error instanceof Error ? error.message : String(error);
+      show(reason);
+      bench.journal.note(null, `${fileName} not loaded: ${reason}`);
     }
   };
 
   const side = variant === 'side';
+  // The faults' bar keeps them in view; a short console keeps its height for the columns.
+  const bar = side && tall;
+  const snackbar = message ? (
+    <Snackbar key={message.id} visible={message.visible} onDismiss={dismiss} duration={5000}>
+      {message.text}
+    </Snackbar>
+  ) : null;
   return (
     <Surface
       style={[styles.console, side ? styles.sideConsole : null]}
       elevation={side ? 1 : 0}
       testID="board-console"
+      onLayout={(event) => setTall(event.nativeEvent.layout.height >= TALL_CONSOLE)}
     >
       <Appbar.Header mode="small" statusBarHeight={0} style={styles.bar}>
         <Appbar.Content title="Board console" />
@@ -84,31 +118,37 @@ export function BoardConsole({ variant, onClose, pickFile = pickTextFile }: Prop
           />
         ) : null}
       </Appbar.Header>
-      <BoardPicker names={names} linked={linked} selected={current} onSelect={setSelected} />
+      <BoardPicker names={names} linked={linked} selected={current} onSelect={onSelect} />
       {side ? (
-        <View style={styles.columns}>
-          <ScrollView
-            key={current}
-            style={styles.boardColumn}
-            contentContainerStyle={styles.boardContent}
-          >
-            <BoardPanel name={current} />
-          </ScrollView>
-          <View style={styles.trafficColumn}>
-            <TrafficView board={current} />
+        <>
+          <View style={styles.columns}>
+            <ScrollView
+              key={current}
+              style={styles.boardColumn}
+              contentContainerStyle={styles.boardContent}
+              testID="board-column"
+            >
+              <BoardPanel name={current} />
+              {bar ? null : <Faults name={current} variant="card" />}
+            </ScrollView>
+            <View style={styles.trafficColumn}>
+              <TrafficView board={current} />
+            </View>
+            {/* Over the columns, so that it never hides a fault's button. */}
+            {snackbar}
           </View>
-        </View>
+          {bar ? <Faults name={current} variant="bar" /> : null}
+        </>
       ) : (
         <ScrollView contentContainerStyle={styles.boardContent}>
           <BoardPanel name={current} />
+          <Faults name={current} variant="card" />
           <View style={styles.sheetTraffic}>
             <TrafficView board={current} />
           </View>
         </ScrollView>
       )}
-      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={5000}>
-        {message ?? ''}
-      </Snackbar>
+      {side ? null : snackbar}
     </Surface>
   );
 }

@@ -1,16 +1,15 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Chip, HelperText, TextInput } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import type { BoardSnapshot } from '../../board/VirtualBoard';
+import { ACCENT, NEUTRAL } from '../config/colors';
 import { ApiView } from './ApiView';
 import { useBench } from './bench';
-import { FAULTS, runFault } from './consoleActions';
-import { teamIdFromText } from './consoleModel';
 import { DisplayView } from './DisplayView';
 import { Lamp } from './Lamp';
 import { ReplayView } from './ReplayView';
 import { SensorView } from './SensorView';
+import { TeamField } from './TeamField';
 
 const KIND_TITLES = {
   LED: 'LEDs',
@@ -20,59 +19,35 @@ const KIND_TITLES = {
   Replay: 'Replayed session',
 };
 
-function LinkChips({ snapshot }: { snapshot: BoardSnapshot }) {
-  const { classic, ble } = snapshot;
+function LinkLine({ connected, text }: { connected: boolean; text: string }) {
   return (
-    <View style={styles.chips}>
-      {classic ? (
-        <Chip icon={classic.connected ? 'bluetooth-connected' : 'bluetooth-disabled'} compact>
-          {`Bluetooth Classic · ${classic.connected ? 'connected' : 'not connected'}`}
-        </Chip>
-      ) : null}
-      {ble ? (
-        <Chip icon={ble.connected ? 'bluetooth-connected' : 'bluetooth-disabled'} compact>
-          {`BLE · ${ble.connected ? `connected, MTU ${ble.mtu}` : 'not connected'}`}
-        </Chip>
-      ) : null}
+    <View style={styles.link}>
+      <Icon
+        source={connected ? 'bluetooth-connected' : 'bluetooth-disabled'}
+        size={18}
+        color={connected ? ACCENT : NEUTRAL}
+      />
+      <Text variant="bodyMedium">{text}</Text>
     </View>
   );
 }
 
-function TeamField({ snapshot }: { snapshot: BoardSnapshot }) {
-  const { board } = useBench();
-  const [text, setText] = useState(String(snapshot.teamId));
-  const teamId = teamIdFromText(text);
-  const apply = () => {
-    if (teamId !== null && String(teamId) !== String(snapshot.teamId)) {
-      board.setTeamId(snapshot.name, teamId);
-    }
-  };
+/** How the board is reached: a line per Bluetooth type it offers. */
+function LinkLines({ snapshot }: { snapshot: BoardSnapshot }) {
+  const { classic, ble } = snapshot;
   return (
-    <View style={styles.team}>
-      <TextInput
-        mode="outlined"
-        dense
-        label="Team ID"
-        aria-label="Team ID"
-        value={text}
-        onChangeText={setText}
-        onSubmitEditing={apply}
-        onBlur={apply}
-        style={styles.teamInput}
-        error={teamId === null}
-      />
-      <Button
-        mode="outlined"
-        onPress={apply}
-        disabled={teamId === null}
-        accessibilityLabel="Set team ID"
-      >
-        Set
-      </Button>
-      {teamId === null ? (
-        <HelperText type="error" visible>
-          A team ID is needed
-        </HelperText>
+    <View style={styles.links}>
+      {classic ? (
+        <LinkLine
+          connected={classic.connected}
+          text={`Bluetooth Classic · ${classic.connected ? 'connected' : 'not connected'}`}
+        />
+      ) : null}
+      {ble ? (
+        <LinkLine
+          connected={ble.connected}
+          text={`BLE · ${ble.connected ? `connected, MTU ${ble.mtu}` : 'not connected'}`}
+        />
       ) : null}
     </View>
   );
@@ -105,7 +80,7 @@ function FirmwareView({ snapshot }: { snapshot: BoardSnapshot }) {
     case 'API':
       return <ApiView state={firmware} />;
     case 'Replay':
-      return <ReplayView state={firmware} />;
+      return <ReplayView state={firmware} teamId={snapshot.teamId} />;
   }
 }
 
@@ -121,34 +96,14 @@ export function BoardPanel({ name }: { name: string }) {
           titleVariant="titleLarge"
         />
         <Card.Content style={styles.content}>
-          <LinkChips snapshot={snapshot} />
-          <TeamField key={name} snapshot={snapshot} />
+          <LinkLines snapshot={snapshot} />
+          <TeamField key={name} name={name} />
         </Card.Content>
       </Card>
       <Card mode="outlined">
         <Card.Title title={KIND_TITLES[snapshot.firmware.kind]} titleVariant="titleMedium" />
         <Card.Content style={styles.content}>
           <FirmwareView snapshot={snapshot} />
-        </Card.Content>
-      </Card>
-      <Card mode="outlined">
-        <Card.Title
-          title="Faults"
-          subtitle="Each one once, now or on the next call"
-          titleVariant="titleMedium"
-        />
-        <Card.Content style={styles.faults}>
-          {FAULTS.map((fault) => (
-            <Button
-              key={fault.label}
-              mode="outlined"
-              compact
-              onPress={() => runFault(bench, name, fault)}
-              style={styles.fault}
-            >
-              {fault.label}
-            </Button>
-          ))}
         </Card.Content>
       </Card>
     </View>
@@ -158,10 +113,7 @@ export function BoardPanel({ name }: { name: string }) {
 const styles = StyleSheet.create({
   panel: { gap: 12 },
   content: { gap: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  team: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-  teamInput: { width: 140 },
+  links: { gap: 4 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   lamps: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  faults: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  fault: { minHeight: 40 },
 });

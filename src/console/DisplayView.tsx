@@ -5,10 +5,19 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import type { LcdDefinition, LcdDisplay, LcdIcon } from '../../board/firmware/lcdFirmware';
 import { NEUTRAL } from '../config/colors';
-import { displayLayout, gridRows, iconDots, inkPath, rowCells, type Bitmap } from './consoleModel';
+import {
+  displayLayout,
+  gridRows,
+  iconPath,
+  inkPath,
+  rowCells,
+  withIcons,
+  type Bitmap,
+} from './consoleModel';
 
 const SCROLL_STEP_MS = 400;
 const CELL = { width: 12, height: 19 };
+const INK = '#13210a';
 
 /** The scroll offset of a character display: it moves one cell per step while scrolling. */
 function useScrollOffset(direction: LcdDisplay['scroll']): number {
@@ -30,21 +39,20 @@ function useScrollOffset(direction: LcdDisplay['scroll']): number {
   return moved.direction === direction && direction !== 'Off' ? moved.offset : 0;
 }
 
-function IconCell({ icon, size = 3 }: { icon: LcdIcon; size?: number }) {
+function IconCell({ icon }: { icon: LcdIcon }) {
   return (
-    <View accessible role="img" aria-label={`Icon ${icon.name}`} style={styles.iconCell}>
-      {icon.data.map((row, y) => (
-        <View key={y} style={styles.iconRow}>
-          {iconDots(row).map((on, x) => (
-            <View
-              key={x}
-              style={[{ width: size, height: size }, on ? styles.dotOn : styles.dotOff]}
-            />
-          ))}
-        </View>
-      ))}
+    <View style={styles.cell} testID={`icon-${icon.name}`}>
+      <Svg width={CELL.width} height={CELL.height} viewBox="0 0 5 8">
+        <Path d={iconPath(icon.data)} fill={INK} />
+      </Svg>
     </View>
   );
+}
+
+function iconsText(icons: readonly LcdIcon[]): string {
+  if (icons.length === 0) return '';
+  const names = icons.map((icon) => icon.name).join(', ');
+  return icons.length === 1 ? ` and the icon ${names}` : ` and the icons ${names}`;
 }
 
 function CharacterGrid({
@@ -60,18 +68,26 @@ function CharacterGrid({
 }) {
   const offset = useScrollOffset(shown.scroll);
   const lines = gridRows(shown.text, rows);
-  const label = `Display ${id} shows ${lines.map((line) => `"${line}"`).join(', ')}`;
+  const icons = shown.icons.slice(0, columns);
+  const label = `Display ${id} shows ${lines.map((line) => `"${line}"`).join(', ')}${iconsText(icons)}`;
   return (
     <View accessible role="img" aria-label={label} style={styles.lcd}>
-      {lines.map((line, y) => (
-        <View key={y} style={styles.lcdRow}>
-          {rowCells(line, columns, offset).map((char, x) => (
-            <View key={x} style={styles.cell}>
-              <Text style={styles.char}>{char}</Text>
-            </View>
-          ))}
-        </View>
-      ))}
+      {lines.map((line, y) => {
+        const cells = rowCells(line, columns, offset);
+        return (
+          <View key={y} style={styles.lcdRow}>
+            {(y === rows - 1 ? withIcons(cells, icons) : cells).map((cell, x) =>
+              typeof cell === 'string' ? (
+                <View key={x} style={styles.cell}>
+                  <Text style={styles.char}>{cell}</Text>
+                </View>
+              ) : (
+                <IconCell key={x} icon={cell} />
+              ),
+            )}
+          </View>
+        );
+      })}
     </View>
   );
 }
@@ -141,19 +157,6 @@ export function DisplayView({ lcd, shown }: { lcd: LcdDefinition; shown: LcdDisp
           height={layout.height}
         />
       )}
-      {shown.icons.length > 0 ? (
-        <View style={styles.icons}>
-          <Text variant="bodySmall" style={styles.caption}>
-            Custom icons
-          </Text>
-          {shown.icons.map((icon) => (
-            <View key={icon.name} style={styles.iconItem}>
-              <IconCell icon={icon} />
-              <Text variant="bodySmall">{icon.name}</Text>
-            </View>
-          ))}
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -178,13 +181,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  char: { fontFamily: 'monospace', fontSize: 15, lineHeight: CELL.height, color: '#13210a' },
+  char: { fontFamily: 'monospace', fontSize: 15, lineHeight: CELL.height, color: INK },
   bitmap: { borderWidth: 4, borderColor: '#2b2f33', borderRadius: 4, overflow: 'hidden' },
   bitmapText: { fontFamily: 'monospace', fontSize: 13, padding: 6 },
-  icons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
-  iconItem: { alignItems: 'center', gap: 2 },
-  iconCell: { padding: 3, backgroundColor: '#8cc043', gap: 1 },
-  iconRow: { flexDirection: 'row', gap: 1 },
-  dotOn: { backgroundColor: '#13210a' },
-  dotOff: { backgroundColor: '#9fce5a' },
 });

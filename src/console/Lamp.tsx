@@ -6,7 +6,7 @@ import type { LedState } from '../../board/firmware/ledFirmware';
 import { NEUTRAL } from '../config/colors';
 import { lampLook } from './consoleModel';
 
-const SIZE = 56;
+const SIZE = 48;
 
 /** 1 while the LED is steady; a blink toggles it, a sweep ramps it up and down. */
 function useEffectPulse(effect: LedState['effect']): Animated.Value {
@@ -62,10 +62,11 @@ export function Lamp({ state }: { state: LedState }) {
       <Text variant="titleMedium" style={styles.level}>
         {level}
       </Text>
-      <Text variant="bodySmall" style={styles.caption}>
+      {/* One line each, so that lamps line up; the text stays whole for a screen reader. */}
+      <Text variant="bodySmall" style={styles.caption} numberOfLines={1}>
         {`LED ${String(led.id)} · pin ${String(led.pin)}`}
       </Text>
-      <Text variant="bodySmall" style={styles.caption}>
+      <Text variant="bodySmall" style={styles.caption} numberOfLines={1}>
         {`${led.pwm ? 'PWM' : 'On/off'} · ${effectText(effect)}`}
       </Text>
     </View>
@@ -73,15 +74,15 @@ export function Lamp({ state }: { state: LedState }) {
 }
 
 const styles = StyleSheet.create({
-  lamp: { alignItems: 'center', width: 104, gap: 2 },
+  lamp: { alignItems: 'center', width: 108, gap: 2 },
   socket: {
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
     backgroundColor: '#2b2f33',
-    padding: 6,
+    padding: 5,
   },
   glass: { flex: 1, borderRadius: SIZE / 2 },
-  level: { fontVariant: ['tabular-nums'], marginTop: 6 },
-  caption: { color: NEUTRAL, textAlign: 'center' },
+  level: { fontVariant: ['tabular-nums'], marginTop: 4 },
+  caption: { color: NEUTRAL, textAlign: 'center', alignSelf: 'stretch' },
 });

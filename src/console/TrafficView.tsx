@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SegmentedButtons, Text } from 'react-native-paper';
 
 import { NEUTRAL } from '../config/colors';
-import { LogRowView } from '../protocolLog/LogRowView';
 import { rawSegments } from '../protocolLog/protocolLogRows';
 import { useBench, useVersion } from './bench';
 import { trafficRows } from './traffic';
+import { TrafficRowView } from './TrafficRowView';
 
 /** The newest rows drawn; the log itself keeps its whole ring. */
 const SHOWN_ROWS = 200;
@@ -49,7 +49,7 @@ export function TrafficView({ board }: { board: string }) {
         <ScrollView style={styles.list} role="list" aria-label="Traffic">
           {rows.map(({ row, raw }) => (
             <View key={row.key} role="listitem">
-              <LogRowView
+              <TrafficRowView
                 row={row}
                 raw={open === row.key ? rawSegments(raw) : undefined}
                 onPress={onPress}

@@ -1,21 +1,23 @@
 // The bench the console works on: the virtual board, the app's protocol log and the console's
-// own journal. Tests hand in their own through the context.
+// own journal, and the board chosen. Tests hand in their own through the context.
 
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
 import { sharedVirtualBoard } from '../../board/webBoard';
 import type { VirtualBoard } from '../../board/VirtualBoard';
 import { protocolLog, type ProtocolLog } from '../link/protocolLog';
+import { BoardChoice } from './boardChoice';
 import { ConsoleJournal } from './consoleJournal';
 
 export interface Bench {
   board: VirtualBoard;
   log: ProtocolLog;
   journal: ConsoleJournal;
+  choice: BoardChoice;
 }
 
 export function createBench(board: VirtualBoard, log: ProtocolLog): Bench {
-  return { board, log, journal: new ConsoleJournal(board, log) };
+  return { board, log, journal: new ConsoleJournal(board, log), choice: new BoardChoice() };
 }
 
 let shared: Bench | undefined;

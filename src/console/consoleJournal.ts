@@ -1,13 +1,15 @@
 // What the console itself did (faults, loaded sessions), and which board each protocol log
 // entry belongs to: the log knows the transport, the bench knows which board it was linked to.
 
+import type { FiredFault } from '../../board/faults';
 import type { VirtualBoard } from '../../board/VirtualBoard';
 import type { ProtocolLog } from '../link/protocolLog';
 
 export interface JournalNote {
   key: string;
   time: number;
-  board: string;
+  /** Null for what concerns no one board, such as a file that could not be loaded. */
+  board: string | null;
   text: string;
 }
 
@@ -25,13 +27,15 @@ export class ConsoleJournal {
     private readonly now: () => number = Date.now,
   ) {
     log.subscribe(() => this.attribute());
+    // The app's log shows a failed write, but not a failed connect or read: the note does.
+    board.watchFaults((fault) => this.note(fault.board ?? null, firedText(fault)));
   }
 
   get version(): number {
     return this.changes;
   }
 
-  note(board: string, text: string): void {
+  note(board: string | null, text: string): void {
     this.notes = [
       ...this.notes,
       { key: `note-${this.notes.length + 1}`, time: this.now(), board, text },
@@ -75,4 +79,8 @@ export class ConsoleJournal {
       if (seq < oldest) this.owners.delete(seq);
     });
   }
+}
+
+function firedText({ op, outcome }: FiredFault): string {
+  return `Planned fault: ${op} ${outcome === 'false' ? 'answered false' : 'failed'}`;
 }

@@ -1,6 +1,7 @@
 import {
   displayLayout,
   iconDots,
+  withIcons,
   inkPath,
   lampLook,
   rowCells,
@@ -55,6 +56,14 @@ describe('drawing a board', () => {
 
   it('reads an icon row’s five dots from the left', () => {
     expect(iconDots(0b10011)).toEqual([true, false, false, true, true]);
+  });
+
+  it.each([
+    ['puts icons in the last cells', ['a', 'b', 'c', 'd'], ['X', 'Y'], ['a', 'b', 'X', 'Y']],
+    ['shows no more icons than cells', ['a', 'b'], ['X', 'Y', 'Z'], ['X', 'Y']],
+    ['leaves a row without icons as it is', ['a', 'b'], [], ['a', 'b']],
+  ])('%s of the bottom row', (_, cells, icons, shown) => {
+    expect(withIcons(cells, icons)).toEqual(shown);
   });
 
   it.each([

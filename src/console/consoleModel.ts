@@ -77,6 +77,28 @@ export function iconDots(row: number): boolean[] {
   return [4, 3, 2, 1, 0].map((bit) => ((row >> bit) & 1) === 1);
 }
 
+/** An SVG path of an icon's lit dots in a 5 × 8 box, each dot a little smaller than its pitch. */
+export function iconPath(data: readonly number[]): string {
+  return data
+    .flatMap((row, y) =>
+      iconDots(row).flatMap((on, x) => (on ? [`M${x + 0.1} ${y + 0.1}h0.8v0.8h-0.8z`] : [])),
+    )
+    .join('');
+}
+
+/**
+ * The bottom row's cells with the custom icons in its last cells, one icon a cell, as a sketch
+ * that writes them at the end of its last line: they stand still while the text scrolls.
+ */
+export function withIcons<Icon>(
+  cells: readonly string[],
+  icons: readonly Icon[],
+): (string | Icon)[] {
+  const shown = icons.slice(0, cells.length);
+  const start = cells.length - shown.length;
+  return cells.map((char, x) => (x < start ? char : shown[x - start]));
+}
+
 const RANGES: Record<string, { min: number; max: number; step: number }> = {
   Temperature: { min: -20, max: 60, step: 0.5 },
   Humidity: { min: 0, max: 100, step: 1 },

@@ -26,7 +26,7 @@ function noteRow(note: JournalNote): TrafficRow {
     key: note.key,
     time: formatClock(note.time),
     direction: 'Event',
-    screen: `${note.board} · Console`,
+    screen: note.board === null ? 'Console' : `${note.board} · Console`,
     size: '',
     badge: 'Console',
     problem: false,

@@ -1,20 +1,57 @@
 // The browser build is a bench: the app as a phone and, beside it, the boards it talks to. The
-// console is fetched only once the app is up (wide windows) or when asked for (narrow ones).
+// console is fetched once the app is up, and drawn beside it (wide windows) or when asked for
+// (narrow ones).
 
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
 import { BEZEL, benchLayout, FRAME_MARGIN, type BenchLayout } from './benchLayout';
-import type { BoardConsoleHostProps } from './types';
+import type { BoardConsoleHostProps, BoardConsoleProps } from './types';
 
-// The project screens' bundle holds the console: fetching it is what loads the console.
-const BoardConsole = lazy(() =>
-  import('../../app/ProjectNavigator').then(({ BoardConsole: Console }) => {
-    if (!Console) throw new Error('This build has no board console');
-    return { default: Console };
-  }),
-);
+type ConsoleComponent = ComponentType<BoardConsoleProps>;
+
+let loadedConsole: ConsoleComponent | null = null;
+let loadingConsole: Promise<{ default: ConsoleComponent }> | null = null;
+
+/** The project screens' bundle holds the console: fetching it is what loads the console. */
+function loadConsole(): Promise<{ default: ConsoleComponent }> {
+  loadingConsole ??= import('../../app/ProjectNavigator').then(
+    ({ BoardConsole: Console }) => {
+      if (!Console) throw new Error('This build has no board console');
+      loadedConsole = Console;
+      return { default: Console };
+    },
+    (error: unknown) => {
+      // The next attempt fetches again.
+      loadingConsole = null;
+      throw error;
+    },
+  );
+  return loadingConsole;
+}
+
+const LazyConsole = lazy(loadConsole);
+
+/** The console, straight away once it is loaded, else after its fetch. */
+function ConsoleView({ fallback, ...props }: BoardConsoleProps & { fallback: ReactNode }) {
+  // Chosen once per mount: the console is never swapped for another instance while shown.
+  const [Loaded] = useState(() => loadedConsole);
+  if (Loaded) return <Loaded {...props} />;
+  return (
+    <Suspense fallback={fallback}>
+      <LazyConsole {...props} />
+    </Suspense>
+  );
+}
 
 /** The bar above the app in narrow windows, with the button that opens the console. */
 export const BAR_HEIGHT = 48;
@@ -72,10 +109,33 @@ function Loading() {
   );
 }
 
+/** The sheet's frame while the console loads: its title, and a way out. */
+function SheetLoading({ onClose }: { onClose: () => void }) {
+  return (
+    <View style={styles.fill}>
+      <Appbar.Header mode="small" statusBarHeight={0} style={styles.sheetBar}>
+        <Appbar.Content title="Board console" />
+        <Appbar.Action
+          icon="close"
+          onPress={onClose}
+          accessibilityLabel="Close the board console"
+          style={styles.touchTarget}
+        />
+      </Appbar.Header>
+      <Loading />
+    </View>
+  );
+}
+
 export function BoardConsoleHost({ children }: BoardConsoleHostProps) {
   const current = useSyncExternalStore(subscribeLayout, () => layout);
   const idle = useIdle();
   const [sheetOpen, setSheetOpen] = useState(false);
+  // Narrow windows too: "Board" then opens a console that is already there.
+  useEffect(() => {
+    if (idle) loadConsole().catch(() => undefined);
+  }, [idle]);
+  const closeSheet = () => setSheetOpen(false);
   const side = current.kind === 'side';
   // The same tree in both layouts: the app never remounts when the window is resized.
   return (
@@ -104,20 +164,16 @@ export function BoardConsoleHost({ children }: BoardConsoleHostProps) {
       </View>
       {side ? (
         <View style={styles.console}>
-          {idle ? (
-            <Suspense fallback={<Loading />}>
-              <BoardConsole variant="side" />
-            </Suspense>
-          ) : (
-            <Loading />
-          )}
+          {idle ? <ConsoleView variant="side" fallback={<Loading />} /> : <Loading />}
         </View>
       ) : null}
       {!side && sheetOpen ? (
         <View style={styles.sheet}>
-          <Suspense fallback={<Loading />}>
-            <BoardConsole variant="sheet" onClose={() => setSheetOpen(false)} />
-          </Suspense>
+          <ConsoleView
+            variant="sheet"
+            onClose={closeSheet}
+            fallback={<SheetLoading onClose={closeSheet} />}
+          />
         </View>
       ) : null}
     </View>
@@ -126,7 +182,7 @@ export function BoardConsoleHost({ children }: BoardConsoleHostProps) {
 
 const styles = StyleSheet.create({
   // A finger's width, as every control of the app.
-  touchTarget: { minHeight: 48 },
+  touchTarget: { minHeight: 48, minWidth: 48 },
   fill: { flex: 1 },
   bench: {
     flex: 1,
@@ -156,4 +212,5 @@ const styles = StyleSheet.create({
   console: { flex: 1, alignSelf: 'stretch', minWidth: 0 },
   sheet: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#fff' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  sheetBar: { backgroundColor: '#fff', paddingRight: 8 },
 });
