@@ -348,8 +348,10 @@ describe('header and details', () => {
 
   it('alerts on a BLE notification that is not JSON', async () => {
     await openLcd(CHARACTER_LCD, { bluetoothType: BLUETOOTH_LE, connect: connectBle });
-    virtualBoard().send(BOARD, 'not json');
-    await act(() => jest.advanceTimersByTimeAsync(100));
+    await act(async () => {
+      virtualBoard().send(BOARD, 'not json');
+      await jest.advanceTimersByTimeAsync(100);
+    });
     expect(alerts.shown).toEqual([{ title: 'Error', message: 'Invalid JSON response' }]);
   });
 });
