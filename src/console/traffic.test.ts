@@ -52,6 +52,25 @@ describe('the traffic view', () => {
     expect(ledOnly.map(({ row }) => row.badge)).toEqual(['Disconnected', 'Written']);
   });
 
+  it('labels an entry with the board its link named, whatever else is linked', async () => {
+    const board = new VirtualBoard(defaultScenario());
+    const log = new ProtocolLog();
+    const journal = new ConsoleJournal(board, log);
+    await linked(board, 'ESP32-LED-42');
+    log.record({
+      screen: 'SensorControl',
+      board: 'ESP32-SENSOR-42',
+      transport: 'classic',
+      direction: 'sent',
+      text: '{"action":"getValues","id":1}\n',
+      bytes: 30,
+      outcome: 'written',
+    });
+    const [row] = trafficRows(log.entries(), (seq) => journal.ownerOf(seq), []);
+    expect(row.board).toBe('ESP32-SENSOR-42');
+    expect(row.row.screen).toBe('ESP32-SENSOR-42 · SensorControl');
+  });
+
   it('keeps the owners of the entries still in the log, and only those', async () => {
     const board = new VirtualBoard(defaultScenario());
     const log = new ProtocolLog(3);

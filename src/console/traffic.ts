@@ -44,7 +44,7 @@ export function trafficRows(
   board: string | null = null,
 ): TrafficRow[] {
   const rows = [
-    ...entries.map((entry) => entryRow(entry, ownerOf(entry.seq))),
+    ...entries.map((entry) => entryRow(entry, entry.board ?? ownerOf(entry.seq))),
     ...notes.map(noteRow),
   ];
   const kept = board === null ? rows : rows.filter((row) => row.board === board);

@@ -623,7 +623,7 @@ describe.each([BLUETOOTH_CLASSIC, BLUETOOTH_LE] as const)(
   'LinkSession recording on %s',
   (transport) => {
     const classic = transport === BLUETOOTH_CLASSIC;
-    const on = { screen: 'LEDControl', transport: classic ? 'classic' : 'ble' };
+    const on = { screen: 'LEDControl', board: LED, transport: classic ? 'classic' : 'ble' };
     const limit = classic ? {} : { limit: 509 };
     // The board ends lines as an ESP32's println does; the line feed is the link's.
     const line = (json: string) => `${json}${classic ? '\r' : ''}`;

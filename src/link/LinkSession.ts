@@ -436,9 +436,11 @@ export class LinkSession {
     if (!protocolLog || this.transport === 'none') return;
     this.readingContext();
     const { limit } = this;
+    const { device } = this.options.context;
     protocolLog.record({
       ...details,
       screen: this.options.profile.screen,
+      ...(device ? { board: device.name ?? device.id } : {}),
       transport: this.transport,
       ...(limit === undefined ? {} : { limit }),
     } as NewProtocolLogEntry);

@@ -11,6 +11,8 @@ interface EntryBase {
   time: number;
   /** The route of the screen whose link recorded it ("List", "LEDControl", …). */
   screen: string;
+  /** The board the link talks to: its name, or its address when it has none. */
+  board?: string;
   transport: LinkTransport;
 }
 
