@@ -57,6 +57,14 @@ async function restingBox(locator: Locator): Promise<Box> {
   return boxOf(locator);
 }
 
+/** The name of the window that holds the focus, if any. */
+const focusedWindow = (page: Page) =>
+  page.evaluate(
+    () => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') ?? null,
+  );
+
+const isFocused = (locator: Locator) => locator.evaluate((el) => el === document.activeElement);
+
 /** Where the keyboard focus is: in an app window, the app under it, the console or elsewhere. */
 const focusIn = (page: Page) =>
   page.evaluate(() => {
@@ -173,7 +181,26 @@ describeInBrowser('the app’s alerts and sheets', () => {
     await dialog.getByRole('button', { name: 'Done', exact: true }).focus();
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'hidden' });
-    expect(await opener.evaluate((button) => button === document.activeElement)).toBe(true);
+    expect(await isFocused(opener)).toBe(true);
+    await page.context().close();
+  });
+
+  it('puts an alert over an open sheet and gives the sheet back when it goes', async () => {
+    const page = await openApp(browser(), baseUrl(), BENCH);
+    const [alertWindow, , logWindow] = WINDOWS;
+    const log = await openWindow(page, logWindow);
+    const closeLog = log.getByRole('button', { name: 'Close', exact: true });
+    await closeLog.focus();
+
+    await alertWindow.open(page);
+    const alert = page.getByRole('dialog', { name: alertWindow.name });
+    await alert.waitFor();
+    expect(await focusedWindow(page)).toBe(alertWindow.name);
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
+    await alert.waitFor({ state: 'hidden' });
+    expect(await isFocused(closeLog)).toBe(true);
+    await closeLog.click();
+    await log.waitFor({ state: 'hidden' });
     await page.context().close();
   });
 });
