@@ -84,8 +84,7 @@ interface AppWindow {
   close: string;
 }
 
-const pressHeader = (name: string) => (page: Page) =>
-  page.getByRole('button', { name, exact: true }).click();
+const pressHeader = (name: RegExp) => (page: Page) => page.getByRole('button', { name }).click();
 
 const WINDOWS: AppWindow[] = [
   {
@@ -98,14 +97,15 @@ const WINDOWS: AppWindow[] = [
   {
     name: 'Raw data',
     tag: 'raw-data',
-    open: pressHeader('Raw data'),
+    open: pressHeader(/^Raw data$/),
     parts: ['raw-data-view'],
     close: 'Done',
   },
   {
     name: 'Protocol log',
     tag: 'protocol-log',
-    open: pressHeader('Protocol log'),
+    // Its name counts the problems recorded, if any.
+    open: pressHeader(/^Protocol log/),
     parts: ['protocol-log'],
     close: 'Close',
   },
