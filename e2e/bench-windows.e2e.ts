@@ -166,7 +166,7 @@ describeInBrowser('the app’s alerts and sheets', () => {
     await page.context().close();
   });
 
-  it('keeps the keyboard off the app under a window, and gives it back on Escape', async () => {
+  it('lets the keyboard reach the console but not the app under a window, and gives it back on Escape', async () => {
     const page = await openApp(browser(), baseUrl(), BENCH);
     const opener = page.getByRole('button', { name: 'Raw data', exact: true });
     const dialog = await openWindow(page, WINDOWS[1]);
@@ -177,6 +177,7 @@ describeInBrowser('the app’s alerts and sheets', () => {
       visited.add(await focusIn(page));
     }
     expect(visited).not.toContain('app');
+    expect(visited).toContain('console');
 
     await dialog.getByRole('button', { name: 'Done', exact: true }).focus();
     await page.keyboard.press('Escape');
