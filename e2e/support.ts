@@ -19,9 +19,12 @@ export const baseUrl = () => process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080/
 
 const SHOTS = join(__dirname, 'screenshots');
 
-/** A fresh phone-sized page (own storage) on the app at `url`. */
-export async function openApp(browser: Browser, url = baseUrl()): Promise<Page> {
-  const context = await browser.newContext({ viewport: PHONE });
+/** A window wide enough for the board console beside the app. */
+export const BENCH = { width: 1280, height: 860 };
+
+/** A fresh page (own storage, phone-sized unless told) on the app at `url`. */
+export async function openApp(browser: Browser, url = baseUrl(), viewport = PHONE): Promise<Page> {
+  const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(url);

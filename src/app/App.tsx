@@ -32,8 +32,8 @@ export function createApp({ store, ready, isReady, services }: StartedApp) {
                     <MainNavigator />
                   </NavigationContainer>
                 </PersistenceGate>
+                {needsAlertHost ? <AlertHost /> : null}
               </BoardConsoleHost>
-              {needsAlertHost ? <AlertHost /> : null}
               <LiveAnnouncer />
             </PaperProvider>
           </SafeAreaProvider>

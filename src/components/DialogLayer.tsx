@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Modal } from 'react-native';
+
+import { AppModal } from '../platform/appModal';
 
 interface Props {
   visible: boolean;
@@ -14,18 +15,13 @@ interface Props {
  * Hosts a Paper dialog or sheet in a window of its own instead of Paper's portal: the window is a
  * named modal dialog that takes focus when it opens, keeps it while open and hands it back to
  * the control that opened it when it closes (Android: a separate window; browser: react-native-
- * web's focus trap). The Paper parts inside still draw the backdrop and the card.
+ * web's focus trap, or beside the board console the rest of the app made inert). The Paper parts
+ * inside still draw the backdrop and the card.
  */
 export function DialogLayer({ visible, label, onRequestClose, children }: Props) {
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="none"
-      onRequestClose={onRequestClose}
-      aria-label={label}
-    >
+    <AppModal kind="dialog" visible={visible} label={label} onRequestClose={onRequestClose}>
       {children}
-    </Modal>
+    </AppModal>
   );
 }

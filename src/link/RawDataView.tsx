@@ -1,7 +1,8 @@
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { touchTarget } from '../components/touchTarget';
+import { AppModal } from '../platform/appModal';
 import { JsonTree } from './JsonTree';
 import { maskPasswords } from './masking';
 
@@ -17,7 +18,7 @@ export interface RawDataViewProps {
 /** Full-screen sheet with the last request and what was received, as trees. */
 export function RawDataView({ visible, request, response, onClose }: RawDataViewProps) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label="Raw data">
+    <AppModal kind="sheet" visible={visible} onRequestClose={onClose} label="Raw data">
       <View style={styles.sheet} testID="raw-data-view">
         <Appbar style={styles.bar} testID="raw-data-bar">
           <Button
@@ -48,7 +49,7 @@ export function RawDataView({ visible, request, response, onClose }: RawDataView
           <JsonTree data={{ response }} />
         </ScrollView>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
-  Modal,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -12,6 +11,7 @@ import { Appbar, Button, SegmentedButtons, Text } from 'react-native-paper';
 import { touchTarget } from '../components/touchTarget';
 import { DANGER, NEUTRAL } from '../config/colors';
 import { protocolLog as appLog, type ProtocolLog } from '../link/protocolLog';
+import { AppModal } from '../platform/appModal';
 import { fileSharing } from '../platform/fileSharing';
 import type { FileSharing } from '../platform/fileSharing/types';
 import { LogRowView } from './LogRowView';
@@ -111,12 +111,7 @@ export function ProtocolLogSheet({
   };
 
   return (
-    <Modal
-      visible={visible}
-      animationType="slide"
-      onRequestClose={onClose}
-      aria-label="Protocol log"
-    >
+    <AppModal kind="sheet" visible={visible} onRequestClose={onClose} label="Protocol log">
       <View style={styles.sheet} testID="protocol-log">
         <Appbar>
           <Appbar.Action
@@ -157,7 +152,7 @@ export function ProtocolLogSheet({
           testID="protocol-log-list"
         />
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -15,6 +15,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
 import { BEZEL, benchLayout, FRAME_MARGIN, type BenchLayout } from './benchLayout';
+import { PhoneLayersHost } from './phoneLayers';
 import type { BoardConsoleHostProps, BoardConsoleProps } from './types';
 
 type ConsoleComponent = ComponentType<BoardConsoleProps>;
@@ -160,7 +161,9 @@ export function BoardConsoleHost({ children }: BoardConsoleHostProps) {
         )}
       </View>
       <View style={side ? styles.bezel : styles.fill}>
-        <View style={side ? [styles.screen, current.phone] : styles.fill}>{children}</View>
+        <View style={side ? [styles.screen, current.phone] : styles.fill} testID="bench-phone">
+          <PhoneLayersHost inPhone={side}>{children}</PhoneLayersHost>
+        </View>
       </View>
       {side ? (
         <View style={styles.console}>
