@@ -8,6 +8,8 @@ import type { BleScanListener } from '../../platform/ble/types';
 import { bluetoothClassic } from '../../platform/bluetoothClassic';
 import { crashReporter } from '../../platform/crashReporter';
 import type { MemoryCrashReporter } from '../../platform/crashReporter/memoryReporter';
+import { permissions } from '../../platform/permissions';
+import { systemSettings } from '../../platform/systemSettings';
 import { announcement } from '../../testing/announcement';
 import { classicCanReportFalse } from '../../testing/bluetoothPath';
 import { renderScreen } from '../../testing/renderScreen';
@@ -232,6 +234,8 @@ describe('the Classic device a discovery screen connected', () => {
         log: silent,
         crashReporter,
         alerts,
+        permissions,
+        settings: systemSettings,
       },
       onChange: () => undefined,
       onConnected: () => undefined,
