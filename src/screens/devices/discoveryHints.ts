@@ -1,6 +1,6 @@
 import { BLUETOOTH_CLASSIC } from '../../config/record';
 import type { SettingsPage } from '../../platform/systemSettings/types';
-import type { DevicesState, ScanProblem } from './devices';
+import type { DevicesState } from './devices';
 
 /** Android 11: the last version whose Bluetooth scans need location services on. */
 const LAST_LOCATION_SCAN_API = 30;
@@ -33,26 +33,24 @@ const scansNeedLocation = (apiLevel: number | null) =>
 const permissionName = (apiLevel: number | null) =>
   scansNeedLocation(apiLevel) ? 'Location' : 'Nearby devices';
 
-const says = (problem: ScanProblem) => (state: DevicesState) => state.scanProblem === problem;
-
-const notAllowed = (state: DevicesState) => state.allowed === false || says('unauthorized')(state);
+const notAllowed = (state: DevicesState) =>
+  state.allowed === false || state.scanProblem === 'unauthorized';
 const adapterOff = (state: DevicesState) =>
-  (state.enabledKnown && !state.enabled) || says('poweredOff')(state);
+  (state.enabledKnown && !state.enabled) || state.scanProblem === 'poweredOff';
 const nothingFound = (state: DevicesState) =>
   state.scanned && !state.scanning && state.list.length === 0;
 
+/** Android 11 and older scan only with Location on; a Classic board is best paired first. */
 function nothingFoundHint(bluetoothType: string | undefined, apiLevel: number | null) {
-  const location = scansNeedLocation(apiLevel);
-  const classic = bluetoothType === BLUETOOTH_CLASSIC;
-  const tips = [location && LOCATION_TIP, classic && PAIR_TIP].filter((tip) => tip !== false);
-  const fixes: HintFix[] = [];
-  if (location) fixes.push('location');
-  if (classic) fixes.push('bluetooth');
-  const text = [
-    'No boards found.',
-    ...(tips.length > 0 ? tips : ['Is the board on and close by?']),
-  ];
-  return { kind: 'nothingFound' as const, text: text.join(' '), fixes };
+  const tips: { text: string; fix: HintFix }[] = [];
+  if (scansNeedLocation(apiLevel)) tips.push({ text: LOCATION_TIP, fix: 'location' });
+  if (bluetoothType === BLUETOOTH_CLASSIC) tips.push({ text: PAIR_TIP, fix: 'bluetooth' });
+  const said = tips.length > 0 ? tips.map(({ text }) => text) : ['Is the board on and close by?'];
+  return {
+    kind: 'nothingFound' as const,
+    text: ['No boards found.', ...said].join(' '),
+    fixes: tips.map(({ fix }) => fix),
+  };
 }
 
 /**
@@ -71,7 +69,7 @@ export function discoveryHint(
   if (adapterOff(state)) {
     return { kind: 'adapterOff', text: 'Bluetooth is off.', fixes: ['enableBluetooth'] };
   }
-  if (says('locationOff')(state)) {
+  if (state.scanProblem === 'locationOff') {
     return { kind: 'locationOff', text: `Location is off. ${LOCATION_TIP}`, fixes: ['location'] };
   }
   if (nothingFound(state)) return nothingFoundHint(bluetoothType, apiLevel);
