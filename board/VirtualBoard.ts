@@ -161,6 +161,25 @@ export class VirtualBoard {
     this.ble.setEnabled(enabled);
   }
 
+  /** Grants or refuses the app the phone's Bluetooth permissions: refused, scans fail. */
+  setBluetoothPermission(granted: boolean): void {
+    this.radio.permitted = granted;
+  }
+
+  get bluetoothPermission(): boolean {
+    return this.radio.permitted;
+  }
+
+  /** Switches the phone's location services, without which Android 11 and older scan nothing. */
+  setLocationEnabled(enabled: boolean): void {
+    this.radio.locationEnabled = enabled;
+  }
+
+  /** Out of range, scans and discovery find nothing; links already open stay. */
+  setBoardsInRange(inRange: boolean): void {
+    this.radio.inRange = inRange;
+  }
+
   requests(name: string): RecordedRequest[] {
     return this.board(name).requests();
   }
@@ -190,6 +209,9 @@ export class VirtualBoard {
     this.radio.timers.clear();
     this.radio.faults.clear();
     this.radio.enabled = true;
+    this.radio.permitted = true;
+    this.radio.locationEnabled = true;
+    this.radio.inRange = true;
     this.classicLink.reset();
     this.ble.reset();
     this.radio.boards.forEach((board) => board.dispose());

@@ -193,4 +193,19 @@ describe('the Classic emulation', () => {
     subscription.remove();
     expect(board.liveSubscriptions()).toBe(0);
   });
+
+  it('switches the adapter on when asked, as the user says yes to the system', async () => {
+    const states = jest.fn();
+    board.classic.onStateChanged(states);
+    expect(await board.classic.requestBluetoothEnabled()).toBe(true);
+    await replyTime();
+    expect(states).not.toHaveBeenCalled();
+
+    board.setAdapterEnabled(false);
+    expect(await board.classic.requestBluetoothEnabled()).toBe(true);
+    await replyTime();
+    expect(await board.classic.isBluetoothEnabled()).toBe(true);
+    expect(states).toHaveBeenLastCalledWith({ enabled: true, state: 'ENABLED' });
+    expect(await discover(board)).toHaveLength(6);
+  });
 });

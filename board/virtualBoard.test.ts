@@ -128,6 +128,47 @@ describe('the virtual board', () => {
     expect(board.display(LED, 1)).toBeUndefined();
   });
 
+  /** One BLE scan and one Classic discovery: what each heard, or how it failed. */
+  async function scanBoth() {
+    const listener = jest.fn();
+    const manager = board.createBleManager();
+    await manager.startDeviceScan(null, null, listener);
+    const discovery = board.classic.startDiscovery().then(
+      (found) => found.length,
+      (error: { code: string; message: string }) => `${error.code}: ${error.message}`,
+    );
+    await advance(DISCOVERY_MS);
+    await manager.stopDeviceScan();
+    return { ble: listener.mock.calls as unknown[][], classic: await discovery };
+  }
+
+  it.each([
+    [
+      'Bluetooth refused',
+      (phone: VirtualBoard) => phone.setBluetoothPermission(false),
+      { errorCode: 101, message: 'Device is not authorized to use BluetoothLE' },
+      'DISCOVERY_FAILED: Attempt to discover failed due to: Need android.permission.BLUETOOTH_SCAN permission',
+    ],
+    [
+      'location off',
+      (phone: VirtualBoard) => phone.setLocationEnabled(false),
+      { errorCode: 601, message: 'Location services are disabled' },
+      0,
+    ],
+    ['no board in range', (phone: VirtualBoard) => phone.setBoardsInRange(false), null, 0],
+  ] as const)('scans as a phone does with %s, until reset', async (_, lever, bleError, classic) => {
+    lever(board);
+    const { ble, classic: discovered } = await scanBoth();
+    expect(ble).toEqual(bleError ? [[bleError, null]] : []);
+    expect(discovered).toBe(classic);
+
+    board.reset();
+    const after = await scanBoth();
+    expect(after.ble.length).toBeGreaterThan(0);
+    expect(after.ble.every(([error]) => error === null)).toBe(true);
+    expect(after.classic).toBe(6);
+  });
+
   it('names the boards it has when asked for one it has not', () => {
     expect(() => board.disconnect('ESP32-NONE')).toThrow('ESP32-LED-42');
   });

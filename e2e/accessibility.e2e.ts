@@ -149,6 +149,12 @@ describeInBrowser('accessibility of every screen in the browser', () => {
       await page.getByText('Start', { exact: true }).click();
       await page.getByText('Scan', { exact: true }).waitFor();
       await check('discovery', page);
+      await page.evaluate(() => window.virtualBoard?.setAdapterEnabled(false));
+      const turnOn = page.getByRole('button', { name: 'Turn on Bluetooth' });
+      await turnOn.waitFor();
+      await check('discovery-adapter-off', page);
+      await turnOn.click();
+      await turnOn.waitFor({ state: 'hidden' });
       await page.getByText('Scan', { exact: true }).click();
       await rowWith(page, 'ESP32-LED-42', 'Connect').waitFor();
       await check('discovery-found', page);

@@ -106,6 +106,104 @@ describeInBrowser('discovery and the device screen in the browser', () => {
     });
   });
 
+  describe.each(TYPES)('the line under the list over $bluetoothType', (type) => {
+    let page: Page;
+    const line = (kind: string) => visible(page, `hint-${kind}`);
+    const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+    /** What a test pulls on the phone that the virtual board plays. */
+    const phone = (
+      lever:
+        'setAdapterEnabled' | 'setBluetoothPermission' | 'setBoardsInRange' | 'setLocationEnabled',
+      on: boolean,
+    ) => page.evaluate((arg) => window.virtualBoard?.[arg.lever](arg.on), { lever, on });
+
+    /** A fix is a named button a finger can hit. */
+    async function expectFix(name: string) {
+      const box = await button(name).boundingBox();
+      expect(box?.width).toBeGreaterThanOrEqual(48);
+      expect(box?.height).toBeGreaterThanOrEqual(48);
+    }
+
+    /** The BLE scan's error alert, which the line does not replace. */
+    async function dismissScanError() {
+      if (type.short !== 'ble') return;
+      const alert = visible(page, 'alert');
+      await alert.getByText('Failed to complete scan').waitFor();
+      await alert.getByText('OK', { exact: true }).click();
+      await alert.waitFor({ state: 'hidden' });
+    }
+
+    beforeAll(async () => {
+      page = await openApp(browser());
+      await page.getByText('Configuration', { exact: true }).waitFor();
+      await completeWizard(page, { bluetoothType: type.bluetoothType, projectType: 'LED' });
+      await title(page, type.home).waitFor();
+    });
+    afterAll(() => page.context().close());
+
+    it('says Bluetooth is off as it goes off, and switches it on from there', async () => {
+      await phone('setAdapterEnabled', false);
+      await line('adapterOff').getByText('Bluetooth is off.').waitFor();
+      await expectFix('Turn on Bluetooth');
+      await shot(page, `discovery-${type.short}-hint-adapter-off`);
+      await button('Turn on Bluetooth').click();
+      await line('adapterOff').waitFor({ state: 'hidden' });
+      expect(await page.evaluate(() => window.virtualBoard?.classic.isBluetoothEnabled())).toBe(
+        true,
+      );
+    });
+
+    it('says Bluetooth is not allowed after a scan, until it is allowed again', async () => {
+      await phone('setBluetoothPermission', false);
+      await visible(page, 'scan').click();
+      await dismissScanError();
+      await line('notAllowed')
+        .getByText("Orvanta may not use Bluetooth. Allow Nearby devices in the app's settings.")
+        .waitFor();
+      await expectFix('Open settings');
+      await shot(page, `discovery-${type.short}-hint-not-allowed`);
+      await phone('setBluetoothPermission', true);
+      await scanAll(page);
+      expect(await line('notAllowed').count()).toBe(0);
+    });
+
+    it('says no board was found when none is in range, with what to try', async () => {
+      await phone('setBoardsInRange', false);
+      await visible(page, 'scan').click();
+      const found = line('nothingFound');
+      if (type.short === 'btc') {
+        await found
+          .getByText("No boards found. Pair the board in Android's Bluetooth settings first.")
+          .waitFor();
+        await expectFix('Bluetooth settings');
+      } else {
+        await found.getByText('No boards found. Is the board on and close by?').waitFor();
+        expect(await found.getByRole('button').count()).toBe(0);
+      }
+      await shot(page, `discovery-${type.short}-hint-nothing-found`);
+      await phone('setBoardsInRange', true);
+      await scanAll(page);
+      expect(await found.count()).toBe(0);
+    });
+
+    it('says Location is off when a BLE scan says so; Classic only finds nothing', async () => {
+      await phone('setLocationEnabled', false);
+      await visible(page, 'scan').click();
+      await dismissScanError();
+      // Only the API level tells a Classic discovery's empty list apart, and a browser has none.
+      const kind = type.short === 'ble' ? 'locationOff' : 'nothingFound';
+      await line(kind).waitFor();
+      if (kind === 'locationOff') {
+        await line(kind)
+          .getByText('Location is off. This Android version scans only with Location on.')
+          .waitFor();
+        await expectFix('Location settings');
+        await shot(page, `discovery-${type.short}-hint-location-off`);
+      }
+    });
+  });
+
   it('on BLE, a board that goes away while on "Device" alerts and lands on "Bluetooth"', async () => {
     const page = await openApp(browser());
     await page.getByText('Configuration', { exact: true }).waitFor();

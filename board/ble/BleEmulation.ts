@@ -27,9 +27,11 @@ import {
   cancelledError,
   disconnectedError,
   listenerError,
+  locationOff,
   notConnected,
   poweredOff,
   poweredOffRejection,
+  unauthorized,
 } from './errors';
 import { advertisedServices, CCCD_UUID, type GattCharacteristicDefinition } from './gatt';
 import {
@@ -106,9 +108,7 @@ export class BleEmulation implements BleManager, BleBackend {
     listener: BleScanListener,
   ): Promise<void> {
     this.endScan();
-    const failure = this.radio.faults.take('scan')
-      ? listenerError(BleErrorCode.ScanStartFailed, 'Cannot start scanning operation')
-      : !this.radio.enabled && poweredOff();
+    const failure = this.scanFailure();
     if (failure) {
       soon(() => listener(failure, null));
       return Promise.resolve();
@@ -303,12 +303,24 @@ export class BleEmulation implements BleManager, BleBackend {
     this.nextId = 1;
   }
 
+  /** What keeps a scan from starting, checked in the order RxAndroidBle checks it. */
+  private scanFailure(): BleError | null {
+    if (this.radio.faults.take('scan')) {
+      return listenerError(BleErrorCode.ScanStartFailed, 'Cannot start scanning operation');
+    }
+    if (!this.radio.enabled) return poweredOff();
+    if (!this.radio.permitted) return unauthorized();
+    if (!this.radio.locationEnabled) return locationOff();
+    return null;
+  }
+
   private endScan(): void {
     this.scan?.cancel();
     this.scan = null;
   }
 
   private inRange(uuids: string[] | null): AdvertiserDefinition[] {
+    if (!this.radio.inRange) return [];
     const boards = this.radio.boards.flatMap((board): AdvertiserDefinition[] => {
       const ble = board.definition.ble;
       if (!ble) return [];

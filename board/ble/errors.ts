@@ -5,6 +5,7 @@ import type { BleError } from '../interfaces';
 export const BleErrorCode = {
   OperationCancelled: 2,
   OperationStartFailed: 4,
+  BluetoothUnauthorized: 101,
   BluetoothPoweredOff: 102,
   DeviceConnectionFailed: 200,
   DeviceDisconnected: 201,
@@ -16,6 +17,7 @@ export const BleErrorCode = {
   CharacteristicNotFound: 404,
   CharacteristicInvalidDataFormat: 406,
   ScanStartFailed: 600,
+  LocationServicesDisabled: 601,
 } as const;
 
 /** What a listener receives: plain data with the two members that the app reads. */
@@ -49,3 +51,9 @@ export const poweredOffRejection = () =>
   new BoardBleError(BleErrorCode.BluetoothPoweredOff, POWERED_OFF);
 
 export const poweredOff = () => listenerError(BleErrorCode.BluetoothPoweredOff, POWERED_OFF);
+
+export const unauthorized = () =>
+  listenerError(BleErrorCode.BluetoothUnauthorized, 'Device is not authorized to use BluetoothLE');
+
+export const locationOff = () =>
+  listenerError(BleErrorCode.LocationServicesDisabled, 'Location services are disabled');

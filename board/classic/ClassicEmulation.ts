@@ -43,6 +43,11 @@ interface Connection {
 
 const notEnabled = () =>
   new ClassicLinkError('BLUETOOTH_NOT_ENABLED', 'Bluetooth mAdapter is not enabled');
+const noScanPermission = () =>
+  new ClassicLinkError(
+    'DISCOVERY_FAILED',
+    'Attempt to discover failed due to: Need android.permission.BLUETOOTH_SCAN permission',
+  );
 const notConnected = (address: string) =>
   new ClassicLinkError('NOT_CURRENTLY_CONNECTED', `Not connected to ${address}`);
 
@@ -76,8 +81,19 @@ export class ClassicEmulation implements ClassicModule {
     return Promise.resolve(this.radio.enabled);
   }
 
+  /** The system's "turn Bluetooth on?" dialog, which the user of the virtual phone accepts. */
+  requestBluetoothEnabled(): Promise<boolean> {
+    if (!this.radio.enabled) {
+      this.radio.enabled = true;
+      this.setEnabled(true);
+    }
+    return Promise.resolve(true);
+  }
+
   startDiscovery(): Promise<ClassicDevice[]> {
     if (!this.radio.enabled) return Promise.reject(notEnabled());
+    // Android throws at the library here; the virtual board fails the discovery instead.
+    if (!this.radio.permitted) return Promise.reject(noScanPermission());
     if (this.discovering) {
       return Promise.reject(
         new ClassicLinkError('BLUETOOTH_IN_DISCOVERY', 'Bluetooth already in discovery mode'),
@@ -210,7 +226,9 @@ export class ClassicEmulation implements ClassicModule {
     this.disconnectListeners.clear();
   }
 
+  /** Android 10 and 11 find nothing with location services off. */
   private discoverable(): ClassicDevice[] {
+    if (!this.radio.inRange || !this.radio.locationEnabled) return [];
     return this.radio.boards.flatMap(({ name, definition }) =>
       definition.classic ? [new VirtualClassicDevice(name, definition.classic, this)] : [],
     );

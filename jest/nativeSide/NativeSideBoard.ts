@@ -9,6 +9,7 @@ import type { ClassicEmulation } from '../../board/classic/ClassicEmulation';
 import { VirtualBoard } from '../../board/VirtualBoard';
 import { BlePlxNativeModule, isBleEmulation } from './blePlxModule';
 import { ClassicNativeModule, isClassicEmulation } from './classicModule';
+import { phone } from './phone';
 
 function bleOf(board: VirtualBoard): BleEmulation {
   const manager = board.createBleManager();
@@ -42,12 +43,22 @@ export class NativeSideBoard extends VirtualBoard {
     return this;
   }
 
-  /** As on the web path, a reset also drops what the app still listens to. */
+  /**
+   * As on the web path, a reset also drops what the app still listens to; the app holds the
+   * Bluetooth permissions again, as once the wizard has asked for them.
+   */
   override reset(): void {
     super.reset();
     APP_EVENTS.forEach((eventType) => DeviceEventEmitter.removeAllListeners(eventType));
     this.blePlx.reset();
     this.classicNative.watch();
+    phone.setBluetoothGranted(true);
+  }
+
+  /** On a phone the permissions are the system's: the phone grants or revokes them too. */
+  override setBluetoothPermission(granted: boolean): void {
+    super.setBluetoothPermission(granted);
+    phone.setBluetoothGranted(granted);
   }
 
   /**

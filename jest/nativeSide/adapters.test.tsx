@@ -19,6 +19,7 @@ import { fileSharing } from '../../src/platform/fileSharing';
 import { imageResizer } from '../../src/platform/imageResizer';
 import { keyValueStore } from '../../src/platform/keyValueStore';
 import { orientation } from '../../src/platform/orientation';
+import { systemSettings } from '../../src/platform/systemSettings';
 import { urlOpener } from '../../src/platform/urlOpener';
 import { imageManipulator, phone } from './phone';
 
@@ -74,6 +75,19 @@ it('hands an address to the phone and fails with it', async () => {
   expect(open).toHaveBeenCalledWith('http://10.0.2.2:8080/app');
   open.mockRejectedValueOnce(new Error('No activity found'));
   await expect(urlOpener.open('market://x')).rejects.toThrow('No activity found');
+});
+
+it("opens the app's own settings page and Android's Bluetooth and location settings", async () => {
+  const app = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+  const intent = jest.spyOn(Linking, 'sendIntent').mockResolvedValue();
+  await systemSettings.open('app');
+  await systemSettings.open('bluetooth');
+  await systemSettings.open('location');
+  expect(app).toHaveBeenCalledTimes(1);
+  expect(intent.mock.calls).toEqual([
+    ['android.settings.BLUETOOTH_SETTINGS'],
+    ['android.settings.LOCATION_SOURCE_SETTINGS'],
+  ]);
 });
 
 it('reaches a project server on the development machine by default', () => {

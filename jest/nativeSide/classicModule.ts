@@ -118,6 +118,14 @@ export class ClassicNativeModule {
     return this.emulation().isBluetoothEnabled();
   }
 
+  /**
+   * Resolves true at once when the adapter is on; else the system asks the user, who says yes
+   * here, and onActivityResult resolves true and sends BLUETOOTH_ENABLED.
+   */
+  requestBluetoothEnabled(): Promise<boolean> {
+    return this.emulation().requestBluetoothEnabled();
+  }
+
   startDiscovery(): Promise<NativeDeviceMap[]> {
     return bridged(async () => {
       const found = await this.emulation().startDiscovery();

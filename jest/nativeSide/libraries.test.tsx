@@ -234,6 +234,20 @@ describe('react-native-bluetooth-classic', () => {
     expect(virtualBoard().liveSubscriptions()).toBe(0);
   });
 
+  it("switches the adapter on at the user's word, and state listeners hear of it", async () => {
+    expect(await bluetoothClassic.requestBluetoothEnabled()).toBe(true);
+    virtualBoard().setAdapterEnabled(false);
+    await settle();
+    const events: unknown[] = [];
+    const subscription = bluetoothClassic.onStateChanged((event) => events.push(event));
+
+    expect(await bluetoothClassic.requestBluetoothEnabled()).toBe(true);
+    await settle();
+    subscription.remove();
+    expect(await bluetoothClassic.isBluetoothEnabled()).toBe(true);
+    expect(events).toEqual([expect.objectContaining({ eventType: 'BLUETOOTH_ENABLED' })]);
+  });
+
   it('gives discovered boards their signal strength in extra, with no rssi of their own', async () => {
     const found = bluetoothClassic.startDiscovery();
     await jest.advanceTimersByTimeAsync(1200);

@@ -118,6 +118,20 @@ it('checks and asks nothing below API 23', async () => {
   expect(phone.dialogs).toEqual([]);
 });
 
+describe('whether Bluetooth is allowed', () => {
+  it.each([
+    ['API 34 with scan and connect granted', 34, ['BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT'], true],
+    ['API 34 with location alone granted', 34, LOCATION, false],
+    ['API 31 with connect refused', 31, ['BLUETOOTH_SCAN'], false],
+    ['API 30 with location granted', 30, LOCATION, true],
+    ['API 30 with nothing granted', 30, [], false],
+    ['API 22, where nothing is asked', 22, [], true],
+  ])('%s: %s', async (_case, apiLevel, granted, allowed) => {
+    setUp(apiLevel, granted, {});
+    expect(await permissions.bluetoothAllowed()).toBe(allowed);
+  });
+});
+
 describe('the wizard', () => {
   let server: TestServer;
   beforeAll(async () => (server = await startTestServer()));

@@ -15,6 +15,11 @@ const BLUETOOTH_12 = [
   'android.permission.BLUETOOTH_ADVERTISE',
 ];
 
+const LOCATION = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+];
+
 export class FakePhone {
   apiLevel = 34;
   readonly granted = new Set<string>();
@@ -39,6 +44,13 @@ export class FakePhone {
     this.orientationFailure = null;
     this.offered.length = 0;
     this.highTextContrast = false;
+  }
+
+  /** Grants or revokes every permission that Bluetooth needs, as the app's settings page does. */
+  setBluetoothGranted(granted: boolean): void {
+    [...BLUETOOTH_12, ...LOCATION].forEach((permission) =>
+      granted ? this.granted.add(permission) : this.granted.delete(permission),
+    );
   }
 
   private known(permission: string): boolean {

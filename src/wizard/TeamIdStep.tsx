@@ -1,19 +1,29 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
+import { Card, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { TeamCard } from './TeamCard';
-import { touchTarget } from '../components/touchTarget';
+import { BusyButton } from '../components/BusyButton';
 
 interface Props {
   teamID?: string;
   teamData: unknown;
+  /** A team look-up is under way. */
+  checking: boolean;
   onChangeText: (text: string) => void;
   onCheck: () => void;
   onContinue: () => void;
 }
 
-export function TeamIdStep({ teamID, teamData, onChangeText, onCheck, onContinue }: Props) {
+export function TeamIdStep({
+  teamID,
+  teamData,
+  checking,
+  onChangeText,
+  onCheck,
+  onContinue,
+}: Props) {
+  const { fonts } = useTheme();
   // The message shows once the field has been validated: on a change, on leaving it, on "Check".
   const [validated, setValidated] = useState(false);
   const empty = (teamID ?? '') === '';
@@ -51,9 +61,15 @@ export function TeamIdStep({ teamID, teamData, onChangeText, onCheck, onContinue
           <HelperText type="error" visible={validated && empty}>
             This field is required
           </HelperText>
-          <Button contentStyle={touchTarget.button} mode="contained" onPress={onPressCheck}>
-            Check
-          </Button>
+          {/* Still pressable while busy: the reply that arrives last decides. */}
+          <BusyButton
+            label="Check"
+            busyLabel="Checking"
+            busy={checking}
+            onPress={onPressCheck}
+            testID="check"
+            labelStyle={fonts.labelLarge}
+          />
         </Card.Content>
       </Card>
       {teamData !== undefined ? <TeamCard teamData={teamData} onContinue={onContinue} /> : null}

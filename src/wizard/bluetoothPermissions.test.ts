@@ -14,6 +14,7 @@ function fakePermissions(apiLevel: number | null, granted: AppPermission[]) {
       calls.push(`request ${list.join(' ')}`);
       return {};
     },
+    bluetoothAllowed: async () => true,
   };
   return { permissions, calls };
 }

@@ -82,3 +82,10 @@ export interface BleManager {
 
 /** ble-plx's ScanMode.LowLatency. */
 export const SCAN_MODE_LOW_LATENCY = 2;
+
+/** ble-plx's codes for a scan that the phone will not run, and why. */
+export const BLE_SCAN_REFUSALS = {
+  BluetoothUnauthorized: 101,
+  BluetoothPoweredOff: 102,
+  LocationServicesDisabled: 601,
+} as const;

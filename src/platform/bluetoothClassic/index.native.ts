@@ -37,6 +37,7 @@ function toClassicDevice(device: BluetoothDevice): ClassicDevice {
 export const bluetoothClassic: ClassicModule = {
   isBluetoothAvailable: () => RNBluetoothClassic.isBluetoothAvailable(),
   isBluetoothEnabled: () => RNBluetoothClassic.isBluetoothEnabled(),
+  requestBluetoothEnabled: () => RNBluetoothClassic.requestBluetoothEnabled(),
   startDiscovery: async () => (await RNBluetoothClassic.startDiscovery()).map(toClassicDevice),
   writeToDevice: (address, message) => RNBluetoothClassic.writeToDevice(address, message),
   onStateChanged: (listener) => RNBluetoothClassic.onStateChanged(listener),

@@ -33,6 +33,8 @@ export interface ClassicDevice {
 export interface ClassicModule {
   isBluetoothAvailable(): Promise<boolean>;
   isBluetoothEnabled(): Promise<boolean>;
+  /** Asks the user to switch the adapter on: true once on; fails when the user says no. */
+  requestBluetoothEnabled(): Promise<boolean>;
   startDiscovery(): Promise<ClassicDevice[]>;
   writeToDevice(address: string, message: string): Promise<boolean>;
   onStateChanged(listener: (event: ClassicStateChangeEvent) => void): ClassicSubscription;

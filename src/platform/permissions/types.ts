@@ -15,4 +15,6 @@ export interface Permissions {
   apiLevel(): number | null;
   check(permission: AppPermission): Promise<boolean>;
   requestMultiple(permissions: AppPermission[]): Promise<Partial<Record<AppPermission, string>>>;
+  /** Whether the app may scan for boards and connect to them now. */
+  bluetoothAllowed(): Promise<boolean>;
 }

@@ -8,6 +8,8 @@ import type { BleScanListener } from '../../platform/ble/types';
 import { bluetoothClassic } from '../../platform/bluetoothClassic';
 import { crashReporter } from '../../platform/crashReporter';
 import type { MemoryCrashReporter } from '../../platform/crashReporter/memoryReporter';
+import { permissions } from '../../platform/permissions';
+import { systemSettings } from '../../platform/systemSettings';
 import { announcement } from '../../testing/announcement';
 import { classicCanReportFalse } from '../../testing/bluetoothPath';
 import { renderScreen } from '../../testing/renderScreen';
@@ -96,6 +98,7 @@ describe.each([BLUETOOTH_CLASSIC, BLUETOOTH_LE])('discovery over %s', (bluetooth
       lcd.getByText(bluetoothType === BLUETOOTH_CLASSIC ? '-61 dBm' : /^-6\d dBm$/),
     ).toBeTruthy();
     expect(screen.queryByTestId('scan-spinner')).toBeNull();
+    expect(screen.queryByTestId(/^hint-/)).toBeNull();
   });
 
   it('ignores "Scan" and the header scan button while a scan runs', async () => {
@@ -232,6 +235,8 @@ describe('the Classic device a discovery screen connected', () => {
         log: silent,
         crashReporter,
         alerts,
+        permissions,
+        settings: systemSettings,
       },
       onChange: () => undefined,
       onConnected: () => undefined,
@@ -370,4 +375,93 @@ it('shows the Classic discovery failing as an empty list, recorded', async () =>
   expect(reports()).toHaveLength(1);
   expect(alerts.shown).toEqual([]);
   expect(screen.queryByTestId('scan-spinner')).toBeNull();
+});
+
+describe.each([BLUETOOTH_CLASSIC, BLUETOOTH_LE])('the line under the list, over %s', (type) => {
+  const hint = () => within(screen.getByTestId('devices'));
+  const opened = jest.fn();
+  beforeEach(() => {
+    opened.mockReset();
+    jest.spyOn(systemSettings, 'open').mockImplementation(async (page) => opened(page));
+  });
+
+  it('says Bluetooth is off and switches it on', async () => {
+    virtualBoard().setAdapterEnabled(false);
+    await open(type);
+    expect(hint().getByText('Bluetooth is off.')).toBeTruthy();
+    await fireEventAsync.press(hint().getByRole('button', { name: 'Turn on Bluetooth' }));
+    await wait(0);
+    expect(await bluetoothClassic.isBluetoothEnabled()).toBe(true);
+    expect(screen.queryByTestId('hint-adapterOff')).toBeNull();
+    await scan();
+    expect(rowNames()).toEqual(NAMES);
+  });
+
+  it('keeps saying so when the user will not switch it on, recorded', async () => {
+    virtualBoard().setAdapterEnabled(false);
+    const refusal = new Error('User did not enable Bluetooth');
+    jest.spyOn(bluetoothClassic, 'requestBluetoothEnabled').mockRejectedValueOnce(refusal);
+    await open(type);
+    await fireEventAsync.press(hint().getByRole('button', { name: 'Turn on Bluetooth' }));
+    expect(reports()).toEqual([expect.objectContaining({ error: refusal })]);
+    expect(hint().getByText('Bluetooth is off.')).toBeTruthy();
+  });
+
+  it("says Bluetooth is not allowed, opens the app's settings, and is gone once allowed", async () => {
+    virtualBoard().setBluetoothPermission(false);
+    await open(type);
+    const text = "Orvanta may not use Bluetooth. Allow Nearby devices in the app's settings.";
+    expect(hint().getByText(text)).toBeTruthy();
+    await fireEventAsync.press(hint().getByRole('button', { name: 'Open settings' }));
+    expect(opened).toHaveBeenCalledWith('app');
+    virtualBoard().setBluetoothPermission(true);
+    await scan();
+    expect(rowNames()).toEqual(NAMES);
+    expect(screen.queryByTestId('hint-notAllowed')).toBeNull();
+  });
+
+  it('says no board was found once a scan ends with none, with what to try', async () => {
+    virtualBoard().setBoardsInRange(false);
+    await open(type);
+    await fireEventAsync.press(screen.getByTestId('scan'));
+    expect(screen.queryByTestId('hint-nothingFound')).toBeNull();
+    // Nothing advertises: the BLE scan ends at its safety stop.
+    await wait(5000);
+    if (type === BLUETOOTH_CLASSIC) {
+      expect(
+        hint().getByText("No boards found. Pair the board in Android's Bluetooth settings first."),
+      ).toBeTruthy();
+      await fireEventAsync.press(hint().getByRole('button', { name: 'Bluetooth settings' }));
+      expect(opened).toHaveBeenCalledWith('bluetooth');
+    } else {
+      expect(hint().getByText('No boards found. Is the board on and close by?')).toBeTruthy();
+      expect(hint().queryByRole('button', { name: /settings/ })).toBeNull();
+    }
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it('asks for Location on Android 11 when a scan finds nothing, and opens its settings', async () => {
+    jest.spyOn(permissions, 'apiLevel').mockReturnValue(30);
+    virtualBoard().setBoardsInRange(false);
+    await open(type);
+    await fireEventAsync.press(screen.getByTestId('scan'));
+    await wait(5000);
+    expect(
+      hint().getByText(/^No boards found\. This Android version scans only with Location on\./),
+    ).toBeTruthy();
+    await fireEventAsync.press(hint().getByRole('button', { name: 'Location settings' }));
+    expect(opened).toHaveBeenCalledWith('location');
+  });
+});
+
+it('says Location is off when a BLE scan says so, after its alert', async () => {
+  virtualBoard().setLocationEnabled(false);
+  await open(BLUETOOTH_LE);
+  await scan();
+  expect(alerts.shown).toEqual([{ title: 'Scan error', message: 'Failed to complete scan' }]);
+  const list = within(screen.getByTestId('devices'));
+  expect(
+    list.getByText('Location is off. This Android version scans only with Location on.'),
+  ).toBeTruthy();
+  expect(list.getByRole('button', { name: 'Location settings' })).toBeTruthy();
 });

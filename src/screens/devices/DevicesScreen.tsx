@@ -8,8 +8,9 @@ import { useLinkHeader } from '../../link/linkHeader';
 import type { LinkDevice, ProjectStackParamList } from '../../link/linkContext';
 import { createBleManager } from '../../platform/ble';
 import { deviceName, scanEndText, transportTitle } from './devices';
-import { BusyButton } from './BusyButton';
+import { BusyButton } from '../../components/BusyButton';
 import { DeviceRow } from './DeviceRow';
+import { HintLine } from './HintLine';
 import { useDiscovery } from './useDiscovery';
 
 type Props = NativeStackScreenProps<ProjectStackParamList, 'Bluetooth'>;
@@ -18,10 +19,14 @@ export function DevicesScreen({ navigation }: Props) {
   const { bluetoothType } = useProjectInfo();
   // Created with the screen, never at module load: the native client throws without its module.
   const [manager] = useState(createBleManager);
-  const { state, startBluetooth, onConnect } = useDiscovery(bluetoothType, manager, (device) => {
-    announce(`Connected to ${deviceName(device)}`);
-    navigation.replace('Device', { device, manager });
-  });
+  const { state, hint, startBluetooth, onConnect, onFix } = useDiscovery(
+    bluetoothType,
+    manager,
+    (device) => {
+      announce(`Connected to ${deviceName(device)}`);
+      navigation.replace('Device', { device, manager });
+    },
+  );
   useProgressAnnouncement(state.scanning, 'Scanning', scanEndText(state.list.length));
 
   useLinkHeader(navigation, {
@@ -48,6 +53,8 @@ export function DevicesScreen({ navigation }: Props) {
         onPress={startBluetooth}
         testID="scan"
       />
+      {/* Below "Scan", so that the button stays where it was when the line comes or goes. */}
+      {hint ? <HintLine hint={hint} onFix={onFix} /> : null}
     </View>
   );
 

@@ -18,14 +18,18 @@ import type {
 } from '../../platform/bluetoothClassic/types';
 import type { CrashReporter } from '../../platform/crashReporter/types';
 import type { DebugLog } from '../../platform/debugLog/types';
+import type { Permissions } from '../../platform/permissions/types';
+import type { SystemSettings } from '../../platform/systemSettings/types';
 import {
   deviceName,
   devicesReducer,
   initialDevicesState,
   scanEnds,
+  scanProblemOf,
   type DevicesEvent,
   type DevicesState,
 } from './devices';
+import { FIX_LABELS, type HintFix } from './discoveryHints';
 
 /** A BLE scan that no callback ever reaches (nothing advertises) ends here. */
 export const SCAN_SAFETY_STOP_MS = 5000;
@@ -44,6 +48,8 @@ export interface DiscoveryServices {
   log: DebugLog;
   crashReporter: Pick<CrashReporter, 'recordError'>;
   alerts: Pick<AlertService, 'show'>;
+  permissions: Pick<Permissions, 'bluetoothAllowed'>;
+  settings: SystemSettings;
 }
 
 export interface DiscoveryOptions {
@@ -89,6 +95,7 @@ export class DiscoverySession {
       (available) => this.dispatch({ type: 'available', available: available === true }),
       (error) => this.fail('Could not ask whether Bluetooth is available', error),
     );
+    this.checkAllowed();
     this.subscriptions = [
       classic.onStateChanged((event) => this.onStateChange(event.enabled)),
       classic.onDeviceDisconnected((event) => {
@@ -111,7 +118,16 @@ export class DiscoverySession {
   startBluetooth(): void {
     if (this.closed || this.current.scanning) return;
     this.dispatch({ type: 'scanStarted' });
+    // Asked again: the user may have come back from the settings.
+    this.checkAllowed();
     this.startScan();
+  }
+
+  /** A fix the hint under the list offers. */
+  onFix(fix: HintFix): void {
+    const { classic, settings } = this.options.services;
+    const done = fix === 'enableBluetooth' ? classic.requestBluetoothEnabled() : settings.open(fix);
+    done.catch((error: unknown) => this.fail(`"${FIX_LABELS[fix]}" failed`, error));
   }
 
   /** A row's "Connect": one attempt at a time across all rows. */
@@ -127,6 +143,13 @@ export class DiscoverySession {
 
   onDeviceDisconnected(): void {
     this.dispatch({ type: 'heldDisconnected' });
+  }
+
+  private checkAllowed(): void {
+    this.options.services.permissions.bluetoothAllowed().then(
+      (allowed) => this.dispatch({ type: 'allowed', allowed }),
+      (error) => this.fail('Could not ask whether Bluetooth is allowed', error),
+    );
   }
 
   private startScan(): void {
@@ -170,6 +193,8 @@ export class DiscoverySession {
 
   private scanFailed(scan: BleScan, error: unknown): void {
     this.fail('Scan failed', error);
+    const problem = scanProblemOf(error);
+    if (problem) this.dispatch({ type: 'scanProblem', problem });
     if (!this.closed) this.options.services.alerts.show('Scan error', 'Failed to complete scan');
     this.endBleScan(scan);
   }

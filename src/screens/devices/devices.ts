@@ -1,5 +1,6 @@
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../config/record';
 import type { LinkDevice } from '../../link/linkContext';
+import { BLE_SCAN_REFUSALS } from '../../platform/ble/types';
 import type { ClassicDevice } from '../../platform/bluetoothClassic/types';
 
 export const NAME_LIMIT = 20;
@@ -12,6 +13,9 @@ export interface HeldDevice {
   connected: boolean;
 }
 
+/** What a BLE scan's error says of the phone, when it says anything the user can mend. */
+export type ScanProblem = 'poweredOff' | 'unauthorized' | 'locationOff';
+
 export interface DevicesState {
   list: LinkDevice[];
   scanning: boolean;
@@ -20,6 +24,14 @@ export interface DevicesState {
   device: HeldDevice | undefined;
   enabled: boolean;
   available: boolean;
+  /** The adapter has told its state: until then `enabled` is only where it starts. */
+  enabledKnown: boolean;
+  /** Whether the app may use Bluetooth; undefined until the system has answered. */
+  allowed: boolean | undefined;
+  /** What the last BLE scan's error said, until the next scan starts. */
+  scanProblem: ScanProblem | undefined;
+  /** A scan has ended since the screen opened. */
+  scanned: boolean;
 }
 
 export type DevicesEvent =
@@ -32,7 +44,9 @@ export type DevicesEvent =
   | { type: 'held'; device: HeldDevice | undefined }
   | { type: 'heldDisconnected' }
   | { type: 'enabled'; enabled: boolean }
-  | { type: 'available'; available: boolean };
+  | { type: 'available'; available: boolean }
+  | { type: 'allowed'; allowed: boolean }
+  | { type: 'scanProblem'; problem: ScanProblem };
 
 export const initialDevicesState = (): DevicesState => ({
   list: [],
@@ -41,6 +55,10 @@ export const initialDevicesState = (): DevicesState => ({
   device: undefined,
   enabled: false,
   available: false,
+  enabledKnown: false,
+  allowed: undefined,
+  scanProblem: undefined,
+  scanned: false,
 });
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -51,14 +69,23 @@ function withSighting(list: LinkDevice[], device: LinkDevice): LinkDevice[] {
   return [...list, device];
 }
 
+/** A scan made while the adapter was off says nothing once it is on again. */
+function withAdapter(state: DevicesState, enabled: boolean): DevicesState {
+  const wasOff = (state.enabledKnown && !state.enabled) || state.scanProblem === 'poweredOff';
+  const next = { ...state, enabled, enabledKnown: true };
+  if (!enabled || !wasOff) return next;
+  const scanProblem = state.scanProblem === 'poweredOff' ? undefined : state.scanProblem;
+  return { ...next, scanProblem, scanned: false };
+}
+
 export function devicesReducer(state: DevicesState, event: DevicesEvent): DevicesState {
   switch (event.type) {
     case 'scanStarted':
-      return { ...state, list: [], scanning: true };
+      return { ...state, list: [], scanning: true, scanProblem: undefined };
     case 'scanEnded':
-      return { ...state, scanning: false };
+      return { ...state, scanning: false, scanned: true };
     case 'discovered':
-      return { ...state, list: [...event.devices], scanning: false };
+      return { ...state, list: [...event.devices], scanning: false, scanned: true };
     case 'sighted':
       return { ...state, list: withSighting(state.list, event.device) };
     case 'connectStarted':
@@ -70,10 +97,27 @@ export function devicesReducer(state: DevicesState, event: DevicesEvent): Device
     case 'heldDisconnected':
       return state.device ? { ...state, device: { ...state.device, connected: false } } : state;
     case 'enabled':
-      return { ...state, enabled: event.enabled };
+      return withAdapter(state, event.enabled);
     case 'available':
       return { ...state, available: event.available };
+    case 'allowed':
+      return { ...state, allowed: event.allowed };
+    case 'scanProblem':
+      return { ...state, scanProblem: event.problem };
   }
+}
+
+const PROBLEMS: Partial<Record<number, ScanProblem>> = {
+  [BLE_SCAN_REFUSALS.BluetoothUnauthorized]: 'unauthorized',
+  [BLE_SCAN_REFUSALS.BluetoothPoweredOff]: 'poweredOff',
+  [BLE_SCAN_REFUSALS.LocationServicesDisabled]: 'locationOff',
+};
+
+/** What a BLE scan error says of the phone, by its ble-plx code; undefined for anything else. */
+export function scanProblemOf(error: unknown): ScanProblem | undefined {
+  if (typeof error !== 'object' || error === null) return undefined;
+  const { errorCode } = error as { errorCode?: unknown };
+  return typeof errorCode === 'number' ? PROBLEMS[errorCode] : undefined;
 }
 
 /** Math.round rounds halves up, so the scan ends from 2500 ms on. */

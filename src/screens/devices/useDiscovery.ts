@@ -7,13 +7,19 @@ import { bluetoothClassic } from '../../platform/bluetoothClassic';
 import { crashReporter } from '../../platform/crashReporter';
 import { debugLog } from '../../platform/debugLog';
 import { orientation } from '../../platform/orientation';
+import { permissions } from '../../platform/permissions';
+import { systemSettings } from '../../platform/systemSettings';
 import { initialDevicesState, type DevicesState } from './devices';
+import { discoveryHint, type DiscoveryHint, type HintFix } from './discoveryHints';
 import { DiscoverySession } from './DiscoverySession';
 
 export interface Discovery {
   state: DevicesState;
+  /** What the line under the list says, if anything. */
+  hint: DiscoveryHint | undefined;
   startBluetooth: () => void;
   onConnect: (device: LinkDevice) => void;
+  onFix: (fix: HintFix) => void;
 }
 
 /** Runs the discovery session while the screen is open. */
@@ -40,6 +46,8 @@ export function useDiscovery(
         log: debugLog,
         crashReporter,
         alerts,
+        permissions,
+        settings: systemSettings,
       },
       onChange: setState,
       onConnected: (device) => latestOnConnected.current(device),
@@ -55,5 +63,7 @@ export function useDiscovery(
 
   const startBluetooth = useCallback(() => session.current?.startBluetooth(), []);
   const onConnect = useCallback((device: LinkDevice) => session.current?.onConnect(device), []);
-  return { state, startBluetooth, onConnect };
+  const onFix = useCallback((fix: HintFix) => session.current?.onFix(fix), []);
+  const hint = discoveryHint(state, bluetoothType, permissions.apiLevel());
+  return { state, hint, startBluetooth, onConnect, onFix };
 }
