@@ -1,6 +1,6 @@
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { describeInBrowser, openApp, settledShot, shot, startServer, useBrowser } from './support';
+import { describeInBrowser, openApp, shot, startServer, useBrowser } from './support';
 
 const TEAM_42_RECORD = {
   bluetoothType: 'Bluetooth Classic',
@@ -92,45 +92,6 @@ describeInBrowser('setup wizard in the browser', () => {
     expect(await stepLabels(page)).toEqual(
       labels.map((label, i) => `${i + 1} ${label}, ${states[i]}`),
     );
-    await page.context().close();
-  });
-
-  it('draws "Check" busy while the team look-up runs, whichever way it ends', async () => {
-    const page = await openWizard(browser());
-    await reopenWith(page, { bluetoothType: 'Bluetooth Classic', projectType: 'LED' });
-    // The server's replies wait here until the test answers them.
-    const held: Route[] = [];
-    let arrived = () => {};
-    await page.route('**/api/get-team-data', (route) => {
-      held.push(route);
-      arrived();
-    });
-    const nextLookup = async () => {
-      if (held.length === 0) await new Promise<void>((resolve) => (arrived = resolve));
-      return held.shift() as Route;
-    };
-    const check = page.getByRole('button', { name: 'Check', exact: true });
-    const busy = check.and(page.locator('[aria-busy="true"]'));
-    const idle = check.and(page.locator('[aria-busy="false"]'));
-
-    await page.getByLabel('Please enter your team ID').fill('42');
-    await check.click();
-    await busy.waitFor();
-    await page.getByRole('progressbar', { name: 'Checking' }).waitFor();
-    const box = await check.boundingBox();
-    expect(box?.height).toBeGreaterThanOrEqual(48);
-    await settledShot(page, 'wizard-check-busy');
-    await (await nextLookup()).fulfill({ status: 500, body: '{}' });
-    await idle.waitFor();
-    await page.waitForFunction(() => localStorage.getItem('app')?.includes('TEAM_DATA_FAIL'));
-    expect(await page.getByText('Continue', { exact: true }).count()).toBe(0);
-    expect(await page.getByText(/selected/).count()).toBe(0);
-
-    await check.click();
-    await busy.waitFor();
-    await (await nextLookup()).continue();
-    await page.getByText('Grace Brewster Hopper').waitFor();
-    await idle.getByText('Check', { exact: true }).waitFor();
     await page.context().close();
   });
 

@@ -12,12 +12,7 @@ export interface ThunkServices {
   log: DebugLog;
 }
 
-export type ConfigThunk<Result = void> = ThunkAction<
-  Result,
-  ConfigRecord,
-  ThunkServices,
-  UnknownAction
->;
+export type ConfigThunk = ThunkAction<void, ConfigRecord, ThunkServices, UnknownAction>;
 
 function failure(reply: Exclude<ServerReply, { kind: 'success' }>, what: string): Error {
   return reply.kind === 'no-reply'
@@ -45,11 +40,10 @@ export const getCurrentVersion =
 const isTeamData = (body: unknown): body is TeamData =>
   body !== null && typeof body === 'object' && !Array.isArray(body);
 
-/** Settles once the reply, or its failure, is in the record. */
 export const getTeamData =
-  (teamID: string | undefined, version: string): ConfigThunk<Promise<void>> =>
-  (dispatch, _getState, { server, crashReporter }) =>
-    server.getTeamData({ id: teamID, version }).then((reply) => {
+  (teamID: string | undefined, version: string): ConfigThunk =>
+  (dispatch, _getState, { server, crashReporter }) => {
+    void server.getTeamData({ id: teamID, version }).then((reply) => {
       if (reply.kind === 'success' && isTeamData(reply.body)) {
         dispatch(teamDataSuccess(reply.body));
         return;
@@ -67,3 +61,4 @@ export const getTeamData =
         teamDataFail(connection ? 'error.TEAM_DATA_CONNECTION_ERROR' : 'error.TEAM_DATA_FAIL'),
       );
     });
+  };

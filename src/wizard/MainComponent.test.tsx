@@ -1,7 +1,6 @@
 import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 
 import type { ConfigRecord, TeamData } from '../config/record';
-import { alerts } from '../platform/alerts';
 import { crashReporter } from '../platform/crashReporter';
 import type { MemoryCrashReporter } from '../platform/crashReporter/memoryReporter';
 import { urlOpener } from '../platform/urlOpener';
@@ -91,33 +90,6 @@ it('"Check" with an empty field still sends the look-up, with the version alone'
     body: { version: '2.0.2' },
   });
   expect(screen.getByText('This field is required')).toBeOnTheScreen();
-});
-
-it('draws "Check" busy while any look-up runs, still pressable, and stays silent on failure', async () => {
-  const rendered = await renderWizard(server, {
-    bluetoothType: 'Bluetooth Classic',
-    projectType: 'LED',
-  });
-  await typeTeamID('99');
-  const answerOldest = server.holdTeamLookups();
-  await fireEventAsync.press(screen.getByRole('button', { name: 'Check', busy: false }));
-  await waitFor(() => expect(teamLookups()).toHaveLength(1));
-  expect(screen.getByRole('progressbar', { name: 'Checking' })).toBeOnTheScreen();
-  expect(screen.queryByText('Check')).toBeNull();
-  await fireEventAsync.press(screen.getByRole('button', { name: 'Check', busy: true }));
-  await waitFor(() => expect(teamLookups()).toHaveLength(2));
-
-  await act(async () => answerOldest());
-  await waitFor(() => expect(rendered.store.getState().error).toBe('error.TEAM_DATA_FAIL'));
-  expect(screen.getByRole('button', { name: 'Check', busy: true })).toBeOnTheScreen();
-  await act(async () => answerOldest());
-  await waitFor(() =>
-    expect(screen.getByRole('button', { name: 'Check', busy: false })).toBeOnTheScreen(),
-  );
-  expect(screen.getByText('Check')).toBeOnTheScreen();
-  expect(screen.queryByText(/selected/)).toBeNull();
-  expect(alerts.shown).toEqual([]);
-  expect(screen.queryByText('Continue')).toBeNull();
 });
 
 it('a failed look-up keeps the team card of the last good one', async () => {

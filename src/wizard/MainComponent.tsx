@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useReducer, useState } from 'react';
+import { useReducer } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -39,8 +39,6 @@ export function MainComponent({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const server = useProjectServer();
   const [held, apply] = useReducer(wizardReducer, projectInfo, createWizardState);
-  // Team look-ups under way: "Check" can be pressed again before the first one answers.
-  const [lookups, setLookups] = useState(0);
   useWizardOpening(projectInfo, apply);
 
   // The screen always shows the record's team data and server version.
@@ -78,11 +76,7 @@ export function MainComponent({ navigation }: Props) {
     dispatch(updateState({ projectType }));
     goToNextStep();
   };
-  const onCheck = () => {
-    setLookups((running) => running + 1);
-    const done = () => setLookups((running) => running - 1);
-    dispatch(getTeamData(state.teamID, APP_VERSION)).then(done, done);
-  };
+  const onCheck = () => dispatch(getTeamData(state.teamID, APP_VERSION));
   const onContinue = () => {
     apply({ type: 'confirmTeamID' });
     dispatch(updateState({ teamID: state.teamID }));
@@ -106,7 +100,6 @@ export function MainComponent({ navigation }: Props) {
           <TeamIdStep
             teamID={state.teamID}
             teamData={state.teamData}
-            checking={lookups > 0}
             onChangeText={(text) => apply({ type: 'typeTeamID', text })}
             onCheck={onCheck}
             onContinue={onContinue}

@@ -1,29 +1,19 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { TeamCard } from './TeamCard';
-import { BusyButton } from '../components/BusyButton';
+import { touchTarget } from '../components/touchTarget';
 
 interface Props {
   teamID?: string;
   teamData: unknown;
-  /** A team look-up is under way. */
-  checking: boolean;
   onChangeText: (text: string) => void;
   onCheck: () => void;
   onContinue: () => void;
 }
 
-export function TeamIdStep({
-  teamID,
-  teamData,
-  checking,
-  onChangeText,
-  onCheck,
-  onContinue,
-}: Props) {
-  const { fonts } = useTheme();
+export function TeamIdStep({ teamID, teamData, onChangeText, onCheck, onContinue }: Props) {
   // The message shows once the field has been validated: on a change, on leaving it, on "Check".
   const [validated, setValidated] = useState(false);
   const empty = (teamID ?? '') === '';
@@ -61,15 +51,9 @@ export function TeamIdStep({
           <HelperText type="error" visible={validated && empty}>
             This field is required
           </HelperText>
-          {/* Still pressable while busy: the reply that arrives last decides. */}
-          <BusyButton
-            label="Check"
-            busyLabel="Checking"
-            busy={checking}
-            onPress={onPressCheck}
-            testID="check"
-            labelStyle={fonts.labelLarge}
-          />
+          <Button contentStyle={touchTarget.button} mode="contained" onPress={onPressCheck}>
+            Check
+          </Button>
         </Card.Content>
       </Card>
       {teamData !== undefined ? <TeamCard teamData={teamData} onContinue={onContinue} /> : null}

@@ -40,8 +40,6 @@ export interface TestServer {
   url: string;
   requests: ReceivedRequest[];
   version: string;
-  /** From now on team look-ups wait; each call of the returned function answers the oldest. */
-  holdTeamLookups(): () => void;
   close(): Promise<void>;
 }
 
@@ -64,15 +62,10 @@ function answer(server: TestServer, received: ReceivedRequest, response: ServerR
 
 export async function startTestServer(): Promise<TestServer> {
   const http = createServer();
-  let held: (() => void)[] | null = null;
   const server: TestServer = {
     url: '',
     requests: [],
     version: '2.0.2',
-    holdTeamLookups: () => {
-      held = [];
-      return () => held?.shift()?.();
-    },
     close: () => {
       http.closeAllConnections();
       return new Promise((resolve) => http.close(() => resolve()));
@@ -85,9 +78,7 @@ export async function startTestServer(): Promise<TestServer> {
       body: await readBody(request),
     };
     server.requests.push(received);
-    const reply = () => answer(server, received, response);
-    if (held && received.path === '/api/get-team-data') held.push(reply);
-    else reply();
+    answer(server, received, response);
   });
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
   server.url = `http://127.0.0.1:${(http.address() as AddressInfo).port}/`;

@@ -4,7 +4,7 @@ import { Card, Text } from 'react-native-paper';
 import { NEUTRAL } from '../../config/colors';
 import type { LinkDevice } from '../../link/linkContext';
 import { deviceName, shortName, signalText } from './devices';
-import { BusyButton } from '../../components/BusyButton';
+import { BusyButton } from './BusyButton';
 
 interface Props {
   device: LinkDevice;

@@ -8,7 +8,7 @@ import { useLinkHeader } from '../../link/linkHeader';
 import type { LinkDevice, ProjectStackParamList } from '../../link/linkContext';
 import { createBleManager } from '../../platform/ble';
 import { deviceName, scanEndText, transportTitle } from './devices';
-import { BusyButton } from '../../components/BusyButton';
+import { BusyButton } from './BusyButton';
 import { DeviceRow } from './DeviceRow';
 import { HintLine } from './HintLine';
 import { useDiscovery } from './useDiscovery';

@@ -1,8 +1,8 @@
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
-import { MIN_TOUCH_TARGET } from './touchTarget';
-import { useAccent } from './accent';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
+import { useAccent } from '../../components/accent';
 
 interface Props {
   label: string;
@@ -12,12 +12,10 @@ interface Props {
   busy: boolean;
   onPress: () => void;
   testID: string;
-  /** Over the bold white label, e.g. to match a Paper button's. */
-  labelStyle?: StyleProp<TextStyle>;
 }
 
 /** An accent button that keeps its size while its spinner shows. */
-export function BusyButton({ label, busyLabel, busy, onPress, testID, labelStyle }: Props) {
+export function BusyButton({ label, busyLabel, busy, onPress, testID }: Props) {
   return (
     <View style={[styles.shape, { backgroundColor: useAccent() }]}>
       <TouchableRipple
@@ -37,7 +35,7 @@ export function BusyButton({ label, busyLabel, busy, onPress, testID, labelStyle
             testID={`${testID}-spinner`}
           />
         ) : (
-          <Text style={[styles.label, labelStyle]} numberOfLines={1}>
+          <Text style={styles.label} numberOfLines={1}>
             {label}
           </Text>
         )}
