@@ -144,7 +144,7 @@ describe('npm run board-check over a serial port', () => {
       ]);
     });
     expect(run?.stderr).toMatch(
-      /^No answer from \S+laptop within 0\.8 s: check the port, its speed \(--baud\) and that the firmware runs\.\n$/,
+      /^Step 1 of 1: getLEDs\nNo answer from \S+laptop within 0\.8 s: check the port, its speed \(--baud\) and that the firmware runs\.\n$/,
     );
     expect(run?.code).toBe(2);
   });

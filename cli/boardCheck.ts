@@ -1,10 +1,11 @@
 // npm run board-check -- --serial <port> | --virtual <board name> --project <type> --team <id>
-// [--actions] [--json]: checks a board's firmware and prints the report.
+// [--actions] [--json]: checks a board's firmware and prints the report; each step goes to
+// stderr as it runs. A virtual board tells its project type itself.
 
 import { parseArgs } from 'node:util';
 
 import { toJson, toText } from '../src/boardCheck/report';
-import { runBoardCheck } from '../src/boardCheck/runBoardCheck';
+import { progressLabel, runBoardCheck } from '../src/boardCheck/runBoardCheck';
 import type { BoardChannel, BoardCheckReport } from '../src/boardCheck/types';
 import { seconds } from '../src/boardCheck/checks';
 import { openSerialChannel } from './serialChannel';
@@ -12,7 +13,7 @@ import { openVirtualChannel } from './virtualChannel';
 import { isProjectType, PROJECT_TYPES } from '../src/protocol/projectTypes';
 
 export const USAGE =
-  'Usage: npm run board-check -- (--serial <port> [--baud <rate>] | --virtual <board name> [--ble]) --project <LED|LCD|Sensor|API> --team <id> [--actions] [--json] [--window <ms>]';
+  'Usage: npm run board-check -- (--serial <port> [--baud <rate>] --project <LED|LCD|Sensor|API> | --virtual <board name> [--ble] [--project <type>]) --team <id> [--actions] [--json] [--window <ms>]';
 
 /** 0: nothing failed; 1: a finding failed; 2: the check could not run. */
 export const EXIT = { passed: 0, failed: 1, error: 2 } as const;
@@ -23,7 +24,8 @@ export interface Options {
   ble: boolean;
   baud: number;
   window?: number;
-  project: string;
+  /** Not given for a virtual board: it tells its own. */
+  project?: string;
   team: string;
   actions: boolean;
   json: boolean;
@@ -58,7 +60,8 @@ export function parseOptions(args: string[]): Options {
   if ((values.serial === undefined) === (values.virtual === undefined)) {
     throw new UsageError('Give either --serial <port> or --virtual <board name>');
   }
-  if (!values.project || !isProjectType(values.project)) {
+  const needsProject = values.virtual === undefined || values.project !== undefined;
+  if (needsProject && !isProjectType(values.project)) {
     throw new UsageError(`--project takes one of ${PROJECT_TYPES.join(', ')}`);
   }
   if (!values.team) throw new UsageError('--team takes the team ID');
@@ -78,6 +81,7 @@ export function parseOptions(args: string[]): Options {
 interface Opened {
   channel: BoardChannel;
   where: string;
+  projectType: string;
   close(): Promise<void>;
 }
 
@@ -88,11 +92,21 @@ async function open(options: Options): Promise<Opened> {
       baudRate: options.baud,
       windowMs: options.window,
     });
-    return { channel, where: options.serial, close: () => channel.close() };
+    const projectType = options.project ?? '';
+    return { channel, where: options.serial, projectType, close: () => channel.close() };
   }
   const name = options.virtual ?? '';
   const channel = await openVirtualChannel({ name, ble: options.ble, teamId: options.team });
-  return { channel, where: `the virtual board ${name}`, close: async () => undefined };
+  const projectType = options.project ?? channel.projectType;
+  if (projectType === undefined) {
+    throw new Error(`The virtual board ${name} has no project type of its own: give --project`);
+  }
+  return {
+    channel,
+    where: `the virtual board ${name}`,
+    projectType,
+    close: async () => undefined,
+  };
 }
 
 export interface Output {
@@ -119,9 +133,10 @@ export async function main(args: string[], output: Output): Promise<number> {
     opened = await open(options);
     const report = await runBoardCheck({
       channel: opened.channel,
-      projectType: options.project,
+      projectType: opened.projectType,
       teamId: options.team,
       actions: options.actions,
+      onStep: (progress) => output.err(`${progressLabel(progress)}\n`),
     });
     if (report.messages === 0) {
       const limit = seconds(opened.channel.windowMs);

@@ -89,6 +89,7 @@ export async function openSerialChannel(options: SerialOptions): Promise<SerialC
   };
 
   return {
+    board: options.path,
     transport: 'classic',
     windowMs: options.windowMs ?? CLASSIC_WINDOW_MS,
     exchange,

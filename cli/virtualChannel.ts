@@ -8,6 +8,7 @@ import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../src/config/record';
 import type { LinkContext } from '../src/link/linkContext';
 import { rememberMtu } from '../src/link/negotiatedMtu';
 import type { BleDevice } from '../src/platform/ble/types';
+import { isProjectType, type ProjectType } from '../src/protocol/projectTypes';
 import { REQUESTED_MTU } from '../src/wire/framing';
 
 const SCAN_MS = 1000;
@@ -56,7 +57,12 @@ export interface VirtualOptions {
   board?: VirtualBoard;
 }
 
-export async function openVirtualChannel(options: VirtualOptions): Promise<BoardChannel> {
+export interface VirtualChannel extends BoardChannel {
+  /** What the board's firmware is; none for a replayed one. */
+  projectType: ProjectType | undefined;
+}
+
+export async function openVirtualChannel(options: VirtualOptions): Promise<VirtualChannel> {
   const board = options.board ?? new VirtualBoard(defaultScenario());
   if (!board.names().includes(options.name)) {
     throw new Error(
@@ -64,7 +70,8 @@ export async function openVirtualChannel(options: VirtualOptions): Promise<Board
     );
   }
   const context = await (options.ble ? connectBle : connectClassic)(board, options.name);
-  return linkChannel({
+  const { kind } = board.snapshot(options.name).firmware;
+  const channel = linkChannel({
     bluetoothType: options.ble ? BLUETOOTH_LE : BLUETOOTH_CLASSIC,
     teamId: options.teamId,
     context,
@@ -75,4 +82,5 @@ export async function openVirtualChannel(options: VirtualOptions): Promise<Board
       alerts: { show: () => undefined },
     },
   });
+  return { ...channel, projectType: isProjectType(kind) ? kind : undefined };
 }

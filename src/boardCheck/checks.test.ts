@@ -3,14 +3,14 @@ import { ProtocolLog } from '../link/protocolLog';
 import { serializeRequest } from '../wire/framing';
 import { judgeStep, replyObjects } from './checks';
 import { boardCheckScript, listStep } from './scripts';
-import type { CheckStep, Finding } from './types';
+import type { CheckStep, DeferredStep, Finding } from './types';
 
 const TEAM = '42';
 const WINDOW_MS = 7500;
 const ledList = listStep({ projectType: 'LED', teamId: TEAM, actions: false });
 const LED = '{"id":1,"color":"red","pin":25,"pwm":true,"teamId":42}';
 const ledValue = (value: string) => `{"id":1,"value":${value},"teamId":42}`;
-const getValueStep = ledList.next?.([JSON.parse(LED)])[0] as CheckStep;
+const getValueStep = ledList.plan?.([JSON.parse(LED)])[0] as CheckStep;
 
 /** What a step gets when the board answers `texts`, one message each, 100 ms apart. */
 function judge(
@@ -170,8 +170,16 @@ describe('the sensor and record readings', () => {
     pin: 4,
     teamId: 42,
   };
-  const [getValues, getAverages] = sensorList.next?.([SENSOR]) ?? [];
-  const [, getData] = boardCheckScript({ projectType: 'API', teamId: TEAM, actions: false });
+  const [getValues, getAverages] = (sensorList.plan?.([SENSOR]) ?? []) as CheckStep[];
+  const [, getData, details] = boardCheckScript({
+    projectType: 'API',
+    teamId: TEAM,
+    actions: false,
+  }) as [CheckStep, CheckStep, DeferredStep];
+  const getDetails = details.resolve([
+    { step: getData, entries: [], replies: [{ id: 1, name: 'Sun' }] },
+  ]) as CheckStep;
+  const DETAILS = { name: 'Sun', image: 'https://example.org/sun.png', description: 'Our star.' };
 
   it.each([
     { fault: 'a correct sensor', step: sensorList, texts: [JSON.stringify(SENSOR)], found: [] },
@@ -214,6 +222,18 @@ describe('the sensor and record readings', () => {
       step: getData,
       texts: ['{"id":1,"name":"Sun","image":"https://example.org/sun.png","teamId":"42"}'],
       found: [],
+    },
+    {
+      fault: 'the record asked for in detail',
+      step: getDetails,
+      texts: [JSON.stringify({ id: 1, ...DETAILS, teamId: 42 })],
+      found: [],
+    },
+    {
+      fault: 'the details of another record',
+      step: getDetails,
+      texts: [JSON.stringify({ id: 2, ...DETAILS, teamId: 42 })],
+      found: ['fail: id is the id asked for (1): not so for 2'],
     },
   ])('$fault', ({ step, texts, found }) => {
     expect(problems(judge(step, texts))).toEqual(found);

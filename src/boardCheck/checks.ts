@@ -94,11 +94,7 @@ function judgeTiming(result: StepResult, context: JudgeContext): Finding[] {
     if (step.replies === 'optional') {
       return [finding(result, 'pass', `no error reply within ${limit}`)];
     }
-    return [
-      finding(result, 'fail', `no reply within ${limit}`, {
-        hint: [noReplyHint(action, context.transport), step.silenceHint].filter(Boolean).join(' '),
-      }),
-    ];
+    return [noReplyFinding(result, context)];
   }
   const first = received[0].delayMs;
   const after = first === undefined ? '' : ` (first after ${first} ms)`;
@@ -106,6 +102,28 @@ function judgeTiming(result: StepResult, context: JudgeContext): Finding[] {
     evidence: [...sentOf(result.entries), received[0]],
   });
   return result.unterminated ? [timed, unterminatedFinding(result)] : [timed];
+}
+
+function noReplyFinding(result: StepResult, context: JudgeContext): Finding {
+  const { step } = result;
+  const late = receivedOf(result.late ?? []);
+  return finding(result, 'fail', `no reply within ${seconds(context.windowMs)}`, {
+    hint: [noReplyHint(step.request.action, context.transport), step.silenceHint, lateHint(late)]
+      .filter(Boolean)
+      .join(' '),
+    evidence: [...result.entries, ...late],
+  });
+}
+
+/** Replies past the limit are shown, never judged: not here, and not as the next request's. */
+function lateHint(late: readonly ReceivedEntry[]): string {
+  if (late.length === 0) return '';
+  const first = late[0].delayMs;
+  const when = first === undefined ? 'later' : `after ${seconds(first)}`;
+  const them = late.length === 1 ? 'it' : 'them';
+  const came =
+    late.length === 1 ? `A reply came ${when}` : `${late.length} replies came, the first ${when}`;
+  return `${came}, past the limit: the check left ${them} out rather than take ${them} for the next request's.`;
 }
 
 function noReplyHint(action: string, transport: LinkTransport): string {

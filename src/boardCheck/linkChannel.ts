@@ -5,7 +5,7 @@ import type { ProjectRoute, LinkContext } from '../link/linkContext';
 import { POLL_INTERVAL_MS, LinkSession, type LinkServices } from '../link/LinkSession';
 import type { ReadingContext } from '../protocol/messageReading';
 import { negotiatedMtu } from '../link/negotiatedMtu';
-import type { NewProtocolLogEntry, ProtocolRecorder } from '../link/protocolLog';
+import type { NewProtocolLogEntry, ProtocolLog, ProtocolRecorder } from '../link/protocolLog';
 import type { DeviceRequest } from '../protocol/requests';
 import { BLUETOOTH_LE } from '../config/record';
 import type { BoardChannel, Exchange } from './types';
@@ -25,6 +25,7 @@ export interface LinkChannelOptions {
 export function linkChannel({ bluetoothType, teamId, context, services }: LinkChannelOptions) {
   const transport = bluetoothType === BLUETOOTH_LE ? 'ble' : 'classic';
   const channel: BoardChannel = {
+    board: context.device?.name || context.device?.id || '',
     transport,
     mtu: transport === 'ble' && context.device ? negotiatedMtu(context.device.id) : undefined,
     windowMs: transport === 'ble' ? BLE_WINDOW_MS : CLASSIC_WINDOW_MS,
@@ -32,6 +33,14 @@ export function linkChannel({ bluetoothType, teamId, context, services }: LinkCh
       exchange({ bluetoothType, teamId, context, services }, request, screen, reading, recorder),
   };
   return channel;
+}
+
+/** When the app last wrote to a board, by the app's protocol log. */
+export function lastWriteAt(log: Pick<ProtocolLog, 'entries'>): number | undefined {
+  return log
+    .entries()
+    .filter((entry) => entry.direction === 'sent' && entry.outcome === 'written')
+    .at(-1)?.time;
 }
 
 function exchange(

@@ -16,11 +16,16 @@ const count = (findings: readonly Finding[], status: FindingStatus) =>
   findings.filter((finding) => finding.status === status).length;
 
 export function summarize(
-  options: ScriptOptions & { channel: Pick<BoardChannel, 'transport'> },
+  options: ScriptOptions & {
+    channel: Pick<BoardChannel, 'board' | 'transport'>;
+    startedAt: number;
+  },
   findings: Finding[],
   messages: number,
 ): BoardCheckReport {
   return {
+    board: options.channel.board,
+    startedAt: options.startedAt,
     projectType: options.projectType,
     teamId: options.teamId,
     transport: options.channel.transport,
@@ -56,14 +61,27 @@ export function evidenceLine(entry: ProtocolLogEntry): string {
   return `#${entry.seq} received${delay}: ${visible(entry.text)}`;
 }
 
-const transportName = (report: BoardCheckReport) =>
+export const transportName = (report: Pick<BoardCheckReport, 'transport'>): string =>
   report.transport === 'ble' ? 'Bluetooth Low Energy' : 'Bluetooth Classic';
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** "2026-12-24 21:30", in the phone's own time. */
+export function checkTime(ms: number): string {
+  const at = new Date(ms);
+  const day = `${at.getFullYear()}-${twoDigits(at.getMonth() + 1)}-${twoDigits(at.getDate())}`;
+  return `${day} ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+}
+
+/** "ESP32-LED-42 over Bluetooth Classic, with actions". */
+export const boardLine = (report: BoardCheckReport): string =>
+  `${report.board} over ${transportName(report)}${report.actions ? ', with actions' : ''}`;
 
 export function toMarkdown(report: BoardCheckReport): string {
   const lines = [
     `# Board check: ${report.projectType} project, team ${JSON.stringify(report.teamId)}`,
     '',
-    `${transportName(report)}${report.actions ? ', with actions' : ''}. ${countsLine(report)}.`,
+    `${boardLine(report)}, checked ${checkTime(report.startedAt)}. ${countsLine(report)}.`,
   ];
   STATUS_ORDER.forEach((status) => {
     const findings = byStatus(report, status);

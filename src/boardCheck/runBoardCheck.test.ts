@@ -96,10 +96,12 @@ describe.each(TYPES)('over $bluetoothType', ({ bluetoothType, connect }) => {
     const sent = appLog.entries().filter((entry) => entry.direction === 'sent');
     expect(sent.map((entry) => [entry.screen, JSON.parse(entry.text).action])).toEqual([
       ['List', 'getSensors'],
-      ...[1, 2, 3].flatMap(() => [
+      ...[1, 2].flatMap(() => [
         ['SensorControl', 'getValues'],
         ['SensorControl', 'getAverages'],
       ]),
+      // The motion sensor is digital: the screen offers no averages of it.
+      ['SensorControl', 'getValues'],
     ]);
   });
 });
@@ -117,6 +119,7 @@ it('finds replies over the MTU a BLE board settles on', async () => {
 it('stops at once, even while a write has not completed, and closes the exchange', async () => {
   const end = jest.fn(() => ({}));
   const stalled: BoardChannel = {
+    board: 'stalled',
     transport: 'classic',
     windowMs: 7500,
     exchange: () => ({ written: new Promise<boolean>(() => undefined), end }),

@@ -3,13 +3,14 @@
 import { ProtocolLog, type ProtocolLogEntry, type ReceivedEntry } from '../link/protocolLog';
 import { judgeStep, replyObjects } from './checks';
 import { summarize } from './report';
-import { boardCheckScript, type ScriptOptions } from './scripts';
+import { boardCheckScript, isDeferred, type ScriptOptions } from './scripts';
 import {
   BoardCheckAborted,
   type BoardChannel,
   type BoardCheckReport,
   type CheckStep,
   type Finding,
+  type PlannedStep,
   type StepResult,
 } from './types';
 
@@ -21,13 +22,24 @@ export const SETTLE_MS = 100;
 
 export interface StepProgress {
   index: number;
-  /** Steps known so far: later ones appear as the board answers. */
+  /** Steps planned: the list step alone until the list has arrived, then every item's too. */
   total: number;
   step: CheckStep;
 }
 
+/** "Step 3 of 12: getValue 1". */
+export const progressLabel = ({ index, total, step }: StepProgress): string =>
+  `Step ${index + 1} of ${total}: ${step.title}`;
+
 export interface RunOptions extends ScriptOptions {
   channel: BoardChannel;
+  /**
+   * When a screen last wrote to the board (ms since the epoch): its replies may still come for
+   * a time limit, so the first request waits for that to pass.
+   */
+  lastWriteAt?: number;
+  /** The first request waits for another screen's replies to end. */
+  onWaiting?(): void;
   onStep?(progress: StepProgress): void;
   /** Stops the run: the current step's wait ends and its exchange is closed. */
   signal?: AbortSignal;
@@ -49,13 +61,35 @@ function waitOrDone(ms: number): { promise: Promise<void>; done(): void } {
 
 const sleep = (ms: number) => waitOrDone(ms).promise;
 
+const stopped = () => new BoardCheckAborted('The check was stopped');
+
+/** Waits `ms` unless the run is stopped meanwhile. */
+async function pause(ms: number, signal: AbortSignal | undefined): Promise<void> {
+  const wait = waitOrDone(ms);
+  signal?.addEventListener('abort', wait.done, { once: true });
+  await wait.promise;
+  signal?.removeEventListener('abort', wait.done);
+  if (signal?.aborted) throw stopped();
+}
+
+/** How long replies to another screen's last request may still come. */
+export function waitForQuiet(options: RunOptions, now: number): number {
+  if (options.lastWriteAt === undefined) return 0;
+  const { windowMs } = options.channel;
+  return Math.min(windowMs, Math.max(0, options.lastWriteAt + windowMs - now));
+}
+
+/** A step that hears nothing in time keeps listening as long again, so a slow reply is seen. */
+const listensLate = (step: CheckStep, received: readonly ReceivedEntry[]): boolean =>
+  received.length === 0 && step.replies !== 'optional';
+
 async function runStep(
   step: CheckStep,
   options: RunOptions,
   log: ProtocolLog,
 ): Promise<StepResult> {
   const { channel, signal } = options;
-  if (signal?.aborted) throw new BoardCheckAborted('The check was stopped');
+  if (signal?.aborted) throw stopped();
   const from = log.entries().at(-1)?.seq ?? 0;
   const received: ReceivedEntry[] = [];
   let wait: ReturnType<typeof waitOrDone> | undefined;
@@ -71,7 +105,7 @@ async function runStep(
   };
   // A link that never answers the write must not hold up a stop.
   let stop: (written: boolean) => void = () => undefined;
-  const stopped = new Promise<boolean>((resolve) => (stop = resolve));
+  const halted = new Promise<boolean>((resolve) => (stop = resolve));
   const onAbort = () => {
     stop(false);
     wait?.done();
@@ -84,15 +118,24 @@ async function runStep(
     { ...reading, shapes: step.shapes },
     recorder,
   );
-  const written = await Promise.race([exchange.written, stopped]);
+  const written = await Promise.race([exchange.written, halted]);
+  let limitSeq = from;
   // The time limit runs from the write.
-  if (written) await collect((wait = waitOrDone(channel.windowMs)), complete, signal);
+  if (written) {
+    await collect((wait = waitOrDone(channel.windowMs)), complete, signal);
+    limitSeq = log.entries().at(-1)?.seq ?? from;
+    if (listensLate(step, received) && !signal?.aborted) {
+      await collect((wait = waitOrDone(channel.windowMs)), complete, signal);
+    }
+  }
   const { unterminated } = exchange.end();
   signal?.removeEventListener('abort', onAbort);
-  const entries = log.entries().filter((entry) => entry.seq > from);
-  if (signal?.aborted) throw new BoardCheckAborted('The check was stopped');
-  if (!written) throw new BoardCheckAborted(writeFailure(entries));
-  return { step, entries, replies: replyObjects(entries), unterminated };
+  const all = log.entries().filter((entry) => entry.seq > from);
+  if (signal?.aborted) throw stopped();
+  if (!written) throw new BoardCheckAborted(writeFailure(all));
+  const entries = all.filter((entry) => entry.seq <= limitSeq);
+  const late = all.filter((entry) => entry.seq > limitSeq);
+  return { step, entries, replies: replyObjects(entries), late, unterminated };
 }
 
 /** Waits for the replies, then a moment for the last reads of a poll to complete. */
@@ -116,13 +159,23 @@ function writeFailure(entries: readonly ProtocolLogEntry[]): string {
     : 'The request could not be written';
 }
 
+const resolved = (planned: PlannedStep, done: readonly StepResult[]): CheckStep | undefined =>
+  isDeferred(planned) ? planned.resolve(done) : planned;
+
 /**
- * Runs every step, adding those that follow from the replies, and judges each. Throws
- * BoardCheckAborted when the link is gone or the run was stopped.
+ * Runs every planned step and judges each; a step that turns out not to apply is done without
+ * running. Throws BoardCheckAborted when the link is gone or the run was stopped.
  */
 export async function runBoardCheck(options: RunOptions): Promise<BoardCheckReport> {
+  const startedAt = Date.now();
+  const quiet = waitForQuiet(options, startedAt);
+  if (quiet > 0) {
+    options.onWaiting?.();
+    await pause(quiet, options.signal);
+  }
   const log = new ProtocolLog(CHECK_LOG_CAPACITY);
-  const queue = boardCheckScript(options);
+  const plan = boardCheckScript(options);
+  const done: StepResult[] = [];
   const findings: Finding[] = [];
   let messages = 0;
   const context = {
@@ -130,14 +183,18 @@ export async function runBoardCheck(options: RunOptions): Promise<BoardCheckRepo
     teamId: options.teamId,
     windowMs: options.channel.windowMs,
   };
-  for (let index = 0; index < queue.length; index += 1) {
-    const step = queue[index];
-    options.onStep?.({ index, total: queue.length, step });
+  for (let index = 0; index < plan.length; index += 1) {
+    const step = resolved(plan[index], done);
+    if (!step) continue;
+    options.onStep?.({ index, total: plan.length, step });
     const result = await runStep(step, options, log);
+    done.push(result);
     findings.push(...judgeStep(result, context));
-    messages += result.entries.filter((entry) => entry.direction === 'received').length;
+    messages += [...result.entries, ...(result.late ?? [])].filter(
+      (entry) => entry.direction === 'received',
+    ).length;
     if (result.unterminated) messages += 1;
-    queue.splice(index + 1, 0, ...(step.next?.(result.replies) ?? []));
+    plan.splice(index + 1, 0, ...(step.plan?.(result.replies) ?? []));
   }
-  return summarize(options, findings, messages);
+  return summarize({ ...options, startedAt }, findings, messages);
 }

@@ -3,7 +3,7 @@
 import type { ProjectRoute } from '../link/linkContext';
 import { API_RECORD, detailsReply, getData, getDetails } from '../protocol/api';
 import { shown } from '../protocol/json';
-import { clearDisplay, scroll, setIcons, setText } from '../protocol/lcd';
+import { clearDisplay, offeredTabs, scroll, setIcons, setText, type LcdTab } from '../protocol/lcd';
 import {
   blink,
   getValue,
@@ -22,12 +22,13 @@ import type { DeviceRequest } from '../protocol/requests';
 import {
   getAverages,
   getValues,
+  hasAverages,
   isStopped,
   sensorReply,
   startChart,
   stopChart,
 } from '../protocol/sensor';
-import type { CheckStep, Expectation, Reply } from './types';
+import type { CheckStep, DeferredStep, Expectation, PlannedStep, Reply, StepResult } from './types';
 
 export interface ScriptOptions {
   projectType: string;
@@ -66,6 +67,12 @@ function step(
 const carries = (member: string) => (replies: readonly Reply[]) =>
   replies.some((reply) => member in reply);
 
+/** What an earlier step of the run received; nothing when it has not run. */
+const repliesOf = (done: readonly StepResult[], step: CheckStep): Reply[] =>
+  done.find((result) => result.step === step)?.replies ?? [];
+
+export const isDeferred = (step: PlannedStep): step is DeferredStep => 'resolve' in step;
+
 /** The items the app lets the team open: its own, with an id. */
 const ownItems = (replies: readonly Reply[], teamId: unknown): Reply[] =>
   replies.filter((reply) => reply.id !== undefined && isSameTeam(reply.teamId, teamId));
@@ -85,11 +92,11 @@ export function listStep(options: ScriptOptions): CheckStep {
       members: ['teamId'],
       holds: (replies) => replies.some((reply) => isSameTeam(reply.teamId, teamId)),
     },
-    next: (replies) => ownItems(replies, teamId).flatMap((item) => itemSteps(item, options)),
+    plan: (replies) => ownItems(replies, teamId).flatMap((item) => itemSteps(item, options)),
   };
 }
 
-function itemSteps(item: Reply, options: ScriptOptions): CheckStep[] {
+function itemSteps(item: Reply, options: ScriptOptions): PlannedStep[] {
   switch (options.projectType) {
     case 'LED':
       return ledSteps(item, options.actions);
@@ -118,12 +125,9 @@ function readsLevel(level: number | undefined, hint: string): Expectation {
 const ledStep = (request: DeviceRequest, extra: Partial<CheckStep>): CheckStep =>
   step('LEDControl', request, [LED_REPLY], extra);
 
-function ledSteps(led: Reply, actions: boolean): CheckStep[] {
-  const read = ledStep(getValue(led.id), {
-    complete: carries('value'),
-    next: (replies) => (actions ? ledEffects(led, replies) : []),
-  });
-  return [read];
+function ledSteps(led: Reply, actions: boolean): PlannedStep[] {
+  const read = ledStep(getValue(led.id), { complete: carries('value') });
+  return actions ? [read, ...ledEffects(led, read)] : [read];
 }
 
 /** A blink or a sweep: done once its counter reports the number asked for. */
@@ -145,9 +149,24 @@ function countingStep(
   });
 }
 
-function ledEffects(led: Reply, replies: readonly Reply[]): CheckStep[] {
+/** The level first read, put back after the check's own; nothing to put back if none read. */
+function restoreStep(led: Reply, read: CheckStep): DeferredStep {
   const pwm = isPwm(led);
-  const original = replies.map((reply) => readLevel(reply.value)).find((v) => v !== undefined);
+  return {
+    resolve: (done) => {
+      const original = repliesOf(done, read)
+        .map((reply) => readLevel(reply.value))
+        .find((level) => level !== undefined);
+      if (original === undefined) return undefined;
+      return ledStep(setValue(led.id, pwm ? original : original > 0), {
+        complete: carries('value'),
+      });
+    },
+  };
+}
+
+function ledEffects(led: Reply, read: CheckStep): PlannedStep[] {
+  const pwm = isPwm(led);
   const target = pwm ? CHECK_LEVEL : true;
   const set = ledStep(setValue(led.id, target), { complete: carries('value') });
   const check = ledStep(getValue(led.id), {
@@ -159,14 +178,6 @@ function ledEffects(led: Reply, replies: readonly Reply[]): CheckStep[] {
         : 'An LED without PWM is switched with value true or false: after true, answer "getValue" with a value above 0 (1 or 100).',
     ),
   });
-  const back =
-    original === undefined
-      ? []
-      : [
-          ledStep(setValue(led.id, pwm ? original : original > 0), {
-            complete: carries('value'),
-          }),
-        ];
   const blinkStep = countingStep(
     blink(led.id, CHECK_BLINK.frequency, CHECK_BLINK.number),
     'blink',
@@ -177,20 +188,27 @@ function ledEffects(led: Reply, replies: readonly Reply[]): CheckStep[] {
     'sweep',
     CHECK_SWEEP.number,
   );
-  return [set, check, ...back, blinkStep, ...(pwm ? [sweepStep] : [])];
+  return [set, check, restoreStep(led, read), blinkStep, ...(pwm ? [sweepStep] : [])];
 }
 
-/** The display screen reads nothing back: a step passes when no error reply comes. */
+/** What the check sends from each tab; the drawing tab's clear is all it sends without a server. */
+const TAB_REQUESTS: readonly [LcdTab, (id: unknown) => DeviceRequest][] = [
+  ['Text', (id) => setText(id, CHECK_TEXT)],
+  ['Icons', (id) => setIcons(id, [CHECK_ICON])],
+  ['Scroll', (id) => scroll(id, 'Left')],
+  ['Scroll', (id) => scroll(id, 'Off')],
+  ['Image', (id) => clearDisplay(id)],
+];
+
+/**
+ * The display screen reads nothing back: a step passes when no error reply comes. A display is
+ * sent only what the tabs its type offers send.
+ */
 function lcdSteps(display: Reply): CheckStep[] {
-  const quiet = (request: DeviceRequest) =>
-    step('LCDControl', request, [], { replies: 'optional', complete: undefined });
-  return [
-    quiet(setText(display.id, CHECK_TEXT)),
-    quiet(setIcons(display.id, [CHECK_ICON])),
-    quiet(scroll(display.id, 'Left')),
-    quiet(scroll(display.id, 'Off')),
-    quiet(clearDisplay(display.id)),
-  ];
+  const tabs = offeredTabs(display.type);
+  return TAB_REQUESTS.filter(([tab]) => tabs.includes(tab)).map(([, request]) =>
+    step('LCDControl', request(display.id), [], { replies: 'optional', complete: undefined }),
+  );
 }
 
 function sensorSteps(sensor: Reply, actions: boolean): CheckStep[] {
@@ -213,7 +231,9 @@ function sensorSteps(sensor: Reply, actions: boolean): CheckStep[] {
       holds: carries('averages'),
     },
   });
-  if (!actions) return [values, averages];
+  // The screen offers no averages of a digital sensor.
+  const reads = hasAverages(sensor) ? [values, averages] : [values];
+  if (!actions) return reads;
   const start = step('SensorControl', startChart(sensor.id), shapes, {
     replies: 'list',
     complete: undefined,
@@ -233,29 +253,31 @@ function sensorSteps(sensor: Reply, actions: boolean): CheckStep[] {
       holds: (r) => r.some((reply) => isStopped(reply.stopped)),
     },
   });
-  return [values, averages, start, stop];
+  return [...reads, start, stop];
 }
 
 /** An "API" board: its networks, the records it fetched, and the first record in detail. */
-function apiSteps(): CheckStep[] {
+function apiSteps(): PlannedStep[] {
   const records = step('APIList', getData(), [API_RECORD], {
     replies: 'list',
     complete: undefined,
     silenceHint:
       'An "API" board serves its records once it has joined a network: join one from the list in the app first.',
-    next: (replies) => {
-      const first = replies.find((reply) => reply.id !== undefined);
-      return first ? [detailsStep(first.id)] : [];
-    },
   });
-  return [records];
+  const details: DeferredStep = {
+    resolve: (done) => {
+      const first = repliesOf(done, records).find((reply) => reply.id !== undefined);
+      return first ? detailsStep(first.id) : undefined;
+    },
+  };
+  return [records, details];
 }
 
 const detailsStep = (id: unknown): CheckStep =>
   step('Details', getDetails(id), [detailsReply(id)], { complete: carries('name') });
 
-/** The first steps; the rest follow from what the board answers. */
-export function boardCheckScript(options: ScriptOptions): CheckStep[] {
+/** The steps known before the list arrives; the list's replies plan the items' steps. */
+export function boardCheckScript(options: ScriptOptions): PlannedStep[] {
   const list = listStep(options);
   return options.projectType === 'API' ? [list, ...apiSteps()] : [list];
 }

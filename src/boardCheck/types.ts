@@ -46,19 +46,34 @@ export interface CheckStep {
   expect?: Expectation;
   /** The step is done once its replies show this; otherwise it waits for the whole time limit. */
   complete?(replies: readonly Reply[]): boolean;
-  /** Steps that follow from what this one received. */
-  next?(replies: readonly Reply[]): CheckStep[];
+  /** The list step only: every item's steps, planned from the items it received. */
+  plan?(replies: readonly Reply[]): PlannedStep[];
 }
+
+/** A step whose request takes what an earlier step received; none: it does not apply. */
+export interface DeferredStep {
+  resolve(done: readonly StepResult[]): CheckStep | undefined;
+}
+
+/** A step known in full when planned, or one that waits for an earlier step's replies. */
+export type PlannedStep = CheckStep | DeferredStep;
 
 export interface StepResult {
   step: CheckStep;
+  /** The request and what came within the time limit: what the step is judged on. */
   entries: ProtocolLogEntry[];
   replies: Reply[];
+  /** What came after the time limit, while the check still listened: judged in no step. */
+  late?: ProtocolLogEntry[];
   /** Bytes received but never ended by a line feed. */
   unterminated?: string;
 }
 
 export interface BoardCheckReport {
+  /** The board's name as the link knows it, or the port it was reached on. */
+  board: string;
+  /** When the check started, in ms since the epoch. */
+  startedAt: number;
   projectType: string;
   teamId: unknown;
   transport: LinkTransport;
@@ -86,6 +101,8 @@ export interface Exchange {
 
 /** The link to a board as the check sees it: one exchange per step. */
 export interface BoardChannel {
+  /** The board's name, or the port it is reached on. */
+  readonly board: string;
   readonly transport: LinkTransport;
   /** The negotiated ATT MTU (BLE). */
   readonly mtu?: number;

@@ -2,10 +2,21 @@ import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../config/record';
 import type { ProjectStackParamList } from '../../link/linkContext';
+import { LinkSession } from '../../link/LinkSession';
+import { listProfile } from '../../link/profiles';
+import { protocolLog } from '../../link/protocolLog';
 import { alerts } from '../../platform/alerts';
-import { connectBleDevice, connectClassic, virtualBoard } from '../../testing/boardLink';
+import { bluetoothClassic } from '../../platform/bluetoothClassic';
+import {
+  connectBle,
+  connectBleDevice,
+  connectClassic,
+  virtualBoard,
+  type BoardLink,
+} from '../../testing/boardLink';
 import { renderScreen } from '../../testing/renderScreen';
 import { Device } from '../device/DeviceScreen';
+import { WAITING_LABEL } from './boardCheck';
 import { lastReport } from './lastReport';
 
 const TYPES = [
@@ -34,10 +45,40 @@ async function runUntil(done: () => boolean) {
   while (!done()) await act(() => jest.advanceTimersByTimeAsync(500));
 }
 
+const ignore = () => undefined;
+
+/** "List" as a user leaves it: its request written, the board's replies still coming. */
+async function leaveListEarly(bluetoothType: string, link: BoardLink) {
+  const list = new LinkSession({
+    bluetoothType,
+    teamId: '42',
+    context: link,
+    profile: listProfile({ projectType: 'LED', teamId: '42' }),
+    services: {
+      classic: bluetoothClassic,
+      log: { log: ignore, error: ignore },
+      crashReporter: { recordError: ignore },
+      alerts: { show: ignore },
+      protocolLog,
+    },
+    navigation: { replaceWithBluetooth: ignore, openBluetoothOnTop: ignore },
+    onReply: ignore,
+  });
+  list.open();
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  list.close();
+}
+
+const problems = () =>
+  (lastReport.get()?.findings ?? [])
+    .filter((finding) => finding.status !== 'pass')
+    .map(({ status, step, check }) => `${status} ${step}: ${check}`);
+
 beforeEach(() => {
   jest.useFakeTimers();
   virtualBoard().reset();
   alerts.clear();
+  protocolLog.clear();
 });
 
 describe.each(TYPES)('"Check firmware" over $bluetoothType', ({ bluetoothType, connect }) => {
@@ -85,6 +126,27 @@ describe.each(TYPES)('"Check firmware" over $bluetoothType', ({ bluetoothType, c
       .requests('ESP32-SENSOR-42')
       .map(({ action }) => action);
     expect(sent).toEqual(['getSensors']);
+  });
+});
+
+describe.each([
+  { bluetoothType: BLUETOOTH_CLASSIC, connect: connectClassic },
+  { bluetoothType: BLUETOOTH_LE, connect: connectBle },
+])('started just after leaving "List" over $bluetoothType', ({ bluetoothType, connect }) => {
+  it("takes none of the list's late replies for its own", async () => {
+    const link = await connect('ESP32-LED-42');
+    await leaveListEarly(bluetoothType, link);
+    const { routes } = await openDevice(bluetoothType, {
+      device: link.device,
+      manager: link.manager,
+    });
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Check firmware' }));
+    expect(screen.getByText(WAITING_LABEL)).toBeTruthy();
+    await runUntil(() => routes().length > 1);
+    expect(problems()).toEqual([
+      'warn getLEDs: 1 item of another team',
+      'fail getLEDs: color is one of red, green, blue, yellow, white, rgb, in lower case: not so for "Red"',
+    ]);
   });
 });
 

@@ -64,7 +64,7 @@ function Progress({
   run: Extract<ReturnType<typeof useBoardCheck>['run'], { phase: 'running' }>;
   onStop(): void;
 }) {
-  const shown = shownProgress(run.progress);
+  const shown = shownProgress(run);
   const accent = useAccent();
   return (
     <View style={styles.progress} testID="board-check-progress">

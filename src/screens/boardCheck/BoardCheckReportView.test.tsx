@@ -29,6 +29,8 @@ const finding = (status: Finding['status'], check: string, hint = ''): Finding =
 });
 
 const REPORT: BoardCheckReport = {
+  board: 'ESP32-LED-42',
+  startedAt: new Date(2026, 11, 24, 21, 30).getTime(),
   projectType: 'LED',
   teamId: '42',
   transport: 'classic',
@@ -50,16 +52,33 @@ const render = (shareText = jest.fn(async () => undefined)) =>
     </PaperProvider>,
   );
 
-it('shows the counts and the failures first, each with its hint', async () => {
+it('shows the board, the counts and the failures first, each with its hint', async () => {
   await render();
+  expect(screen.getByTestId('board-check-board')).toHaveTextContent(
+    'ESP32-LED-42 over Bluetooth Classic',
+  );
+  expect(screen.getByText('Checked 2026-12-24 21:30')).toBeTruthy();
   expect(screen.getByTestId('board-check-counts')).toHaveTextContent(
     '1 passed, 0 warnings, 1 failed',
   );
   const headings = screen.getAllByRole('heading').map((heading) => heading.props.children);
-  expect(headings).toEqual(['Failed (1)', 'Passed (1)']);
+  expect(headings).toEqual(['Failed (1)']);
   const failed = within(screen.getByTestId('board-check-fail'));
   expect(failed.getByText('Set the firmware\'s team ID to "42".')).toBeTruthy();
   expect(failed.getByText('Members: teamId')).toBeTruthy();
+});
+
+it('folds the passed findings under one line that opens them', async () => {
+  await render();
+  const passed = screen.getByRole('button', { name: '1 passed' });
+  const pass = 'getLEDs: one JSON object per line, each ended by a line feed';
+  expect(passed).toBeCollapsed();
+  expect(screen.queryByRole('button', { name: pass })).toBeNull();
+  await fireEventAsync.press(passed);
+  expect(passed).toBeExpanded();
+  expect(screen.getByRole('button', { name: pass })).toBeTruthy();
+  await fireEventAsync.press(passed);
+  expect(screen.queryByRole('button', { name: pass })).toBeNull();
 });
 
 it('opens a finding to its evidence and closes it again', async () => {
@@ -83,6 +102,9 @@ it('exports the report as Markdown', async () => {
   const [[name, text, type]] = shareText.mock.calls as unknown as [string, string, string][];
   expect(name).toMatch(/^board-check-LED-\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d\.md$/);
   expect(type).toBe('text/markdown');
+  expect(text).toContain(
+    '\n\nESP32-LED-42 over Bluetooth Classic, checked 2026-12-24 21:30. 1 passed, 0 warnings, 1 failed.\n',
+  );
   expect(text).toContain(
     '## Failed (1)\n\n- **getLEDs** — teamId 7 is not the team\'s ("42")\n  - Hint: Set',
   );

@@ -1,22 +1,19 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Icon, Text } from 'react-native-paper';
 
-import { countsLine, toMarkdown } from '../../boardCheck/report';
+import { boardLine, checkTime, countsLine, toMarkdown } from '../../boardCheck/report';
 import type { BoardCheckReport } from '../../boardCheck/types';
 import { DANGER, NEUTRAL } from '../../config/colors';
 import { fileSharing } from '../../platform/fileSharing';
 import type { FileSharing } from '../../platform/fileSharing/types';
-import { findingKey, reportFileName, reportSections } from './boardCheck';
+import { findingKey, reportFileName, reportSections, type ReportSection } from './boardCheck';
 import { FindingRow } from './FindingRow';
 
 interface Props {
   report: BoardCheckReport;
   files?: Pick<FileSharing, 'shareText'>;
 }
-
-const transportName = (report: BoardCheckReport) =>
-  report.transport === 'ble' ? 'Bluetooth Low Energy' : 'Bluetooth Classic';
 
 export function BoardCheckReportView({ report, files = fileSharing }: Props) {
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
@@ -44,10 +41,10 @@ export function BoardCheckReportView({ report, files = fileSharing }: Props) {
           <Text variant="titleMedium" style={styles.bold}>
             {report.projectType} project, team {JSON.stringify(report.teamId)}
           </Text>
-          <Text style={styles.muted}>
-            {transportName(report)}
-            {report.actions ? ', with actions' : ''}
+          <Text style={styles.muted} testID="board-check-board">
+            {boardLine(report)}
           </Text>
+          <Text style={styles.muted}>Checked {checkTime(report.startedAt)}</Text>
           <Text variant="titleSmall" testID="board-check-counts">
             {countsLine(report)}
           </Text>
@@ -57,28 +54,67 @@ export function BoardCheckReportView({ report, files = fileSharing }: Props) {
           {exportError ? <Text style={styles.error}>{exportError}</Text> : null}
         </Card.Content>
       </Card>
-      {reportSections(report).map((section) => (
-        <Card key={section.status} style={styles.card} testID={`board-check-${section.status}`}>
-          <Card.Content>
-            <Text variant="titleMedium" role="heading" style={styles.bold}>
-              {section.title}
-            </Text>
-            {section.findings.map((finding) => {
-              const key = findingKey(finding, index++);
-              return (
-                <FindingRow
-                  key={key}
-                  finding={finding}
-                  expanded={expanded.has(key)}
-                  onToggle={() => toggle(key)}
-                />
-              );
-            })}
-          </Card.Content>
-        </Card>
-      ))}
+      {reportSections(report).map((section) => {
+        const rows = section.findings.map((finding) => ({
+          key: findingKey(finding, index++),
+          finding,
+        }));
+        const shown = section.status !== 'pass' || expanded.has(PASSED);
+        return (
+          <Card key={section.status} style={styles.card} testID={`board-check-${section.status}`}>
+            <Card.Content>
+              <SectionHeader section={section} expanded={expanded.has(PASSED)} onToggle={toggle} />
+              {shown
+                ? rows.map(({ key, finding }) => (
+                    <FindingRow
+                      key={key}
+                      finding={finding}
+                      expanded={expanded.has(key)}
+                      onToggle={() => toggle(key)}
+                    />
+                  ))
+                : null}
+            </Card.Content>
+          </Card>
+        );
+      })}
       <View style={styles.end} />
     </ScrollView>
+  );
+}
+
+/** The key under which the passed findings are opened. */
+const PASSED = 'passed';
+
+/** A heading for the problems; for the passes, one line that opens them ("23 passed"). */
+function SectionHeader({
+  section,
+  expanded,
+  onToggle,
+}: {
+  section: ReportSection;
+  expanded: boolean;
+  onToggle(key: string): void;
+}) {
+  if (section.status !== 'pass') {
+    return (
+      <Text variant="titleMedium" role="heading" style={styles.bold}>
+        {section.title}
+      </Text>
+    );
+  }
+  return (
+    <Pressable
+      onPress={() => onToggle(PASSED)}
+      role="button"
+      aria-expanded={expanded}
+      style={styles.fold}
+    >
+      <Text variant="titleMedium" style={[styles.bold, styles.foldTitle]}>
+        {section.findings.length} passed
+      </Text>
+      <Icon source={expanded ? 'expand-less' : 'expand-more'} size={24} color={NEUTRAL} />
+    </Pressable>
   );
 }
 
@@ -91,5 +127,7 @@ const styles = StyleSheet.create({
   muted: { color: NEUTRAL },
   error: { color: DANGER },
   target: { minHeight: 48 },
+  fold: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  foldTitle: { flex: 1 },
   end: { height: 24 },
 });

@@ -1,29 +1,34 @@
 // What the check's card and report screen show, as pure functions of the run and its report.
 
 import { STATUS_HEADINGS, STATUS_ORDER } from '../../boardCheck/report';
-import type { StepProgress } from '../../boardCheck/runBoardCheck';
+import { progressLabel, type StepProgress } from '../../boardCheck/runBoardCheck';
 import type { BoardCheckReport, Finding, FindingStatus } from '../../boardCheck/types';
 import { serializeRequest } from '../../wire/framing';
 
 export type CheckRun =
   | { phase: 'idle' }
-  | { phase: 'running'; progress?: StepProgress }
+  /** `waiting`: the replies to the screen left just before are not over yet. */
+  | { phase: 'running'; progress?: StepProgress; waiting?: boolean }
   | { phase: 'stopped'; message: string };
 
 export interface ShownProgress {
   label: string;
   request: string;
-  /** 0 to 1; later steps appear as the board answers, so it can step back a little. */
+  /** 0 to 1. */
   fraction: number;
 }
 
-export function shownProgress(progress: StepProgress | undefined): ShownProgress {
-  if (!progress) return { label: 'Connecting…', request: '', fraction: 0 };
-  const { index, total, step } = progress;
+export const WAITING_LABEL = 'Waiting for the replies to the last screen to end…';
+
+export function shownProgress(run: Extract<CheckRun, { phase: 'running' }>): ShownProgress {
+  const { progress } = run;
+  if (!progress) {
+    return { label: run.waiting ? WAITING_LABEL : 'Connecting…', request: '', fraction: 0 };
+  }
   return {
-    label: `Step ${index + 1} of ${total}: ${step.title}`,
-    request: serializeRequest(step.request),
-    fraction: index / total,
+    label: progressLabel(progress),
+    request: serializeRequest(progress.step.request),
+    fraction: progress.index / progress.total,
   };
 }
 

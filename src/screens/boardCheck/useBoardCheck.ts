@@ -2,7 +2,7 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { linkChannel } from '../../boardCheck/linkChannel';
+import { lastWriteAt, linkChannel } from '../../boardCheck/linkChannel';
 import { runBoardCheck } from '../../boardCheck/runBoardCheck';
 import type { BoardCheckReport } from '../../boardCheck/types';
 import { useProjectInfo } from '../../config/hooks';
@@ -51,7 +51,9 @@ export function useBoardCheck(
         projectType: projectType ?? '',
         teamId: teamID,
         actions,
+        lastWriteAt: lastWriteAt(protocolLog),
         signal: current.signal,
+        onWaiting: () => setRun({ phase: 'running', waiting: true }),
         onStep: (progress) => setRun({ phase: 'running', progress }),
       }).then(
         (report) => {

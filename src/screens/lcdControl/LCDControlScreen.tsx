@@ -13,7 +13,7 @@ import type { ItemRecord, ProjectStackParamList } from '../../link/linkContext';
 import { useLinkHeader } from '../../link/linkHeader';
 import { lcdControlProfile } from '../../link/profiles';
 import { RawDataView } from '../../link/RawDataView';
-import { clearDisplay, scroll, setIcons, setImage, setText } from '../../protocol/lcd';
+import { clearDisplay, LCD_TABS, scroll, setIcons, setImage, setText } from '../../protocol/lcd';
 import { type DeviceRequest } from '../../protocol/requests';
 import { useDeviceLink } from '../../link/useDeviceLink';
 import {
@@ -21,7 +21,6 @@ import {
   isTabOffered,
   lcdReducer,
   listParams,
-  TABS,
   textLines,
   validateText,
   type LcdState,
@@ -142,7 +141,7 @@ export { LCDControlScreen as LCDControl };
 function ActionBar({ state, dispatch }: { state: LcdState; dispatch: (event: LcdEvent) => void }) {
   return (
     <TabBar
-      tabs={TABS}
+      tabs={LCD_TABS}
       current={state.currentAction}
       isDisabled={(tab) => !isTabOffered(state, tab)}
       onPress={(tab) => dispatch({ type: 'chooseTab', tab })}

@@ -4,7 +4,6 @@ import {
   displayLimits,
   initialLcdState,
   lcdReducer,
-  offeredTabs,
   prepareDrawing,
   textLines,
   toggleIcon,
@@ -49,7 +48,7 @@ describe('display limits', () => {
     ['ST7735', ['Text', 'Scroll', 'Image', 'Icons']],
     [null, ['Text', 'Scroll', 'Image', 'Icons']],
   ])('%j offers %j', (type, tabs) => {
-    expect(offeredTabs(type)).toEqual(tabs);
+    expect(initialLcdState(type).tabs).toEqual(tabs);
   });
 });
 

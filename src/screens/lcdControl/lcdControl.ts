@@ -1,11 +1,13 @@
 import type { LinkContext, ProjectStackParamList } from '../../link/linkContext';
-import type { DisplayIcon, ScrollDirection } from '../../protocol/lcd';
+import {
+  displayModel,
+  offeredTabs,
+  type DisplayIcon,
+  type LcdTab,
+  type ScrollDirection,
+} from '../../protocol/lcd';
 import type { Size } from '../../platform/imageResizer/types';
 import type { PixelDataOutcome } from '../../server/ProjectServerClient';
-
-export type LcdTab = 'Text' | 'Scroll' | 'Image' | 'Icons';
-
-export const TABS: readonly LcdTab[] = ['Text', 'Scroll', 'Image', 'Icons'];
 
 export const SCROLL_DIRECTIONS: readonly ScrollDirection[] = ['Left', 'Off', 'Right'];
 
@@ -18,51 +20,8 @@ export interface DisplayLimits {
   maxLength: number;
 }
 
-interface DisplayModel {
-  lines: number;
-  characters: number;
-  width: number;
-  height: number;
-  tabs: readonly LcdTab[];
-}
-
-const CHARACTER_TABS: readonly LcdTab[] = ['Text', 'Scroll', 'Icons'];
-const GRAPHIC_TABS: readonly LcdTab[] = ['Text', 'Scroll', 'Image'];
-
-const CHARACTER_16X2: DisplayModel = {
-  lines: 2,
-  characters: 16,
-  width: 80,
-  height: 16,
-  tabs: CHARACTER_TABS,
-};
-const CHARACTER_20X4: DisplayModel = {
-  lines: 4,
-  characters: 20,
-  width: 100,
-  height: 32,
-  tabs: CHARACTER_TABS,
-};
-const NOKIA: DisplayModel = { lines: 5, characters: 16, width: 84, height: 48, tabs: GRAPHIC_TABS };
-// The OLED panels have 124 usable pixels across, not 128.
-const OLED: DisplayModel = { lines: 7, characters: 24, width: 124, height: 64, tabs: GRAPHIC_TABS };
-const UNKNOWN: DisplayModel = { ...CHARACTER_16X2, tabs: TABS };
-
-const MODELS: Readonly<Record<string, DisplayModel>> = {
-  '16x2': CHARACTER_16X2,
-  '20x4': CHARACTER_20X4,
-  'Nokia 5510': NOKIA,
-  'Nokia 3310': NOKIA,
-  'OLED 1306': OLED,
-  '1306': OLED,
-};
-
-/** Display types are matched as exact texts; anything else is taken for a small display. */
-const modelOf = (type: unknown): DisplayModel =>
-  typeof type === 'string' && Object.hasOwn(MODELS, type) ? MODELS[type] : UNKNOWN;
-
 export function displayLimits(type: unknown): DisplayLimits {
-  const { lines, characters, width, height } = modelOf(type);
+  const { lines, characters, width, height } = displayModel(type);
   return {
     lines,
     characters,
@@ -70,8 +29,6 @@ export function displayLimits(type: unknown): DisplayLimits {
     maxLength: characters * lines + lines - 1,
   };
 }
-
-export const offeredTabs = (type: unknown): readonly LcdTab[] => modelOf(type).tabs;
 
 /** The custom characters a character display can show, as 5 × 8 cells, top row first. */
 export const DISPLAY_ICONS: readonly DisplayIcon[] = [
