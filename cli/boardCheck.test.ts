@@ -81,6 +81,17 @@ describe('npm run board-check over a serial port', () => {
     expect(run.code).toBe(0);
   });
 
+  it('tells each step on stderr as it runs', async () => {
+    const run = await checkAgainst('none', ['--actions']);
+    expect(run.stderr.split('\n')).toEqual([
+      'Step 1 of 1: getLEDs',
+      ...['getValue 1', 'setValue 1 50', 'getValue 1', 'setValue 1 0', 'blink 1', 'sweep 1'].map(
+        (title, index) => `Step ${index + 2} of 7: ${title}`,
+      ),
+      '',
+    ]);
+  });
+
   it.concurrent.each<[Fault, string[]]>([
     [
       'teamMissing',
@@ -167,17 +178,13 @@ describe('npm run board-check over a serial port', () => {
 
 describe('npm run board-check against the virtual board', () => {
   it.concurrent.each([
-    [['--virtual', 'ESP32-SENSOR-42'], 0],
-    [['--virtual', 'ESP32-LED-7'], 1],
-  ])('%j exits %i', async (args, code) => {
-    const run = await boardCheck([
-      ...args,
-      '--project',
-      args[1].includes('LED') ? 'LED' : 'Sensor',
-      '--team',
-      '42',
-      '--ble',
-    ]);
+    [['--virtual', 'ESP32-SENSOR-42', '--project', 'Sensor'], 'Sensor', 0],
+    [['--virtual', 'ESP32-LED-7', '--project', 'LED'], 'LED', 1],
+    // The board tells its own project type.
+    [['--virtual', 'ESP32-LCD-42'], 'LCD', 0],
+  ])('%j checks a %s project and exits %i', async (args, projectType, code) => {
+    const run = await boardCheck([...args, '--team', '42', '--ble']);
+    expect(run.stdout).toMatch(new RegExp(`^Board check: ${projectType} project, team "42"`));
     expect(run.code).toBe(code);
   });
 });

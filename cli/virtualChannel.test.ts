@@ -3,6 +3,8 @@
 import { boardGatt } from '../board/ble/gatt';
 import type { BoardDefinition } from '../board/scenario';
 import { VirtualBoard } from '../board/VirtualBoard';
+import { seconds } from '../src/boardCheck/checks';
+import { BLE_WINDOW_MS, CLASSIC_WINDOW_MS } from '../src/boardCheck/linkChannel';
 import { runBoardCheck } from '../src/boardCheck/runBoardCheck';
 import type { BoardCheckReport } from '../src/boardCheck/types';
 import { openVirtualChannel } from './virtualChannel';
@@ -26,6 +28,33 @@ const LED = { id: 1, color: 'red', pin: 25, pwm: true };
 const SENSOR = { id: 1, type: 'DHT22', pin: 4, interface: 'One-Wire' };
 const RECORD = { id: 1, name: 'Sun', description: 'Our star.' };
 
+interface Delayed {
+  afterMs: number;
+  reply: object;
+}
+
+/** A reply sent `afterMs` after the request. */
+const after = (afterMs: number, reply: object): Delayed => ({ afterMs, reply });
+
+const delayed = (reply: object | Delayed): Delayed =>
+  'afterMs' in reply && 'reply' in reply ? reply : after(0, reply);
+
+/** A firmware that answers only these requests; any other gets its error reply. */
+const answering = (...exchanges: [Record<string, unknown>, ...(object | Delayed)[]][]) => ({
+  kind: 'Replay' as const,
+  exchanges: exchanges.map(([request, ...replies]) => ({
+    request,
+    // The check's own text and icon are not what a firmware author tests with.
+    anyValue: ['text', 'icons'],
+    replies: replies.map(delayed).map(({ afterMs, reply }) => ({
+      text: JSON.stringify({ ...reply, teamId: 42 }),
+      afterMs,
+    })),
+  })),
+});
+
+const ok = (id: number) => ({ id, ok: true });
+
 // The virtual board's own types allow only correct items; a firmware author's do not.
 const BOARDS = [
   faulty('PWM-AS-TEXT', { kind: 'LED', leds: [{ ...LED, pwm: 'true' as unknown as boolean }] }),
@@ -38,15 +67,55 @@ const BOARDS = [
     networks: [{ ssid: 'Lab', strength: -50, encryption: 0, password: '' }],
     records: [{ ...RECORD, image: 'sun.png' }],
   }),
+  faulty(
+    'DIGITAL-WITHOUT-AVERAGES',
+    answering(
+      [
+        { action: 'getSensors', teamId: '42' },
+        {
+          ...SENSOR,
+          type: 'PIR',
+          parameters: [{ parameter: 'Motion', unit: '' }],
+          interface: 'Digital',
+        },
+      ],
+      [
+        { action: 'getValues', id: 1 },
+        { id: 1, values: { Motion: 1 } },
+      ],
+    ),
+  ),
+  // Each refuses what the screen never sends it: icons to the OLED, a clear to the 16x2.
+  faulty(
+    'DISPLAYS-BY-TYPE',
+    answering(
+      [
+        { action: 'getLCDs', teamId: '42' },
+        { id: 1, type: '16x2', resolution: '16x2', interface: 'I2C' },
+        { id: 2, type: 'OLED 1306', resolution: '128x64', interface: 'I2C' },
+      ],
+      ...[1, 2].flatMap((id): [Record<string, unknown>, object][] => [
+        [{ action: 'setText', id, text: [] }, ok(id)],
+        [{ action: 'scroll', id, direction: 'Left' }, ok(id)],
+        [{ action: 'scroll', id, direction: 'Off' }, ok(id)],
+      ]),
+      [{ action: 'setIcons', id: 1, icons: [] }, ok(1)],
+      [{ action: 'clearDisplay', id: 2 }, ok(2)],
+    ),
+  ),
 ];
 
-async function check(name: string, projectType: string, ble: boolean): Promise<BoardCheckReport> {
-  const board = new VirtualBoard({ boards: BOARDS }, { fetch: async () => new Response('{}') });
+async function check(
+  name: string,
+  projectType: string,
+  ble: boolean,
+  actions = false,
+  boards = BOARDS,
+): Promise<BoardCheckReport> {
+  const board = new VirtualBoard({ boards }, { fetch: async () => new Response('{}') });
   let report: BoardCheckReport | undefined;
   void openVirtualChannel({ name, ble, teamId: '42', board }).then((channel) =>
-    runBoardCheck({ channel, projectType, teamId: '42', actions: false }).then(
-      (done) => (report = done),
-    ),
+    runBoardCheck({ channel, projectType, teamId: '42', actions }).then((done) => (report = done)),
   );
   while (!report) await jest.advanceTimersByTimeAsync(500);
   return report;
@@ -82,5 +151,36 @@ describe.each([
     },
   ])('$board gives exactly its findings', async ({ board, type, found }) => {
     expect(problems(await check(board, type, ble))).toEqual(found);
+  });
+
+  it.each([
+    { board: 'DIGITAL-WITHOUT-AVERAGES', type: 'Sensor', actions: false },
+    { board: 'DISPLAYS-BY-TYPE', type: 'LCD', actions: true },
+  ])('$board is asked only what the app asks it', async ({ board, type, actions }) => {
+    expect(problems(await check(board, type, ble, actions))).toEqual([]);
+  });
+
+  it("judges a reply slower than the time limit in no step, and says so in the slow step's hint", async () => {
+    const windowMs = ble ? BLE_WINDOW_MS : CLASSIC_WINDOW_MS;
+    // LED 1's level, out of range, comes a second late; LED 2's own after a moment.
+    const slow = faulty(
+      'SLOW-LED',
+      answering(
+        [{ action: 'getLEDs', teamId: '42' }, LED, { ...LED, id: 2, pin: 26 }],
+        [{ action: 'getValue', id: 1 }, after(windowMs + 1000, { id: 1, value: 150 })],
+        [{ action: 'getValue', id: 2 }, after(1500, { id: 2, value: 20 })],
+      ),
+    );
+    const report = await check('SLOW-LED', 'LED', ble, false, [slow]);
+    const limit = seconds(windowMs);
+    expect(problems(report)).toEqual([`fail getValue 1: no reply within ${limit}`]);
+    const [silent] = report.findings.filter((finding) => finding.status === 'fail');
+    expect(silent.hint).toMatch(
+      /A reply came after [\d.]+ s, past the limit: the check left it out rather than take it for the next request's\.$/,
+    );
+    expect(silent.evidence.at(-1)).toMatchObject({
+      direction: 'received',
+      text: expect.stringContaining('{"id":1,"value":150,'),
+    });
   });
 });

@@ -85,7 +85,6 @@ export function judgeStep(result: StepResult, context: JudgeContext): Finding[] 
 function judgeTiming(result: StepResult, context: JudgeContext): Finding[] {
   const { step } = result;
   const received = receivedOf(result.entries);
-  const action = step.request.action;
   const limit = seconds(context.windowMs);
   if (received.length === 0 && result.unterminated) {
     return [unterminatedFinding(result)];

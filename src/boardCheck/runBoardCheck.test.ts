@@ -4,7 +4,7 @@ import { ProtocolLog } from '../link/protocolLog';
 import { bluetoothClassic } from '../platform/bluetoothClassic';
 import { boardConnections, virtualBoard } from '../testing/boardLink';
 import { linkChannel } from './linkChannel';
-import { runBoardCheck } from './runBoardCheck';
+import { runBoardCheck, type RunOptions, type StepProgress } from './runBoardCheck';
 import { BoardCheckAborted, type BoardChannel, type BoardCheckReport } from './types';
 
 const quiet = { log: () => undefined, error: () => undefined };
@@ -21,6 +21,7 @@ async function check(
   projectType: string,
   actions = true,
   protocolLog = new ProtocolLog(),
+  onStep?: RunOptions['onStep'],
 ) {
   const context = await boardConnections(board)[connect]();
   const channel = linkChannel({
@@ -35,7 +36,7 @@ async function check(
       protocolLog,
     },
   });
-  const run = runBoardCheck({ channel, projectType, teamId: '42', actions });
+  const run = runBoardCheck({ channel, projectType, teamId: '42', actions, onStep });
   let report: BoardCheckReport | undefined;
   void run.then((done) => (report = done));
   while (!report) await jest.advanceTimersByTimeAsync(500);
@@ -88,6 +89,15 @@ describe.each(TYPES)('over $bluetoothType', ({ bluetoothType, connect }) => {
     expect(failed[0].members).toEqual(['teamId']);
     // Every item of the board is evidence, the team's own LED 5 of team 7 too.
     expect(failed[0].evidence.map((entry) => entry.direction)).toEqual(Array(5).fill('received'));
+  });
+
+  it('knows the number of steps once the list has arrived', async () => {
+    const shown: StepProgress[] = [];
+    const onStep = (progress: StepProgress) => shown.push(progress);
+    await check(bluetoothType, connect, 'ESP32-LED-42', 'LED', true, undefined, onStep);
+    // The list alone, then its four LEDs of team 42: six steps each, five for the one without PWM.
+    expect(shown.map(({ total }) => total)).toEqual([1, ...Array(23).fill(24)]);
+    expect(shown.map(({ index }) => index)).toEqual([...Array(24).keys()]);
   });
 
   it('records the check into the app log too, as the screen it reads for', async () => {
