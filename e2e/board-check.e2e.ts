@@ -12,6 +12,8 @@ import {
 } from './support';
 
 const BOARD = 'ESP32-LED-42';
+// The card's text while the replies to the screen just left may still come.
+const WAITING_LABEL = 'Waiting for the replies to the last screen to end…';
 // A Classic check polls each step up to three times, 2.5 s apart.
 const CHECK_TIMEOUT_MS = 60_000;
 
@@ -58,6 +60,26 @@ const thumbOnTrack = (control: Locator) =>
     });
   });
 
+/** Every progress label the card shows from now on, as it changes. */
+async function watchProgressLabels(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    const note = () => {
+      const label = document.querySelector('[data-testid="board-check-progress"] [aria-live]');
+      const text = label?.textContent ?? '';
+      if (text && text !== seen.at(-1)) seen.push(text);
+    };
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+    (globalThis as { progressLabels?: string[] }).progressLabels = seen;
+  });
+  return () =>
+    page.evaluate(() => (globalThis as { progressLabels?: string[] }).progressLabels ?? []);
+}
+
 describeInBrowser('board check in the browser', () => {
   const browser = useBrowser();
 
@@ -93,7 +115,21 @@ describeInBrowser('board check in the browser', () => {
       await page.getByTestId('board-check-counts').waitFor({ timeout: CHECK_TIMEOUT_MS });
       // The demo board's LED "Red" is an invalid card on the list.
       expect(await counts(page)).toMatch(/^\d+ passed, 1 warning, 1 failed$/);
+      await expect(page.getByTestId('board-check-board').innerText()).resolves.toBe(
+        `${BOARD} over ${bluetoothType}`,
+      );
+      // The passes fold under one line that opens them.
+      const passed = page.getByRole('button', { name: /^\d+ passed$/ });
+      const pass = page.getByRole('button', { name: /^getValue 1: replied within / });
+      expect(await passed.getAttribute('aria-expanded')).toBe('false');
+      expect(await pass.count()).toBe(0);
       await settledShot(page, `board-check-${short}-report`);
+      await passed.click();
+      await pass.waitFor();
+      expect(await passed.getAttribute('aria-expanded')).toBe('true');
+      await settledShot(page, `board-check-${short}-report-passes`);
+      await passed.click();
+      await pass.waitFor({ state: 'detached' });
 
       // Back on "Device", the link as it was: the project card still leads to the list.
       await page.getByTestId('header-back').last().click();
@@ -126,5 +162,37 @@ describeInBrowser('board check in the browser', () => {
       expect(markdown).toContain('Hint: Set the firmware\'s team ID to "42"');
       await page.close();
     });
+  });
+
+  it('counts the steps once the list has arrived and never adds to them', async () => {
+    const page = await openApp(browser());
+    await openDevice(page, {
+      bluetoothType: 'Bluetooth Low Energy',
+      projectType: 'LED',
+      board: BOARD,
+    });
+    // Back from the list as soon as its first LED is there: the others are still on their way.
+    await page.getByText('Get LEDs', { exact: true }).click();
+    await page.getByTestId('item-0').waitFor();
+    await page.getByTestId('header-back').last().click();
+    await page.getByRole('switch', { name: 'Include actions' }).click();
+    const labels = await watchProgressLabels(page);
+    await page.getByRole('button', { name: 'Check firmware' }).click();
+    await page.getByText(WAITING_LABEL, { exact: true }).waitFor();
+    await settledShot(page, 'board-check-ble-waiting');
+    // A blink takes a second: long enough to be seen.
+    await page.getByText(/^Step \d+ of \d+: blink 1$/).waitFor();
+    await settledShot(page, 'board-check-ble-progress-actions');
+    await page.getByTestId('board-check-counts').waitFor({ timeout: CHECK_TIMEOUT_MS });
+    const steps = (await labels())
+      .filter((label) => label.startsWith('Step '))
+      .map((label) => /^Step (\d+) of (\d+): /.exec(label) ?? []);
+    const totals = steps.map(([, , total]) => Number(total));
+    expect(totals[0]).toBe(1);
+    expect(new Set(totals.slice(1))).toEqual(new Set([totals[1]]));
+    expect(Number(steps.at(-1)?.[1])).toBe(totals[1]);
+    // The list's late replies were not taken for the check's own: LED 5 of team 7 counts once.
+    await page.getByRole('button', { name: 'getLEDs: 1 item of another team' }).waitFor();
+    await page.close();
   });
 });

@@ -61,7 +61,7 @@ export function evidenceLine(entry: ProtocolLogEntry): string {
   return `#${entry.seq} received${delay}: ${visible(entry.text)}`;
 }
 
-export const transportName = (report: Pick<BoardCheckReport, 'transport'>): string =>
+const transportName = (report: Pick<BoardCheckReport, 'transport'>): string =>
   report.transport === 'ble' ? 'Bluetooth Low Energy' : 'Bluetooth Classic';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');

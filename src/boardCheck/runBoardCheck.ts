@@ -73,7 +73,7 @@ async function pause(ms: number, signal: AbortSignal | undefined): Promise<void>
 }
 
 /** How long replies to another screen's last request may still come. */
-export function waitForQuiet(options: RunOptions, now: number): number {
+function waitForQuiet(options: RunOptions, now: number): number {
   if (options.lastWriteAt === undefined) return 0;
   const { windowMs } = options.channel;
   return Math.min(windowMs, Math.max(0, options.lastWriteAt + windowMs - now));

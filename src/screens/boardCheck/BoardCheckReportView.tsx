@@ -103,15 +103,17 @@ function SectionHeader({
       </Text>
     );
   }
+  const title = `${section.findings.length} passed`;
   return (
     <Pressable
       onPress={() => onToggle(PASSED)}
       role="button"
+      aria-label={title}
       aria-expanded={expanded}
       style={styles.fold}
     >
       <Text variant="titleMedium" style={[styles.bold, styles.foldTitle]}>
-        {section.findings.length} passed
+        {title}
       </Text>
       <Icon source={expanded ? 'expand-less' : 'expand-more'} size={24} color={NEUTRAL} />
     </Pressable>
