@@ -95,9 +95,10 @@ describe.each(TYPES)('over $bluetoothType', ({ bluetoothType, connect }) => {
     const shown: StepProgress[] = [];
     const onStep = (progress: StepProgress) => shown.push(progress);
     await check(bluetoothType, connect, 'ESP32-LED-42', 'LED', true, undefined, onStep);
-    // The list alone, then its four LEDs of team 42: six steps each, five for the one without PWM.
-    expect(shown.map(({ total }) => total)).toEqual([1, ...Array(23).fill(24)]);
-    expect(shown.map(({ index }) => index)).toEqual([...Array(24).keys()]);
+    // The list alone, then the three LEDs of team 42 the list lets the team open (the "Red" one
+    // is an invalid card): six steps each, five for the one without PWM.
+    expect(shown.map(({ total }) => total)).toEqual([1, ...Array(17).fill(18)]);
+    expect(shown.map(({ index }) => index)).toEqual([...Array(18).keys()]);
   });
 
   it('records the check into the app log too, as the screen it reads for', async () => {

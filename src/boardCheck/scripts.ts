@@ -17,7 +17,7 @@ import {
 import { isSameTeam } from '../protocol/ownership';
 import { listReplies } from '../protocol/listReplies';
 import { listRequest } from '../protocol/projectTypes';
-import type { ReplyShape } from '../protocol/replyShape';
+import { judgeReply, worstSeverity, type ReplyShape } from '../protocol/replyShape';
 import type { DeviceRequest } from '../protocol/requests';
 import {
   getAverages,
@@ -74,8 +74,13 @@ const repliesOf = (done: readonly StepResult[], step: CheckStep): Reply[] =>
 export const isDeferred = (step: PlannedStep): step is DeferredStep => 'resolve' in step;
 
 /** The items the app lets the team open: its own, with an id. */
-const ownItems = (replies: readonly Reply[], teamId: unknown): Reply[] =>
-  replies.filter((reply) => reply.id !== undefined && isSameTeam(reply.teamId, teamId));
+/** The items the app lets the team open: with an id, and nothing the list refuses in them. */
+const openableItems = (replies: readonly Reply[], projectType: string, teamId: unknown): Reply[] =>
+  replies.filter(
+    (reply) =>
+      reply.id !== undefined &&
+      worstSeverity(judgeReply(reply, listReplies(projectType), teamId)) !== 'error',
+  );
 
 export function listStep(options: ScriptOptions): CheckStep {
   const { projectType, teamId } = options;
@@ -92,7 +97,8 @@ export function listStep(options: ScriptOptions): CheckStep {
       members: ['teamId'],
       holds: (replies) => replies.some((reply) => isSameTeam(reply.teamId, teamId)),
     },
-    plan: (replies) => ownItems(replies, teamId).flatMap((item) => itemSteps(item, options)),
+    plan: (replies) =>
+      openableItems(replies, projectType, teamId).flatMap((item) => itemSteps(item, options)),
   };
 }
 
