@@ -24,6 +24,7 @@ const FAULTS = [
   '"pin":4,"teamId":42}',
   item('"teamId":7'),
   item('"pwm":"true","teamId":42'),
+  `${item('"teamId":42')}${item('"teamId":42')}`,
 ];
 
 async function send(page: Page, texts: readonly string[]) {
@@ -39,19 +40,87 @@ const logRow = (page: Page, name: RegExp) => page.getByRole('button', { name }).
 const numbered = (from: number, to: number) =>
   Array.from({ length: to - from }, (_, i) => `{"n":${from + i}}`);
 
-/** How far the list is scrolled, and whether its end is in view. */
-const listScroll = (page: Page) =>
-  page.getByTestId('protocol-log-list').evaluate((list) => ({
-    top: list.scrollTop,
-    atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 30,
-  }));
-
-/** The list measures its rows as it draws them, so it comes to its end in steps. */
-const untilAtEnd = (page: Page) =>
-  page.waitForFunction(() => {
+/**
+ * The newest entry whose row is in the list's view (its seq), or null while the sheet is still
+ * sliding in. The list draws more rows than it shows: only a box inside the view counts.
+ */
+const newestInView = (page: Page) =>
+  page.evaluate(() => {
     const list = document.querySelector('[data-testid="protocol-log-list"]');
-    return list !== null && list.scrollTop + list.clientHeight >= list.scrollHeight - 30;
+    const view = list?.getBoundingClientRect();
+    if (!list || !view || view.bottom > window.innerHeight + 1) return null;
+    const seqs = Array.from(list.querySelectorAll('[data-testid^="log-row-"]'))
+      .filter((row) => {
+        const box = row.getBoundingClientRect();
+        return box.bottom > view.top + 1 && box.top < view.bottom - 1;
+      })
+      .map((row) => Number(row.getAttribute('data-testid')?.slice('log-row-'.length)));
+    return seqs.length > 0 ? seqs.reduce((a, b) => Math.max(a, b)) : null;
   });
+
+/** The sheet as it is first drawn in full view: the newest entry the user sees then. */
+async function openSheet(page: Page): Promise<number | null> {
+  await page.getByRole('button', { name: 'Protocol log' }).click();
+  await page.waitForFunction(() => {
+    const view = document.querySelector('[data-testid="protocol-log-list"]');
+    return view !== null && view.getBoundingClientRect().bottom <= window.innerHeight + 1;
+  });
+  return newestInView(page);
+}
+
+/** Until the newest entry in view is `seq` or newer. */
+const untilInView = (page: Page, seq: number) =>
+  page.waitForFunction((wanted) => {
+    const list = document.querySelector('[data-testid="protocol-log-list"]');
+    const view = list?.getBoundingClientRect();
+    if (!list || !view) return false;
+    return Array.from(list.querySelectorAll('[data-testid^="log-row-"]')).some((row) => {
+      const box = row.getBoundingClientRect();
+      const key = Number(row.getAttribute('data-testid')?.slice('log-row-'.length));
+      return key >= wanted && box.bottom > view.top + 1 && box.top < view.bottom - 1;
+    });
+  }, seq);
+
+/** Drawn rows whose badge left the first line, or with a text cut short. */
+const rowLayoutFaults = (page: Page) =>
+  page.getByTestId('protocol-log-list').evaluate((list) =>
+    Array.from(list.querySelectorAll('[data-testid^="log-row-"]')).flatMap((row) => {
+      const name = row.getAttribute('aria-label') ?? '';
+      const words = name.split(' ');
+      const time = words[0];
+      const badge = words.slice(3).join(' ');
+      const texts = Array.from(row.querySelectorAll('*')).filter(
+        (node) => node.children.length === 0,
+      );
+      const middle = (text: string) => {
+        const box = texts.find((node) => node.textContent === text)?.getBoundingClientRect();
+        return box ? box.top + box.height / 2 : NaN;
+      };
+      const faults = [];
+      if (!(Math.abs(middle(badge) - middle(time)) < 3)) faults.push(`${name}: badge`);
+      for (const text of texts) {
+        const cut = text.scrollWidth > text.clientWidth + 1;
+        if (cut || text.scrollHeight > text.clientHeight + 1)
+          faults.push(`${name}: ${text.textContent}`);
+      }
+      return faults;
+    }),
+  );
+
+/** The newest entry of an export, and how many it holds. */
+async function exported(page: Page) {
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'Export', exact: true }).click(),
+  ]);
+  const lines = readFileSync(await download.path(), 'utf8')
+    .trimEnd()
+    .split('\n');
+  return {
+    count: lines.length,
+    newest: JSON.parse(lines[lines.length - 1]) as Record<string, unknown>,
+  };
+}
 
 describeInBrowser('protocol log in the browser', () => {
   const browser = useBrowser();
@@ -67,8 +136,7 @@ describeInBrowser('protocol log in the browser', () => {
       await page.waitForTimeout(ble ? 300 : POLL_MS);
 
       await settledShot(page, `protocol-log-${short}-header`);
-      await page.getByRole('button', { name: 'Protocol log' }).click();
-      await page.getByText('Protocol log', { exact: true }).waitFor();
+      await openSheet(page);
       const hints = [
         // Classic carries a long line whole; BLE cuts the notification at MTU − 3.
         ...(ble ? ['509 bytes, cut at the limit: a notification carries at most 509 here'] : []),
@@ -76,6 +144,9 @@ describeInBrowser('protocol log in the browser', () => {
         'The end of an object cut in two',
         'teamId 7 is not this team\'s ("42")',
         'pwm is the text "true": this screen reads true or false',
+        ble
+          ? '2 objects in one notification: send one object per notification'
+          : '2 objects on one line: end each reply with a line feed',
       ];
       for (const hint of hints) {
         await page.getByText(hint, { exact: false }).first().waitFor();
@@ -83,22 +154,12 @@ describeInBrowser('protocol log in the browser', () => {
       await logRow(page, /Received List Other team/).waitFor();
       await logRow(page, /Received List Wrong type/).waitFor();
       await logRow(page, /Received List Fragment/).waitFor();
+      await logRow(page, /Received List Several objects/).waitFor();
       if (ble) await logRow(page, /Received List Over limit/).waitFor();
       else expect(await logRow(page, /Received List JSON/).count()).toBe(1);
+      // At phone width: the badge keeps to the first line, each hint shows whole.
+      expect(await rowLayoutFaults(page)).toEqual([]);
       await settledShot(page, `protocol-log-${short}`);
-
-      // Followed while at the bottom; left where it is once the user has scrolled up.
-      const settleReplies = () => page.waitForTimeout(ble ? 500 : POLL_MS);
-      await send(page, numbered(0, 40));
-      await settleReplies();
-      await untilAtEnd(page);
-      await page.mouse.move(200, 400);
-      await page.mouse.wheel(0, -600);
-      await page.waitForTimeout(300);
-      const scrolled = await listScroll(page);
-      await send(page, numbered(40, 45));
-      await settleReplies();
-      expect(await listScroll(page)).toEqual({ top: scrolled.top, atEnd: false });
 
       await page.getByRole('button', { name: 'Problems', exact: true }).click();
       expect(
@@ -112,6 +173,25 @@ describeInBrowser('protocol log in the browser', () => {
       const raw = await page.locator('[data-testid^="log-raw-"]').innerText();
       expect(raw).toMatch(ble ? /"teamId":7}$/ : /"teamId":7}\\r$/);
       await settledShot(page, `protocol-log-${short}-problems`);
+
+      await page.getByRole('button', { name: 'All', exact: true }).click();
+
+      // Followed at the newest; held where it is once the user has scrolled up, until asked back.
+      const newest = (await newestInView(page)) ?? 0;
+      await send(page, numbered(0, 40));
+      await untilInView(page, newest + 40);
+      await page.mouse.move(200, 400);
+      await page.mouse.wheel(0, -600);
+      const showNewest = page.getByRole('button', { name: /^Show newest/ });
+      await showNewest.waitFor();
+      const held = await newestInView(page);
+      await send(page, numbered(40, 45));
+      await page.getByRole('button', { name: 'Show newest (5 new)' }).waitFor();
+      expect(await newestInView(page)).toBe(held);
+      await settledShot(page, `protocol-log-${short}-held`);
+      await showNewest.click();
+      await untilInView(page, newest + 45);
+      await showNewest.waitFor({ state: 'detached' });
 
       const [download] = await Promise.all([
         page.waitForEvent('download'),
@@ -151,36 +231,37 @@ describeInBrowser('protocol log in the browser', () => {
       await page.context().close();
     });
 
-    it('keeps the newest 2,000 entries and draws only the rows in view', async () => {
+    it('opens a full log on its newest row and follows it as the oldest rows drop off', async () => {
+      const reply = (n: number) => `{"n":${n}}${ble ? '' : '\r'}`;
       const page = await openApp(browser());
       await openItemList(page, { bluetoothType, projectType: 'LED', board: BOARD });
       // The board's last item, so that nothing of the list comes after the replies sent here.
       await rowWith(page, 'ID: 5', 'Control').waitFor();
+      // Open while the board fills the ring: the sheet tells when every reply is in.
+      const before = (await openSheet(page)) ?? 0;
       await send(page, numbered(0, 2100));
-      await page.waitForTimeout(ble ? 1000 : POLL_MS);
+      await untilInView(page, before + 2100);
+      await page.getByRole('button', { name: 'Close' }).click();
+      // Gone, so that the next opening draws its list anew.
+      await page.getByTestId('protocol-log').waitFor({ state: 'detached' });
 
-      await page.getByRole('button', { name: 'Protocol log' }).click();
-      await page.getByTestId('protocol-log-list').waitFor();
-      await untilAtEnd(page);
+      // Opened again, it shows the newest row at once, and draws only the rows near the view.
+      const atOpening = await openSheet(page);
+      const full = await exported(page);
+      expect(full.count).toBe(2000);
+      expect(full.newest).toEqual(expect.objectContaining({ seq: atOpening, text: reply(2099) }));
       const drawn = await page.locator('[data-testid^="log-row-"]').count();
       expect(drawn).toBeGreaterThan(0);
       expect(drawn).toBeLessThan(300);
+      await settledShot(page, `protocol-log-${short}-full`);
 
-      // Opened again, it is at the end again.
-      await page.getByRole('button', { name: 'Close' }).click();
-      await page.getByRole('button', { name: 'Protocol log' }).click();
-      await untilAtEnd(page);
-
-      const [download] = await Promise.all([
-        page.waitForEvent('download'),
-        page.getByRole('button', { name: 'Export', exact: true }).click(),
-      ]);
-      const lines = readFileSync(await download.path(), 'utf8')
-        .trimEnd()
-        .split('\n');
-      expect(lines).toHaveLength(2000);
-      expect(JSON.parse(lines[1999])).toEqual(
-        expect.objectContaining({ text: `{"n":2099}${ble ? '' : '\r'}` }),
+      // Each new reply pushes the oldest out of the full ring; the sheet keeps to the newest.
+      await send(page, numbered(2100, 2105));
+      await untilInView(page, Number(full.newest.seq) + 5);
+      const after = await exported(page);
+      expect(after.count).toBe(2000);
+      expect(after.newest).toEqual(
+        expect.objectContaining({ seq: await newestInView(page), text: reply(2104) }),
       );
       await page.context().close();
     });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, Text as NativeText, StyleSheet, View } from 'react-native';
+import { Pressable, Text as NativeText, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { MIN_TOUCH_TARGET } from '../components/touchTarget';
@@ -19,8 +19,31 @@ const DIRECTION_MARKS: Record<LogRow['direction'], string> = {
   Event: '•',
 };
 
+/** How a row stands out: its direction and hints in the tone's colour, its badge filled with it. */
+interface Tone {
+  text: TextStyle;
+  badge: TextStyle;
+}
+
+const TONES = {
+  error: StyleSheet.create({
+    text: { color: DANGER },
+    badge: { backgroundColor: DANGER, color: '#fff' },
+  }),
+  warning: StyleSheet.create({
+    text: { color: WARNING },
+    badge: { backgroundColor: '#fff3d6', color: WARNING },
+  }),
+} satisfies Record<string, Tone>;
+
+/** Another severity is one more tone here. */
+function toneOf(row: LogRow): Tone | undefined {
+  if (!row.problem) return undefined;
+  return row.warning ? TONES.warning : TONES.error;
+}
+
 function LogRowViewBase({ row, raw, onPress }: Props) {
-  const color = row.warning ? WARNING : row.problem ? DANGER : undefined;
+  const tone = toneOf(row);
   return (
     <Pressable
       role="button"
@@ -30,27 +53,27 @@ function LogRowViewBase({ row, raw, onPress }: Props) {
       style={styles.row}
       testID={`log-row-${row.key}`}
     >
+      {/* The badge keeps to the first line: the screen's name gives way to it. */}
       <View style={styles.line}>
         <Text style={styles.time}>{row.time}</Text>
-        <Text style={[styles.direction, { color }]}>
+        <Text style={[styles.direction, tone?.text]}>
           {`${DIRECTION_MARKS[row.direction]} ${row.direction}`}
         </Text>
         <Text style={styles.screen} numberOfLines={1}>
           {row.screen}
         </Text>
-        <Text style={styles.size}>{row.size}</Text>
-        {row.delay ? <Text style={styles.size}>{row.delay}</Text> : null}
-        <Text
-          style={[
-            styles.badge,
-            row.problem && (row.warning ? styles.warningBadge : styles.problemBadge),
-          ]}
-        >
+        <Text style={[styles.badge, tone?.badge]} numberOfLines={1}>
           {row.badge}
         </Text>
       </View>
+      {row.size || row.delay ? (
+        <View style={styles.line}>
+          {row.size ? <Text style={styles.size}>{row.size}</Text> : null}
+          {row.delay ? <Text style={styles.size}>{row.delay}</Text> : null}
+        </View>
+      ) : null}
       {row.hints.map((hint) => (
-        <Text key={hint} style={[styles.hint, { color }]} numberOfLines={raw ? undefined : 1}>
+        <Text key={hint} style={[styles.hint, tone?.text]} numberOfLines={raw ? undefined : 2}>
           {hint}
         </Text>
       ))}
@@ -80,20 +103,20 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: '#ccc',
   },
-  line: { flexDirection: 'row', alignItems: 'center', columnGap: 6, flexWrap: 'wrap' },
-  time: { fontFamily: 'monospace', fontSize: 12, color: NEUTRAL },
-  direction: { fontWeight: 'bold', fontSize: 13 },
-  screen: { fontSize: 13, flexShrink: 1 },
+  line: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
+  time: { fontFamily: 'monospace', fontSize: 12, color: NEUTRAL, flexShrink: 0 },
+  direction: { fontWeight: 'bold', fontSize: 13, flexShrink: 0 },
+  screen: { fontSize: 13, flexShrink: 1, minWidth: 0 },
   size: { fontFamily: 'monospace', fontSize: 12, color: NEUTRAL },
   badge: {
+    flexShrink: 0,
+    marginLeft: 'auto',
     fontSize: 12,
     paddingHorizontal: 6,
     borderRadius: 8,
     overflow: 'hidden',
     backgroundColor: '#e8f1fb',
   },
-  problemBadge: { backgroundColor: DANGER, color: '#fff' },
-  warningBadge: { backgroundColor: '#fff3d6', color: WARNING },
   hint: { fontSize: 13, marginTop: 2 },
   control: { color: ACCENT, fontWeight: 'bold' },
   raw: {

@@ -4,9 +4,10 @@ import { PaperProvider } from 'react-native-paper';
 
 import { paperSettings, theme } from '../app/theme';
 import { readMessage } from '../protocol/messageReading';
-import { ProtocolLog, type NewProtocolLogEntry } from '../link/protocolLog';
+import { PROTOCOL_LOG_CAPACITY, ProtocolLog, type NewProtocolLogEntry } from '../link/protocolLog';
 import type { FileSharing } from '../platform/fileSharing/types';
 import { ProtocolLogSheet } from './ProtocolLogSheet';
+import { formatClock } from './protocolLogRows';
 
 const on = { screen: 'LEDControl', transport: 'ble', limit: 509 } as const;
 const context = { transport: 'ble', mtu: 512 } as const;
@@ -37,9 +38,29 @@ function fakeFiles() {
   return { files, shared };
 }
 
+/** A log whose entries are 10 ms apart, so that each row's name tells it apart. */
+function clockedLog(capacity = PROTOCOL_LOG_CAPACITY) {
+  const start = new Date(2024, 0, 1, 12).getTime();
+  let count = 0;
+  const log = new ProtocolLog(capacity, () => start + 10 * count);
+  const record = (times: number) => {
+    for (let i = 0; i < times; i += 1) {
+      count += 1;
+      log.record(received(`{"teamId":42,"value":${count}}`));
+    }
+  };
+  /** The name of the row of the `nth` entry recorded. */
+  const rowName = (nth: number) => `${formatClock(start + 10 * nth)} Received LEDControl JSON`;
+  return { log, record, rowName };
+}
+
 async function showSheet(...entries: NewProtocolLogEntry[]) {
   const log = new ProtocolLog();
   entries.forEach((entry) => log.record(entry));
+  return showLog(log);
+}
+
+async function showLog(log: ProtocolLog) {
   const { files, shared } = fakeFiles();
   await renderAsync(
     <PaperProvider theme={theme} settings={paperSettings}>
@@ -49,8 +70,18 @@ async function showSheet(...entries: NewProtocolLogEntry[]) {
   return { log, shared };
 }
 
-const rowNamed = (name: RegExp) => screen.getByRole('button', { name });
+const rowNamed = (name: RegExp | string) => screen.getByRole('button', { name });
+const noRowNamed = (name: string) => expect(screen.queryByRole('button', { name })).toBeNull();
 const rows = () => screen.queryAllByRole('button', { name: /^\d\d:\d\d/ });
+
+/** What the list reports when the user has scrolled `y` points away from the newest row. */
+const scrolledBy = (y: number) => ({
+  nativeEvent: {
+    contentOffset: { x: 0, y },
+    contentSize: { width: 412, height: 6000 },
+    layoutMeasurement: { width: 412, height: 700 },
+  },
+});
 
 describe('ProtocolLogSheet', () => {
   it('draws nothing again while closed, however much the log grows, and catches up on opening', async () => {
@@ -120,6 +151,33 @@ describe('ProtocolLogSheet', () => {
     await fireEventAsync.press(screen.getByRole('button', { name: 'Clear' }));
     expect(rows()).toHaveLength(0);
     expect(screen.getByText('Nothing recorded yet')).toBeTruthy();
+  });
+
+  it('opens a full log on its newest row and keeps to it as the oldest rows drop off', async () => {
+    const { log, record, rowName } = clockedLog();
+    record(PROTOCOL_LOG_CAPACITY);
+    await showLog(log);
+    expect(rowNamed(rowName(PROTOCOL_LOG_CAPACITY))).toBeTruthy();
+    noRowNamed(rowName(1));
+
+    await act(async () => record(2));
+    expect(rowNamed(rowName(PROTOCOL_LOG_CAPACITY + 2))).toBeTruthy();
+    expect(log.length).toBe(PROTOCOL_LOG_CAPACITY);
+  });
+
+  it('holds its rows while the user reads older ones, counting what came since', async () => {
+    const { log, record, rowName } = clockedLog(100);
+    record(60);
+    await showLog(log);
+
+    await fireEventAsync.scroll(screen.getByTestId('protocol-log-list'), scrolledBy(600));
+    expect(screen.getByRole('button', { name: 'Show newest' })).toBeTruthy();
+    await act(async () => record(2));
+    noRowNamed(rowName(62));
+
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Show newest (2 new)' }));
+    expect(rowNamed(rowName(62))).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Show newest/ })).toBeNull();
   });
 
   it('exports the whole log as JSON Lines', async () => {

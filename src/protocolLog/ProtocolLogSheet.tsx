@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   StyleSheet,
   View,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -10,7 +11,11 @@ import { Appbar, Button, SegmentedButtons, Text } from 'react-native-paper';
 
 import { touchTarget } from '../components/touchTarget';
 import { DANGER, NEUTRAL } from '../config/colors';
-import { protocolLog as appLog, type ProtocolLog } from '../link/protocolLog';
+import {
+  protocolLog as appLog,
+  type ProtocolLog,
+  type ProtocolLogEntry,
+} from '../link/protocolLog';
 import { AppModal } from '../platform/appModal';
 import { fileSharing } from '../platform/fileSharing';
 import type { FileSharing } from '../platform/fileSharing/types';
@@ -33,8 +38,17 @@ export interface ProtocolLogSheetProps {
   files?: FileSharing;
 }
 
-/** How near the end counts as "at the bottom", in points. */
-const BOTTOM_SLACK = 24;
+type BodyProps = Omit<ProtocolLogSheetProps, 'visible'> & {
+  log: ProtocolLog;
+  files: FileSharing;
+  filter: LogFilter;
+  onFilter: (filter: LogFilter) => void;
+};
+
+/** How far from the newest row still counts as "at the newest", in points. */
+const NEWEST_SLACK = 24;
+/** Rows drawn with the sheet: a tall phone's screen of one-line rows, so 20 or 2,000 cost the same. */
+const FIRST_ROWS = 20;
 
 const FILTER_BUTTONS = LOG_FILTERS.map((value) => ({
   value,
@@ -42,13 +56,11 @@ const FILTER_BUTTONS = LOG_FILTERS.map((value) => ({
   labelStyle: touchTarget.segmentLabel,
 }));
 
-/** Follows the log only while the sheet is open: a closed sheet draws nothing, so replies skip it. */
-function useLogVersion(log: ProtocolLog, live: boolean): number {
-  const subscribe = useCallback(
-    (listener: () => void) => (live ? log.subscribe(listener) : () => undefined),
-    [log, live],
-  );
-  return useSyncExternalStore(subscribe, () => (live ? log.version : -1));
+const keyOf = (entry: ProtocolLogEntry) => rowOf(entry).key;
+
+function useLogVersion(log: ProtocolLog): number {
+  const subscribe = useCallback((listener: () => void) => log.subscribe(listener), [log]);
+  return useSyncExternalStore(subscribe, () => log.version);
 }
 
 /** Every message of the run, newest at the bottom, followed while the user stays there. */
@@ -58,50 +70,71 @@ export function ProtocolLogSheet({
   log = appLog,
   files = fileSharing,
 }: ProtocolLogSheetProps) {
-  const version = useLogVersion(log, visible);
   const [filter, setFilter] = useState<LogFilter>('All');
+  return (
+    <AppModal kind="sheet" visible={visible} onRequestClose={onClose} label="Protocol log">
+      {/* Drawn only while shown: a closed sheet follows nothing, and each opening starts anew. */}
+      <LogBody log={log} files={files} filter={filter} onFilter={setFilter} onClose={onClose} />
+    </AppModal>
+  );
+}
+
+function LogBody({ log, files, filter, onFilter, onClose }: BodyProps) {
+  const version = useLogVersion(log);
   const [open, setOpen] = useState<string>();
   const [exportError, setExportError] = useState<string>();
-  const list = useRef<FlatList<ReturnType<typeof rowOf>>>(null);
-  const atBottom = useRef(true);
-  const lastScroll = useRef({ offset: 0, height: 0 });
+  // The log as it was when the user scrolled away from the newest row: what they read stays put.
+  const [held, setHeld] = useState<readonly ProtocolLogEntry[]>();
+  const list = useRef<FlatList<ProtocolLogEntry>>(null);
 
-  // The list is drawn anew each time the sheet opens, at its top: follow from there.
-  useEffect(() => {
-    if (!visible) return;
-    atBottom.current = true;
-    lastScroll.current = { offset: 0, height: 0 };
-  }, [visible]);
-
-  const entries = useMemo(
-    () => (visible ? filterEntries(log.entries(), filter) : []),
-    // `version` changes whenever the log does.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [log, filter, visible, version],
+  // `version` changes whenever the log does.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const live = useMemo(() => log.entries(), [log, version]);
+  const shown = held ?? live;
+  // Newest first in a list drawn upside down: it opens on the newest row and keeps to it as rows
+  // come, however many drop off the far end.
+  const entries = useMemo(() => filterEntries(shown, filter).reverse(), [shown, filter]);
+  const newer = useMemo(() => {
+    if (!held) return 0;
+    const newest = held.at(-1)?.seq ?? 0;
+    return filterEntries(
+      live.filter((entry) => entry.seq > newest),
+      filter,
+    ).length;
+  }, [held, live, filter]);
+  const openEntry = open === undefined ? undefined : entries.find((e) => keyOf(e) === open);
+  const raw = useMemo(
+    () => (openEntry ? rawSegments(rawTextOf(openEntry)) : undefined),
+    [openEntry],
   );
-  const rows = useMemo(() => entries.map(rowOf), [entries]);
-  const openEntry = open === undefined ? undefined : entries.find((e) => String(e.seq) === open);
-  const raw = openEntry ? rawSegments(rawTextOf(openEntry)) : undefined;
 
   const onPressRow = useCallback(
     (key: string) => setOpen((current) => (current === key ? undefined : key)),
     [],
   );
-  // Only the user's move up leaves the bottom: not a list growing under a scroll to its end, nor
-  // an end pulled up as rows drawn shorter than estimated shrink the list.
+  const renderItem = useCallback<ListRenderItem<ProtocolLogEntry>>(
+    ({ item }) => {
+      const row = rowOf(item);
+      return <LogRowView row={row} raw={row.key === open ? raw : undefined} onPress={onPressRow} />;
+    },
+    [open, raw, onPressRow],
+  );
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-    const last = lastScroll.current;
-    const shrank = contentSize.height < last.height;
-    if (contentOffset.y < last.offset - 1 && !shrank) atBottom.current = false;
-    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - BOTTOM_SLACK) {
-      atBottom.current = true;
-    }
-    lastScroll.current = { offset: contentOffset.y, height: contentSize.height };
+    const away = nativeEvent.contentOffset.y > NEWEST_SLACK;
+    if (away && !held) setHeld(live);
+    if (!away && held) setHeld(undefined);
   };
-  // To the measured end: the list's own scrollToEnd estimates rows it has not drawn yet.
-  const follow = (_width: number, height: number) => {
-    if (atBottom.current) list.current?.scrollToOffset({ offset: height, animated: false });
+  const toNewest = () => {
+    setHeld(undefined);
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  };
+  const onFilterChange = (value: string) => {
+    onFilter(value as LogFilter);
+    toNewest();
+  };
+  const onClear = () => {
+    setHeld(undefined);
+    log.clear();
   };
   const onExport = () => {
     setExportError(undefined);
@@ -111,48 +144,58 @@ export function ProtocolLogSheet({
   };
 
   return (
-    <AppModal kind="sheet" visible={visible} onRequestClose={onClose} label="Protocol log">
-      <View style={styles.sheet} testID="protocol-log">
-        <Appbar>
-          <Appbar.Action
-            icon="close"
-            accessibilityLabel="Close"
-            style={touchTarget.icon}
-            onPress={onClose}
-          />
-          <Appbar.Content title="Protocol log" titleStyle={styles.title} />
-          <Button onPress={() => log.clear()} contentStyle={touchTarget.button}>
-            Clear
-          </Button>
-          <Button onPress={onExport} contentStyle={touchTarget.button}>
-            Export
-          </Button>
-        </Appbar>
-        <SegmentedButtons
-          value={filter}
-          onValueChange={(value) => setFilter(value as LogFilter)}
-          buttons={FILTER_BUTTONS}
-          style={styles.filters}
+    <View style={styles.sheet} testID="protocol-log">
+      <Appbar>
+        <Appbar.Action
+          icon="close"
+          accessibilityLabel="Close"
+          style={touchTarget.icon}
+          onPress={onClose}
         />
-        {exportError ? <Text style={styles.error}>{exportError}</Text> : null}
+        <Appbar.Content title="Protocol log" titleStyle={styles.title} />
+        <Button onPress={onClear} contentStyle={touchTarget.button}>
+          Clear
+        </Button>
+        <Button onPress={onExport} contentStyle={touchTarget.button}>
+          Export
+        </Button>
+      </Appbar>
+      <SegmentedButtons
+        value={filter}
+        onValueChange={onFilterChange}
+        buttons={FILTER_BUTTONS}
+        style={styles.filters}
+      />
+      {exportError ? <Text style={styles.error}>{exportError}</Text> : null}
+      {entries.length === 0 ? (
+        <Text style={styles.empty}>Nothing recorded yet</Text>
+      ) : (
         <FlatList
           ref={list}
-          data={rows}
-          keyExtractor={(row) => row.key}
-          renderItem={({ item }) => (
-            <LogRowView row={item} raw={item.key === open ? raw : undefined} onPress={onPressRow} />
-          )}
-          extraData={raw}
+          inverted
+          data={entries}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
           onScroll={onScroll}
           scrollEventThrottle={100}
-          onContentSizeChange={follow}
-          initialNumToRender={30}
+          initialNumToRender={FIRST_ROWS}
           windowSize={7}
-          ListEmptyComponent={<Text style={styles.empty}>Nothing recorded yet</Text>}
+          // Few rows stand at the top, as in any list, rather than at the bottom of the sheet.
+          contentContainerStyle={styles.fewRows}
           testID="protocol-log-list"
         />
-      </View>
-    </AppModal>
+      )}
+      {held ? (
+        <Button
+          mode="contained-tonal"
+          onPress={toNewest}
+          style={styles.toNewest}
+          contentStyle={touchTarget.button}
+        >
+          {newer > 0 ? `Show newest (${newer} new)` : 'Show newest'}
+        </Button>
+      ) : null}
+    </View>
   );
 }
 
@@ -162,4 +205,7 @@ const styles = StyleSheet.create({
   filters: { marginHorizontal: 12, marginVertical: 8 },
   error: { color: DANGER, marginHorizontal: 12, marginBottom: 4 },
   empty: { color: NEUTRAL, textAlign: 'center', marginTop: 24 },
+  // Upside down, the end of the content is the top of the sheet.
+  fewRows: { flexGrow: 1, justifyContent: 'flex-end' },
+  toNewest: { position: 'absolute', bottom: 16, alignSelf: 'center' },
 });
