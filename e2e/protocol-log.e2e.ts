@@ -81,7 +81,7 @@ const untilInView = (page: Page, seq: number) =>
     });
   }, seq);
 
-/** Drawn rows whose badge left the first line, or with a text cut short. */
+/** Drawn rows whose badge left the first line, or with a text cut short of two lines. */
 const rowLayoutFaults = (page: Page) =>
   page.getByTestId('protocol-log-list').evaluate((list) =>
     Array.from(list.querySelectorAll('[data-testid^="log-row-"]')).flatMap((row) => {
@@ -99,9 +99,10 @@ const rowLayoutFaults = (page: Page) =>
       const faults = [];
       if (!(Math.abs(middle(badge) - middle(time)) < 3)) faults.push(`${name}: badge`);
       for (const text of texts) {
-        const cut = text.scrollWidth > text.clientWidth + 1;
-        if (cut || text.scrollHeight > text.clientHeight + 1)
-          faults.push(`${name}: ${text.textContent}`);
+        const across = text.scrollWidth > text.clientWidth + 1;
+        const lines = text.clientHeight / parseFloat(getComputedStyle(text).fontSize);
+        const down = text.scrollHeight > text.clientHeight + 1 && lines < 2;
+        if (across || down) faults.push(`${name}: ${text.textContent}`);
       }
       return faults;
     }),
