@@ -38,12 +38,13 @@ export interface ProtocolLogSheetProps {
   files?: FileSharing;
 }
 
-type BodyProps = Omit<ProtocolLogSheetProps, 'visible'> & {
+interface BodyProps {
   log: ProtocolLog;
   files: FileSharing;
   filter: LogFilter;
   onFilter: (filter: LogFilter) => void;
-};
+  onClose: () => void;
+}
 
 /** How far from the newest row still counts as "at the newest", in points. */
 const NEWEST_SLACK = 24;
