@@ -120,7 +120,7 @@ describeInBrowser('board check in the browser', () => {
       );
       // The passes fold under one line that opens them.
       const passed = page.getByRole('button', { name: /^\d+ passed$/ });
-      const pass = page.getByRole('button', { name: /^getValue 1: replied within / });
+      const pass = page.getByRole('button', { name: /^getValue 1 — replied within / });
       expect(await passed.getAttribute('aria-expanded')).toBe('false');
       expect(await pass.count()).toBe(0);
       await settledShot(page, `board-check-${short}-report`);
@@ -138,7 +138,7 @@ describeInBrowser('board check in the browser', () => {
       await checkFirmware(page);
       expect(await counts(page)).toMatch(/^\d+ passed, 0 warnings, 3 failed$/);
       const team = page.getByRole('button', {
-        name: 'getLEDs: teamId 7 is not the team\'s ("42")',
+        name: /^getLEDs — teamId 7 is not the team's \("42"\)\. Set the firmware's team ID/,
       });
       await team.click();
       await page
@@ -192,7 +192,7 @@ describeInBrowser('board check in the browser', () => {
     expect(new Set(totals.slice(1))).toEqual(new Set([totals[1]]));
     expect(Number(steps.at(-1)?.[1])).toBe(totals[1]);
     // The list's late replies were not taken for the check's own: LED 5 of team 7 counts once.
-    await page.getByRole('button', { name: 'getLEDs: 1 item of another team' }).waitFor();
+    await page.getByRole('button', { name: /^getLEDs — 1 item of another team/ }).waitFor();
     await page.close();
   });
 });

@@ -134,7 +134,7 @@ describeInBrowser('the board console beside the app', () => {
     const [one, rgb] = await heightsOf(console.getByText(/^LED (1|rgb-1) · pin \d+$/));
     expect(rgb).toBe(one);
     // The console's notes, one hint each, whatever the board's name; replies without hints.
-    for (const rows of [/ Console$/, / (JSON|Written|Connected)$/]) {
+    for (const rows of [/ Console Console, /, / (JSON|Written|Connected)(, |$)/]) {
       const heights = await heightsOf(console.getByRole('button', { name: rows }));
       expect(heights).toEqual(Array(heights.length).fill(heights[0]));
     }

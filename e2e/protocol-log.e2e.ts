@@ -152,19 +152,21 @@ describeInBrowser('protocol log in the browser', () => {
       for (const hint of hints) {
         await page.getByText(hint, { exact: false }).first().waitFor();
       }
-      await logRow(page, /Received List Other team/).waitFor();
-      await logRow(page, /Received List Wrong type/).waitFor();
-      await logRow(page, /Received List Fragment/).waitFor();
-      await logRow(page, /Received List Several objects/).waitFor();
-      if (ble) await logRow(page, /Received List Over limit/).waitFor();
-      else expect(await logRow(page, /Received List JSON/).count()).toBe(1);
+      await logRow(page, /Received ESP32-LED-42 · List Other team/).waitFor();
+      await logRow(page, /Received ESP32-LED-42 · List Wrong type/).waitFor();
+      await logRow(page, /Received ESP32-LED-42 · List Fragment/).waitFor();
+      await logRow(page, /Received ESP32-LED-42 · List Several objects/).waitFor();
+      if (ble) await logRow(page, /Received ESP32-LED-42 · List Over limit/).waitFor();
+      else expect(await logRow(page, /Received ESP32-LED-42 · List JSON/).count()).toBe(1);
       // At phone width: the badge keeps to the first line, each hint shows whole.
       expect(await rowLayoutFaults(page)).toEqual([]);
       await settledShot(page, `protocol-log-${short}`);
 
       await page.getByRole('button', { name: 'Problems', exact: true }).click();
       expect(
-        await page.getByRole('button', { name: /^\d\d:\d\d.*Received List JSON/ }).count(),
+        await page
+          .getByRole('button', { name: /^\d\d:\d\d.*Received ESP32-LED-42 · List JSON/ })
+          .count(),
       ).toBe(0);
       await page
         .getByRole('button', { name: /Other team/ })

@@ -6,7 +6,7 @@ import { NEUTRAL } from '../config/colors';
 import { rawSegments } from '../protocolLog/protocolLogRows';
 import { useBench, useVersion } from './bench';
 import { trafficRows } from './traffic';
-import { TrafficRowView } from './TrafficRowView';
+import { LogRowView } from '../protocolLog/LogRowView';
 
 /** The newest rows drawn; the log itself keeps its whole ring. */
 const SHOWN_ROWS = 200;
@@ -49,7 +49,7 @@ export function TrafficView({ board }: { board: string }) {
         <ScrollView style={styles.list} role="list" aria-label="Traffic">
           {rows.map(({ row, raw }) => (
             <View key={row.key} role="listitem">
-              <TrafficRowView
+              <LogRowView
                 row={row}
                 raw={open === row.key ? rawSegments(raw) : undefined}
                 onPress={onPress}

@@ -15,7 +15,8 @@ export interface TrafficRow {
 
 function entryRow(entry: ProtocolLogEntry, board: string | null): TrafficRow {
   const row = rowOf(entry);
-  const screen = board ? `${board} · ${row.screen}` : row.screen;
+  // An entry its link did not name belongs to the board the console saw linked.
+  const screen = board && entry.board === undefined ? `${board} · ${row.screen}` : row.screen;
   // Its own keys: the app's sheet may be open beside the console with the same entries.
   const key = `traffic-${row.key}`;
   return { row: { ...row, key, screen }, time: entry.time, board, raw: rawTextOf(entry) };

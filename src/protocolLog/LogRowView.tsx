@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { MIN_TOUCH_TARGET } from '../components/touchTarget';
 import { ACCENT, DANGER, NEUTRAL, WARNING } from '../config/colors';
-import type { LogRow, RawSegment } from './protocolLogRows';
+import { rowLabel, type LogRow, type RawSegment } from './protocolLogRows';
 
 interface Props {
   row: LogRow;
@@ -47,7 +47,7 @@ function LogRowViewBase({ row, raw, onPress }: Props) {
   return (
     <Pressable
       role="button"
-      aria-label={`${row.time} ${row.direction} ${row.screen} ${row.badge}`}
+      aria-label={rowLabel(row, raw?.map((segment) => segment.text).join(''))}
       aria-expanded={raw !== undefined}
       onPress={() => onPress(row.key)}
       style={styles.row}

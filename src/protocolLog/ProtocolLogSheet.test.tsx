@@ -49,8 +49,11 @@ function clockedLog(capacity = PROTOCOL_LOG_CAPACITY) {
       log.record(received(`{"teamId":42,"value":${count}}`));
     }
   };
-  /** The name of the row of the `nth` entry recorded. */
-  const rowName = (nth: number) => `${formatClock(start + 10 * nth)} Received LEDControl JSON`;
+  /** The start of the name of the row of the `nth` entry recorded, before its size. */
+  const rowName = (nth: number) =>
+    new RegExp(
+      `^${formatClock(start + 10 * nth).replaceAll('.', '\\.')} Received LEDControl JSON,`,
+    );
   return { log, record, rowName };
 }
 
@@ -71,7 +74,8 @@ async function showLog(log: ProtocolLog) {
 }
 
 const rowNamed = (name: RegExp | string) => screen.getByRole('button', { name });
-const noRowNamed = (name: string) => expect(screen.queryByRole('button', { name })).toBeNull();
+const noRowNamed = (name: RegExp | string) =>
+  expect(screen.queryByRole('button', { name })).toBeNull();
 const rows = () => screen.queryAllByRole('button', { name: /^\d\d:\d\d/ });
 
 /** What the list reports when the user has scrolled `y` points away from the newest row. */

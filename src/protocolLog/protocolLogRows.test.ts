@@ -6,6 +6,7 @@ import {
   filterEntries,
   rowOf,
   rawSegments,
+  rowLabel,
   type LogFilter,
 } from './protocolLogRows';
 
@@ -130,6 +131,11 @@ describe('rowOf', () => {
         hints: ['Unknown action "getLEDs"'],
       },
     ],
+    [
+      'a reply from a board its link named',
+      [{ ...received('{"id":1,"color":"red","pin":4,"teamId":42}'), board: 'ESP32-LED-42' }],
+      { screen: 'ESP32-LED-42 · List', badge: 'JSON' },
+    ],
     ['a connection check', [checked], { direction: 'Event', badge: 'Connected', size: '' }],
     ['a disconnection', [dropped], { direction: 'Event', badge: 'Disconnected' }],
   ])('shows %s', (_name, entries, expected) => {
@@ -180,4 +186,18 @@ describe('rawSegments', () => {
 
 it('names an export after its local time', () => {
   expect(exportFileName(AT)).toBe('orvanta-protocol-log-20261224-210507.jsonl');
+});
+
+describe('rowLabel', () => {
+  it('names a row by what it shows: its first line, size, delay, hints, and its raw text once open', () => {
+    const row = rowOf(stamped(written, strangeItem).at(-1)!);
+    const shown = `${row.time} Received List Other team, 40 / 509, +120 ms`;
+    expect(rowLabel(row)).toBe(`${shown}, ${row.hints.join(', ')}`);
+    expect(rowLabel(row, '{"id":1}')).toBe(`${shown}, ${row.hints.join(', ')}, {"id":1}`);
+  });
+
+  it('leaves out what an event row does not show', () => {
+    const row = rowOf(stamped(checked).at(-1)!);
+    expect(rowLabel(row)).toBe(`${row.time} Event LEDControl Connected`);
+  });
 });

@@ -35,6 +35,7 @@ export interface LogRow {
   key: string;
   time: string;
   direction: 'Sent' | 'Received' | 'Event';
+  /** The board, when known, and the screen: "ESP32-LED-42 · List". */
   screen: string;
   /** "31 B"; on BLE "31 / 509", against what one value holds. */
   size: string;
@@ -61,10 +62,14 @@ export function formatClock(time: number): string {
 const sizeOf = (entry: SentEntry | ReceivedEntry) =>
   entry.limit === undefined ? `${entry.bytes} B` : `${entry.bytes} / ${entry.limit}`;
 
+/** Where the entry belongs: the board, when the link named it, and the screen. */
+const placeOf = ({ board, screen }: ProtocolLogEntry): string =>
+  board === undefined ? screen : `${board} · ${screen}`;
+
 const base = (entry: ProtocolLogEntry) => ({
   key: String(entry.seq),
   time: formatClock(entry.time),
-  screen: entry.screen,
+  screen: placeOf(entry),
 });
 
 function sentHints(entry: SentEntry): string[] {
@@ -148,6 +153,15 @@ export function rowOf(entry: ProtocolLogEntry): LogRow {
   const row = buildRow(entry);
   rows.set(entry, row);
   return row;
+}
+
+/**
+ * A row's name for assistive technology: what its first line shows, then its size, delay and
+ * hints, and once it is open its raw text.
+ */
+export function rowLabel(row: LogRow, raw?: string): string {
+  const first = `${row.time} ${row.direction} ${row.screen} ${row.badge}`;
+  return [first, row.size, row.delay, ...row.hints, raw].filter(Boolean).join(', ');
 }
 
 /** What the raw block shows: the text itself, or an event's detail. */

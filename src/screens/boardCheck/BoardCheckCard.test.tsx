@@ -89,6 +89,7 @@ describe.each(TYPES)('"Check firmware" over $bluetoothType', ({ bluetoothType, c
     await fireEventAsync.press(screen.getByRole('button', { name: 'Check firmware' }));
     await runUntil(() => screen.queryByTestId('board-check-request') !== null);
     expect(screen.getByText(/^Step 1 of 1: getLEDs$/)).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Board check progress' })).toBeTruthy();
     expect(screen.getByTestId('board-check-request')).toHaveTextContent(
       '{"action":"getLEDs","teamId":"42"}',
     );

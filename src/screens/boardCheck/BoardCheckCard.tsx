@@ -71,7 +71,10 @@ function Progress({
       <Text aria-live="polite">{shown.label}</Text>
       <View
         style={styles.track}
+        accessible
         role="progressbar"
+        aria-label="Board check progress"
+        aria-valuetext={shown.label}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(shown.fraction * 100)}

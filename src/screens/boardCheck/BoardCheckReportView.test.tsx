@@ -71,7 +71,7 @@ it('shows the board, the counts and the failures first, each with its hint', asy
 it('folds the passed findings under one line that opens them', async () => {
   await render();
   const passed = screen.getByRole('button', { name: '1 passed' });
-  const pass = 'getLEDs: one JSON object per line, each ended by a line feed';
+  const pass = 'getLEDs — one JSON object per line, each ended by a line feed';
   expect(passed).toBeCollapsed();
   expect(screen.queryByRole('button', { name: pass })).toBeNull();
   await fireEventAsync.press(passed);
@@ -83,7 +83,9 @@ it('folds the passed findings under one line that opens them', async () => {
 
 it('opens a finding to its evidence and closes it again', async () => {
   await render();
-  const row = screen.getByRole('button', { name: 'getLEDs: teamId 7 is not the team\'s ("42")' });
+  const row = screen.getByRole('button', {
+    name: /^getLEDs — teamId 7 is not the team's \("42"\)\. Set the firmware's team ID/,
+  });
   expect(row).toBeCollapsed();
   await fireEventAsync.press(row);
   expect(row).toBeExpanded();

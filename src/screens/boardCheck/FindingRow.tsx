@@ -4,6 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 import { evidenceLine } from '../../boardCheck/report';
 import type { Finding, FindingStatus } from '../../boardCheck/types';
 import { DANGER, NEUTRAL } from '../../config/colors';
+import { findingLabel } from './boardCheck';
 
 const ICONS: Record<FindingStatus, { icon: string; color: string }> = {
   fail: { icon: 'error', color: DANGER },
@@ -25,7 +26,7 @@ export function FindingRow({ finding, expanded, onToggle }: Props) {
       <Pressable
         onPress={onToggle}
         role="button"
-        aria-label={`${finding.step}: ${finding.check}`}
+        aria-label={findingLabel(finding)}
         aria-expanded={expanded}
         style={styles.header}
       >

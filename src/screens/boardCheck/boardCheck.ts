@@ -57,3 +57,13 @@ export function reportFileName(report: BoardCheckReport, now: number): string {
 /** A stable key per finding for expanding it. */
 export const findingKey = (finding: Finding, index: number): string =>
   `${index}:${finding.step}:${finding.check}`;
+
+/** A finding's name: what its row shows, the step and the check, then the hint and members. */
+export function findingLabel({ step, check, hint, members }: Finding): string {
+  const shown = [
+    `${step} — ${check}`,
+    hint,
+    members.length > 0 && `Members: ${members.join(', ')}`,
+  ];
+  return shown.filter(Boolean).join('. ').replaceAll('.. ', '. ');
+}
