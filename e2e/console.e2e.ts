@@ -116,7 +116,7 @@ describeInBrowser('the board console beside the app', () => {
     await console.getByText('Other team', { exact: true }).first().waitFor();
     for (const name of ['ESP32-WEATHER-STATION-LAB3', 'ESP32-LED-42']) {
       await showBoard(page, name);
-      await console.getByRole('button', { name: 'Garbage line' }).click();
+      await console.getByRole('button', { name: 'Garbage line', exact: true }).click();
     }
 
     const faults = await console
@@ -227,7 +227,7 @@ describeInBrowser('the board console beside the app', () => {
       await page.getByText('LED list', { exact: true }).waitFor();
       const console = await showBoard(page, 'ESP32-LED-42');
 
-      await console.getByRole('button', { name: 'Disconnect' }).click();
+      await console.getByRole('button', { name: 'Disconnect', exact: true }).click();
 
       if (tag === 'ble') {
         const alert = page.locator('[data-testid="alert"]').filter({ visible: true });
@@ -285,7 +285,9 @@ describeInBrowser('the board console beside the app', () => {
     const names = await page.evaluate(() => globalThis.virtualBoard?.names() ?? []);
     for (const name of names) {
       await showBoard(page, name);
-      await boardConsole(page).getByRole('button', { name: 'Reply of another team' }).click();
+      await boardConsole(page)
+        .getByRole('button', { name: 'Reply of another team', exact: true })
+        .click();
       expect({ name, violations: await seriousViolations(page) }).toEqual({ name, violations: [] });
     }
     await showBoard(page, 'ESP32-API-42');

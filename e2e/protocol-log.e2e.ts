@@ -86,18 +86,15 @@ const rowLayoutFaults = (page: Page) =>
   page.getByTestId('protocol-log-list').evaluate((list) =>
     Array.from(list.querySelectorAll('[data-testid^="log-row-"]')).flatMap((row) => {
       const name = row.getAttribute('aria-label') ?? '';
-      const words = name.split(' ');
-      const time = words[0];
-      const badge = words.slice(3).join(' ');
       const texts = Array.from(row.querySelectorAll('*')).filter(
         (node) => node.children.length === 0,
       );
-      const middle = (text: string) => {
-        const box = texts.find((node) => node.textContent === text)?.getBoundingClientRect();
+      const middle = (testId: string) => {
+        const box = row.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
         return box ? box.top + box.height / 2 : NaN;
       };
       const faults = [];
-      if (!(Math.abs(middle(badge) - middle(time)) < 3)) faults.push(`${name}: badge`);
+      if (!(Math.abs(middle('log-badge') - middle('log-time')) < 3)) faults.push(`${name}: badge`);
       for (const text of texts) {
         const across = text.scrollWidth > text.clientWidth + 1;
         const lines = text.clientHeight / parseFloat(getComputedStyle(text).fontSize);

@@ -55,14 +55,16 @@ function LogRowViewBase({ row, raw, onPress }: Props) {
     >
       {/* The badge keeps to the first line: the screen's name gives way to it. */}
       <View style={styles.line}>
-        <Text style={styles.time}>{row.time}</Text>
+        <Text style={styles.time} testID="log-time">
+          {row.time}
+        </Text>
         <Text style={[styles.direction, tone?.text]}>
           {`${DIRECTION_MARKS[row.direction]} ${row.direction}`}
         </Text>
         <Text style={styles.screen} numberOfLines={1}>
           {row.screen}
         </Text>
-        <Text style={[styles.badge, tone?.badge]} numberOfLines={1}>
+        <Text style={[styles.badge, tone?.badge]} numberOfLines={1} testID="log-badge">
           {row.badge}
         </Text>
       </View>

@@ -1,6 +1,12 @@
 import type { AlertService, ShownAlert } from './types';
 
-export function createAlertService(present: (alert: ShownAlert) => void): AlertService {
+/** How many shown alerts it keeps, newest last. */
+export const ALERTS_KEPT = 100;
+
+export function createAlertService(
+  present: (alert: ShownAlert) => void,
+  kept = ALERTS_KEPT,
+): AlertService {
   const shown: ShownAlert[] = [];
   const listeners = new Set<(alert: ShownAlert) => void>();
   return {
@@ -8,6 +14,7 @@ export function createAlertService(present: (alert: ShownAlert) => void): AlertS
     show(title, message) {
       const alert = { title, message };
       shown.push(alert);
+      if (shown.length > kept) shown.splice(0, shown.length - kept);
       present(alert);
       listeners.forEach((listener) => listener(alert));
     },

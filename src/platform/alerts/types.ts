@@ -5,7 +5,7 @@ export interface ShownAlert {
 
 export interface AlertService {
   show(title: string, message: string): void;
-  /** Every alert shown so far, oldest first (tests and the web dialog host read it). */
+  /** The alerts shown, the newest ones kept, oldest first (tests read it). */
   readonly shown: readonly ShownAlert[];
   subscribe(listener: (alert: ShownAlert) => void): () => void;
   clear(): void;
