@@ -13,7 +13,7 @@ import { isJsonObject } from '../src/protocol/json';
 
 /** Time between a request and its reply on the wire; replies never arrive within the write. */
 export const REPLY_LATENCY_MS = 20;
-export const DEFAULT_MAX_MTU = 512;
+const DEFAULT_MAX_MTU = 512;
 
 /** A link the board transmits on: a Classic stream or BLE notifications. */
 export interface Outlet {

@@ -11,7 +11,7 @@ export const GARBAGE_LINE = 'rst:0x1 (POWERON_RESET),boot:0x13 (SPI_FAST_FLASH_B
 const LIMIT_WITHOUT_BLE = 509;
 
 /** Another demo team than the board's own, as a neighbouring board would answer. */
-export function otherTeam(teamId: TeamId): TeamId {
+function otherTeam(teamId: TeamId): TeamId {
   return String(teamId) === '7' ? 42 : 7;
 }
 

@@ -11,7 +11,7 @@ export interface ClassicPresence {
   extra?: Record<string, unknown> | null;
 }
 
-export interface BlePresence {
+interface BlePresence {
   id: string;
   rssi: number;
   /** The largest ATT MTU the board accepts; 512 when not given. */

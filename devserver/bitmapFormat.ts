@@ -17,7 +17,7 @@ export interface Bitmap {
   ink: boolean[][];
 }
 
-export function bytesPerRow(width: number): number {
+function bytesPerRow(width: number): number {
   return Math.ceil(width / 8);
 }
 
@@ -32,7 +32,7 @@ export function packRows(bitmap: Bitmap): Uint8Array {
   return bytes;
 }
 
-export function unpackRows(bytes: Uint8Array, width: number, height: number): boolean[][] {
+function unpackRows(bytes: Uint8Array, width: number, height: number): boolean[][] {
   const stride = bytesPerRow(width);
   return Array.from({ length: height }, (_, y) =>
     Array.from(

@@ -46,7 +46,7 @@ async function findFile(root: string, relative: string, isPage: boolean): Promis
 }
 
 /** The URL path as a path relative to the build folder; refuses anything that could leave it. */
-export function safeRelativePath(urlPath: string): string {
+function safeRelativePath(urlPath: string): string {
   const decoded = decodePath(urlPath);
   const segments = decoded.split('/').filter((segment) => segment !== '' && segment !== '.');
   const isUnsafe =

@@ -11,7 +11,7 @@ export interface GattCharacteristicDefinition {
   link?: boolean;
 }
 
-export interface GattServiceDefinition {
+interface GattServiceDefinition {
   uuid: string;
   /** Whether the board names the service in its advertisements. */
   advertised: boolean;
@@ -29,11 +29,11 @@ export const INFO_CHARACTERISTIC_UUID = 'beb5483f-36e1-4688-b7f5-ea07361b26a8';
 export const SILENT_CHARACTERISTIC_UUID = 'beb54840-36e1-4688-b7f5-ea07361b26a8';
 export const STATUS_CHARACTERISTIC_UUID = 'beb54841-36e1-4688-b7f5-ea07361b26a8';
 export const BATTERY_SERVICE_UUID = sig('180f');
-export const BATTERY_LEVEL_UUID = sig('2a19');
+const BATTERY_LEVEL_UUID = sig('2a19');
 export const GENERIC_ACCESS_UUID = sig('1800');
 export const GENERIC_ATTRIBUTE_UUID = sig('1801');
 export const CCCD_UUID = sig('2902');
-export const USER_DESCRIPTION_UUID = sig('2901');
+const USER_DESCRIPTION_UUID = sig('2901');
 
 export interface GattOptions {
   /** The link characteristic also carries a user description (two descriptors). */

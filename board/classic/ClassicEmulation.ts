@@ -291,7 +291,7 @@ function linkOf(device: VirtualClassicDevice): ClassicEmulation {
 }
 
 /** A device as discovery returns it: its fields, and calls that go to the module by address. */
-export class VirtualClassicDevice implements ClassicDevice {
+class VirtualClassicDevice implements ClassicDevice {
   readonly name: string;
   readonly address: string;
   readonly id: string;

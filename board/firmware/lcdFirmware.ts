@@ -24,7 +24,7 @@ export interface LcdDefinition {
   teamId?: TeamId;
 }
 
-export type ScrollDirection = 'Left' | 'Off' | 'Right';
+type ScrollDirection = 'Left' | 'Off' | 'Right';
 
 export interface LcdIcon {
   name: string;

@@ -14,7 +14,7 @@ import {
   type TeamId,
 } from './protocol';
 
-export interface SensorParameter {
+interface SensorParameter {
   parameter: string;
   unit: string;
 }

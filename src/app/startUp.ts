@@ -6,9 +6,9 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { ProjectServerClient } from '../server/ProjectServerClient';
 import { loadIconFont } from './iconFont';
 
-export const API_URL = appSettings.apiUrl;
+const API_URL = appSettings.apiUrl;
 
-export function createAppServices(): StoreServices {
+function createAppServices(): StoreServices {
   return {
     server: new ProjectServerClient(API_URL, { log: debugLog }),
     crashReporter,

@@ -38,7 +38,7 @@ export function summarize(
   };
 }
 
-export const byStatus = (report: BoardCheckReport, status: FindingStatus): Finding[] =>
+const byStatus = (report: BoardCheckReport, status: FindingStatus): Finding[] =>
   report.findings.filter((finding) => finding.status === status);
 
 export const countsLine = (report: BoardCheckReport): string =>

@@ -15,10 +15,10 @@ import {
 } from './types';
 
 /** Every entry of one run; a check writes a few hundred. */
-export const CHECK_LOG_CAPACITY = 10_000;
+const CHECK_LOG_CAPACITY = 10_000;
 
 /** Room for the last reads of a Classic poll to complete after the time limit. */
-export const SETTLE_MS = 100;
+const SETTLE_MS = 100;
 
 export interface StepProgress {
   index: number;

@@ -37,12 +37,12 @@ export interface ScriptOptions {
   actions: boolean;
 }
 
-export const CHECK_LEVEL = 50;
-export const CHECK_AVERAGES = '5';
-export const CHECK_BLINK = { frequency: '2', number: '2' } as const;
-export const CHECK_SWEEP = { duration: '1', number: '1' } as const;
-export const CHECK_TEXT = ['Board check', 'Orvanta'];
-export const CHECK_ICON = { name: 'check', data: [0, 1, 3, 22, 28, 8, 0, 0] };
+const CHECK_LEVEL = 50;
+const CHECK_AVERAGES = '5';
+const CHECK_BLINK = { frequency: '2', number: '2' } as const;
+const CHECK_SWEEP = { duration: '1', number: '1' } as const;
+const CHECK_TEXT = ['Board check', 'Orvanta'];
+const CHECK_ICON = { name: 'check', data: [0, 1, 3, 22, 28, 8, 0, 0] };
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 

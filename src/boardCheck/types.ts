@@ -87,7 +87,7 @@ export interface BoardCheckReport {
 }
 
 /** What a transport reports when a step's replies have been collected. */
-export interface ExchangeEnd {
+interface ExchangeEnd {
   /** Bytes left over that no line feed ended (serial links that see raw bytes). */
   unterminated?: string;
 }

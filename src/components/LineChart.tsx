@@ -4,8 +4,8 @@ import { ACCENT, GREY } from '../config/colors';
 import { ChartSurface } from '../platform/chartSurface';
 import type { ChartShape } from '../platform/chartSurface/types';
 
-export const CHART_HEIGHT = 220;
-export const DOT_RADIUS = 6;
+const CHART_HEIGHT = 220;
+const DOT_RADIUS = 6;
 
 const FONT_SIZE = 12;
 /** A generous width per character of the axis font, so that labels never touch. */
@@ -74,7 +74,7 @@ export function valueAxis(numbers: readonly number[]): ValueAxis {
   return { min, max, ticks };
 }
 
-export interface ChartPoint {
+interface ChartPoint {
   x: number;
   /** None for a gap. */
   y: number | undefined;

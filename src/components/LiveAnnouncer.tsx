@@ -10,13 +10,6 @@ export function announce(text: string): void {
   listeners.forEach((listener) => listener(text));
 }
 
-/** Announces `text` each time it changes to a text; nothing while it is undefined. */
-export function useAnnouncement(text: string | undefined): void {
-  useEffect(() => {
-    if (text !== undefined) announce(text);
-  }, [text]);
-}
-
 /**
  * The app's one polite live region, mounted once near the root. It stays mounted so that a
  * change of its text is announced; a region that appears together with its text often is not.

@@ -15,12 +15,12 @@ const isIndex = (encryption: unknown): encryption is number | string =>
   typeof encryption === 'number' || (typeof encryption === 'string' && /^\d+$/.test(encryption));
 
 /** A number or a text of digits indexes the names; anything else, or an unknown index, reads as sent. */
-export function encryptionName(encryption: unknown): string {
+function encryptionName(encryption: unknown): string {
   const named = isIndex(encryption) ? ENCRYPTION_TYPES[Number(encryption)] : undefined;
   return named ?? displayText(encryption);
 }
 
-export function hasOpenRibbon(item: ItemRecord): boolean {
+function hasOpenRibbon(item: ItemRecord): boolean {
   return item.encryption !== undefined && encryptionName(item.encryption).toLowerCase() === 'open';
 }
 

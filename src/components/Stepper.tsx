@@ -8,7 +8,7 @@ import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export type StepState = 'completed' | 'enabled' | 'disabled';
 
-export interface StepperStep {
+interface StepperStep {
   label: string;
   state: StepState;
 }

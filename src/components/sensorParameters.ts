@@ -11,7 +11,7 @@ export interface SensorParameter {
 }
 
 /** Characters of the joined parameter names that a card shows. */
-export const NAMES_SHOWN = 22;
+const NAMES_SHOWN = 22;
 
 /** The entries that are objects, in their order; anything else in the list is skipped. */
 export function sensorParameters(item: ItemRecord): SensorParameter[] {

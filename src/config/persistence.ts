@@ -16,7 +16,7 @@ const fieldIsValid = (field: RecordField, value: unknown) =>
   field === 'teamData' ? isJsonObject(value) : typeof value === 'string';
 
 /** Keeps each well-formed field; names the others so the fault can be reported. */
-export function decodeRecord(text: string | null): { record: ConfigRecord; faults: string[] } {
+function decodeRecord(text: string | null): { record: ConfigRecord; faults: string[] } {
   if (text === null) return { record: {}, faults: [] };
   let stored: unknown;
   try {

@@ -1,4 +1,4 @@
-export interface TeamMember {
+interface TeamMember {
   name?: unknown;
   group?: unknown;
   [key: string]: unknown;
@@ -53,5 +53,3 @@ export const selectProjectInfo = (record: ConfigRecord): ProjectInfo => ({
   teamID: record.teamID,
   teamData: record.teamData,
 });
-
-export const selectServerVersion = (record: ConfigRecord): string | undefined => record.version;

@@ -44,7 +44,7 @@ export interface LinkServices {
 }
 
 /** The two ways a screen leaves for "Bluetooth". */
-export interface LinkNavigation {
+interface LinkNavigation {
   replaceWithBluetooth(): void;
   openBluetoothOnTop(): void;
 }

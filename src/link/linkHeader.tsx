@@ -9,7 +9,7 @@ import { DANGER } from '../config/colors';
 import { protocolLog } from './protocolLog';
 import { protocolLogSheet } from './protocolLogSheet';
 
-export interface HeaderButton {
+interface HeaderButton {
   icon: string;
   testID: string;
   label: string;
@@ -30,7 +30,7 @@ const subscribeToLog = (listener: () => void) => protocolLog.subscribe(listener)
 const problemsRecorded = () => protocolLog.problemsRecorded;
 
 /** "Protocol log, 3 problems": what the badge shows, for a screen reader too. */
-export const protocolLogLabel = (problems: number): string =>
+const protocolLogLabel = (problems: number): string =>
   problems === 0
     ? 'Protocol log'
     : `Protocol log, ${problems} ${problems === 1 ? 'problem' : 'problems'}`;

@@ -14,7 +14,7 @@ import { protocolLog } from './protocolLog';
 import type { DeviceRequest } from '../protocol/requests';
 
 /** What a project screen's navigation prop must offer the link. */
-export type LinkScreenNavigation = Pick<
+type LinkScreenNavigation = Pick<
   NativeStackNavigationProp<ProjectStackParamList>,
   'replace' | 'push'
 >;
@@ -28,7 +28,7 @@ export interface DeviceLinkOptions {
 }
 
 /** The request last stored; an empty object until the screen stores one. */
-export type ShownRequest = DeviceRequest | Record<string, never>;
+type ShownRequest = DeviceRequest | Record<string, never>;
 
 export interface DeviceLink {
   request: ShownRequest;

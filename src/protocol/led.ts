@@ -3,7 +3,7 @@
 import { idRule, shownNumberOrText, type MemberRule, type ReplyShape } from './replyShape';
 import type { DeviceRequest } from './requests';
 
-export const LED_COLORS = ['red', 'green', 'blue', 'yellow', 'white', 'rgb'] as const;
+const LED_COLORS = ['red', 'green', 'blue', 'yellow', 'white', 'rgb'] as const;
 export type LedColor = (typeof LED_COLORS)[number];
 
 /** One of the six colour names, written exactly as they are ("Red" is not one). */
@@ -60,7 +60,7 @@ export function isSameCount(reported: unknown, typed: string | undefined): boole
   return typeof reported === 'number' && typed.trim() !== '' && Number(typed) === reported;
 }
 
-export const colorRule: MemberRule = {
+const colorRule: MemberRule = {
   name: 'color',
   types: ['string'],
   expected: `one of ${LED_COLORS.join(', ')}, in lower case`,

@@ -6,7 +6,7 @@ export const PROJECT_TYPES = ['LED', 'LCD', 'Sensor', 'API'] as const;
 export type ProjectType = (typeof PROJECT_TYPES)[number];
 
 /** The list request's action by project type. */
-export const ACTIONS = {
+const ACTIONS = {
   LED: 'getLEDs',
   LCD: 'getLCDs',
   Sensor: 'getSensors',

@@ -72,7 +72,7 @@ export function boardErrorOf(reply: JsonObject): string | undefined {
 }
 
 /** The shape whose marker member the reply carries, else the default one. */
-export function shapeFor(reply: JsonObject, shapes: readonly ReplyShape[]): ReplyShape | undefined {
+function shapeFor(reply: JsonObject, shapes: readonly ReplyShape[]): ReplyShape | undefined {
   return (
     shapes.find((shape) => shape.when !== undefined && Object.hasOwn(reply, shape.when)) ??
     shapes.find((shape) => shape.when === undefined)

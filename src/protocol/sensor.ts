@@ -34,7 +34,7 @@ export function parameterEntries(item: JsonObject): JsonObject[] {
 export const parameterKey = (name: unknown): string | undefined =>
   typeof name === 'string' || typeof name === 'number' ? String(name) : undefined;
 
-export const parameterKeys = (item: JsonObject): (string | undefined)[] =>
+const parameterKeys = (item: JsonObject): (string | undefined)[] =>
   parameterEntries(item).map((entry) => parameterKey(entry.parameter));
 
 /** "Digital" sensors give no averages. */
@@ -71,7 +71,7 @@ export type Average = { kind: 'none' } | { kind: 'number'; value: number } | { k
 const DECIMAL_PREFIX = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/;
 
 /** A number as it is; a text as far as its start reads as a decimal number. */
-export function readDecimal(value: unknown): number | undefined {
+function readDecimal(value: unknown): number | undefined {
   if (typeof value === 'number') return value;
   if (typeof value !== 'string') return undefined;
   const match = DECIMAL_PREFIX.exec(value);

@@ -1,6 +1,6 @@
 import type { DebugLog } from '../platform/debugLog/types';
 
-export const SERVER_TIMEOUT_MS = 20000;
+const SERVER_TIMEOUT_MS = 20000;
 
 export type ServerReply =
   | { kind: 'success'; status: number; text: string; body: unknown }

@@ -1,6 +1,6 @@
 // What the recording controls say, on screen and to screen readers.
 
-export const samplesText = (samples: number): string =>
+const samplesText = (samples: number): string =>
   `${samples} ${samples === 1 ? 'sample' : 'samples'}`;
 
 export const recordingNote = (samples: number, name: string): string =>

@@ -7,7 +7,7 @@ declare global {
  * Which Bluetooth code a test run takes: the web adapters over the virtual board, or the Android
  * adapters running the real libraries over a simulated Android side.
  */
-export const bluetoothPath = (): 'web' | 'native' => globalThis.bluetoothPath ?? 'web';
+const bluetoothPath = (): 'web' | 'native' => globalThis.bluetoothPath ?? 'web';
 
 /**
  * Whether a Classic connect or disconnect can complete with false. On Android the library

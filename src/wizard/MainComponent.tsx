@@ -33,6 +33,7 @@ import {
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
+/** @public The screen under its own name; the navigators use the short one. */
 export function MainComponent({ navigation }: Props) {
   const projectInfo = useProjectInfo();
   const serverVersion = useServerVersion();

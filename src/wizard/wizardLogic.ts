@@ -7,7 +7,7 @@ import { isProjectType, type ProjectType } from '../protocol/projectTypes';
 export const STEP_LABELS = ['Bluetooth Type', 'Project Type', 'Team ID', 'Finish'] as const;
 
 export const TOAST_CLEAR_MS = 2000;
-export const RESET_TOAST = 'The changes were reverted';
+const RESET_TOAST = 'The changes were reverted';
 
 export const BLUETOOTH_CHOICES = [
   { type: BLUETOOTH_CLASSIC, icon: 'bluetooth' },
@@ -66,7 +66,7 @@ const teamIdText = (id: unknown): string | undefined =>
   typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
 
 /** The stored team ID, else the ID the server confirmed. */
-export function initialTeamID({ teamID, teamData }: ProjectInfo): string | undefined {
+function initialTeamID({ teamID, teamData }: ProjectInfo): string | undefined {
   if (teamID !== undefined && teamID !== '') return teamID;
   return isJsonObject(teamData) ? teamIdText(teamData.ID) : undefined;
 }

@@ -29,7 +29,7 @@ export const TEAM_42 = {
   timestamp: '2025-03-14 09:26:53',
 };
 
-export interface ReceivedRequest {
+interface ReceivedRequest {
   method: string;
   path: string;
   body: unknown;

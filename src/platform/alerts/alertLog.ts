@@ -1,7 +1,7 @@
 import type { AlertService, ShownAlert } from './types';
 
 /** How many shown alerts it keeps, newest last. */
-export const ALERTS_KEPT = 100;
+const ALERTS_KEPT = 100;
 
 export function createAlertService(
   present: (alert: ShownAlert) => void,

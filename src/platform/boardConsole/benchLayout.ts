@@ -1,8 +1,8 @@
 // Where the app and the board console go in a browser window of a given size.
 
 /** The phone the app is drawn as, in CSS pixels. */
-export const PHONE_SIZE = { width: 412, height: 860 };
-export const WIDE_WINDOW = 1000;
+const PHONE_SIZE = { width: 412, height: 860 };
+const WIDE_WINDOW = 1000;
 /** Room around the framed phone. */
 export const FRAME_MARGIN = 16;
 export const BEZEL = 10;

@@ -2,7 +2,7 @@ import type { DebugLog } from '../debugLog/types';
 import type { CrashReport, CrashReporter } from './types';
 
 /** How many reports it keeps: an afternoon of a failing board must not fill the memory. */
-export const REPORTS_KEPT = 200;
+const REPORTS_KEPT = 200;
 
 /** The default reporter: writes to the debug log and keeps the newest reports, in order. */
 export class MemoryCrashReporter implements CrashReporter {

@@ -1,5 +1,3 @@
-export type PermissionStatus = 'granted' | 'denied' | 'never_ask_again';
-
 export const BLUETOOTH_PERMISSIONS = [
   'BLUETOOTH_SCAN',
   'BLUETOOTH_CONNECT',

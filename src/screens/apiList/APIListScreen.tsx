@@ -17,6 +17,7 @@ import { apiListReducer, detailsParams, initialApiListState, linkParams, rowKey 
 
 type Props = NativeStackScreenProps<ProjectStackParamList, 'APIList'>;
 
+/** @public The screen under its own name; the navigators use the short one. */
 export function APIListScreen({ route, navigation }: Props) {
   const { params } = route;
   const { teamID } = useProjectInfo();

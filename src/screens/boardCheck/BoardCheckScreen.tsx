@@ -11,7 +11,9 @@ import { lastReport } from './lastReport';
 
 type Props = NativeStackScreenProps<ProjectStackParamList, 'BoardCheck'>;
 
-/** The report of the last check; back returns to "Device", whose link stayed open beneath. */
+/** The report of the last check; back returns to "Device", whose link stayed open beneath.
+ * @public The screen under its own name; the navigators use the short one.
+ */
 export function BoardCheckScreen({ navigation }: Props) {
   useEffect(() => orientation.lockPortrait(), []);
   useLinkHeader(navigation, { title: 'Board check', onBack: () => navigation.goBack() });

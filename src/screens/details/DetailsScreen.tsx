@@ -28,6 +28,7 @@ type Props = NativeStackScreenProps<ProjectStackParamList, 'Details'>;
 /** The picture's side leaves 40 points each side of it. */
 const PICTURE_MARGIN = 80;
 
+/** @public The screen under its own name; the navigators use the short one. */
 export function DetailsScreen({ route, navigation }: Props) {
   const { params } = route;
   const { teamID } = useProjectInfo();

@@ -23,6 +23,7 @@ type Props = NativeStackScreenProps<ProjectStackParamList, 'Device'>;
 
 const ignoreReply = () => undefined;
 
+/** @public The screen under its own name; the navigators use the short one. */
 export function DeviceScreen({ route, navigation }: Props) {
   const { params } = route;
   const { bluetoothType, projectType } = useProjectInfo();

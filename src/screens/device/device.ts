@@ -8,7 +8,7 @@ const TITLES: Record<string, string> = {
   Sensor: 'Get sensors',
 };
 
-export const actionTitle = (projectType: string | undefined): string =>
+const actionTitle = (projectType: string | undefined): string =>
   (projectType !== undefined && TITLES[projectType]) || 'Get networks';
 
 export interface ButtonProperties {
@@ -47,11 +47,11 @@ export function getButtonProperties({
 }
 
 /** Exact texts; a device that advertises none offers no service. */
-export const isAdvertised = (service: Pick<BleService, 'uuid'>, advertised: unknown): boolean =>
+const isAdvertised = (service: Pick<BleService, 'uuid'>, advertised: unknown): boolean =>
   Array.isArray(advertised) && advertised.includes(service.uuid);
 
 /** Notifications need a descriptor to be switched on. */
-export const canCarryReplies = (
+const canCarryReplies = (
   characteristic: Pick<BleCharacteristic, 'isNotifiable'>,
   descriptors: readonly BleDescriptor[],
 ): boolean => characteristic.isNotifiable === true && descriptors.length > 0;

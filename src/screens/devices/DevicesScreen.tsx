@@ -15,6 +15,7 @@ import { useDiscovery } from './useDiscovery';
 
 type Props = NativeStackScreenProps<ProjectStackParamList, 'Bluetooth'>;
 
+/** @public The screen under its own name; the navigators use the short one. */
 export function DevicesScreen({ navigation }: Props) {
   const { bluetoothType } = useProjectInfo();
   // Created with the screen, never at module load: the native client throws without its module.

@@ -32,9 +32,9 @@ import {
 import { FIX_LABELS, type HintFix } from './discoveryHints';
 
 /** A BLE scan that no callback ever reaches (nothing advertises) ends here. */
-export const SCAN_SAFETY_STOP_MS = 5000;
+const SCAN_SAFETY_STOP_MS = 5000;
 
-export const BLE_CONNECT_OPTIONS: BleConnectOptions = {
+const BLE_CONNECT_OPTIONS: BleConnectOptions = {
   requestMTU: REQUESTED_MTU,
   refreshGatt: 'OnConnected',
 };
@@ -42,7 +42,7 @@ export const BLE_CONNECT_OPTIONS: BleConnectOptions = {
 /** The library reads ASCII unless told; requests are written as UTF-8. */
 export const CLASSIC_CONNECT_OPTIONS = { charset: 'utf-8' };
 
-export interface DiscoveryServices {
+interface DiscoveryServices {
   classic: ClassicModule;
   manager: BleManager;
   log: DebugLog;

@@ -3,12 +3,12 @@ import type { LinkDevice } from '../../link/linkContext';
 import { BLE_SCAN_REFUSALS } from '../../platform/ble/types';
 import type { ClassicDevice } from '../../platform/bluetoothClassic/types';
 
-export const NAME_LIMIT = 20;
+const NAME_LIMIT = 20;
 /** The BLE scan ends at the first callback whose elapsed seconds round to this. */
 const SCAN_SECONDS = 3;
 
 /** The Classic device this screen connected, and whether it is still thought connected. */
-export interface HeldDevice {
+interface HeldDevice {
   device: ClassicDevice;
   connected: boolean;
 }

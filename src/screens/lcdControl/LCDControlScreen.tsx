@@ -38,6 +38,7 @@ type Props = NativeStackScreenProps<ProjectStackParamList, 'LCDControl'>;
 
 const NO_ITEM: ItemRecord = {};
 
+/** @public The screen under its own name; the navigators use the short one. */
 export function LCDControlScreen({ route, navigation }: Props) {
   const { params } = route;
   const item = params.item ?? NO_ITEM;

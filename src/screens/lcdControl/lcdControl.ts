@@ -146,7 +146,7 @@ export function lcdReducer(state: LcdState, event: LcdEvent): LcdState {
 // Image -----------------------------------------------------------------------------------
 
 /** The canvas keeps 40 points free on each side of it. */
-export const CANVAS_MARGIN = 80;
+const CANVAS_MARGIN = 80;
 
 /** As wide as the window allows, as high as the display's aspect ratio gives for that width. */
 export function canvasSize(windowWidth: number, resolution: Size): Size {
@@ -173,7 +173,7 @@ const CONNECTION_ISSUES: DrawingOutcome = {
   message: 'Connection issues',
 };
 
-export function pixelDataOutcome(outcome: PixelDataOutcome): DrawingOutcome {
+function pixelDataOutcome(outcome: PixelDataOutcome): DrawingOutcome {
   if (outcome.kind === 'failed') return CONNECTION_ISSUES;
   if (outcome.kind === 'no-body') {
     return { kind: 'alert', title: 'Error', message: 'Could not retrieve pixel data' };

@@ -34,6 +34,7 @@ type Props = NativeStackScreenProps<ProjectStackParamList, 'LEDControl'>;
 
 const INVALID_LEVEL = 'Invalid LED value received (must be between 0 - 100)';
 
+/** @public The screen under its own name; the navigators use the short one. */
 export function LEDControlScreen({ route, navigation }: Props) {
   const { params } = route;
   const item = params.item ?? {};

@@ -11,7 +11,7 @@ export type LedTab = (typeof LED_TABS)[number];
 /** The four typed texts, kept as typed: they survive switching tabs. */
 export type LedField = 'blinkValue' | 'blinkNumberValue' | 'sweepValue' | 'sweepNumberValue';
 
-export type FieldErrors = Partial<Record<LedField, string>>;
+type FieldErrors = Partial<Record<LedField, string>>;
 
 export interface LedState {
   /** The last reply, whatever it holds; an empty object until one arrives. */

@@ -54,6 +54,7 @@ function useSkipTimeout(active: boolean, dispatch: Dispatch<ListEvent>): () => v
   return cancel;
 }
 
+/** @public The screen under its own name; the navigators use the short one. */
 export function ListScreen({ route, navigation }: Props) {
   const { params } = route;
   const { projectType, teamID } = useProjectInfo();

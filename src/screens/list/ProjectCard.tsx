@@ -10,7 +10,7 @@ import { isProjectType, type ProjectType } from '../../protocol/projectTypes';
 
 export type CardHandler = (item: ItemRecord) => void;
 
-export interface CardHandlers {
+interface CardHandlers {
   onLEDControl: CardHandler;
   onLCDControl: CardHandler;
   onSensorControl: CardHandler;

@@ -6,7 +6,7 @@ import type { ItemRecord, LinkContext, ProjectStackParamList } from '../../link/
 import { projectTypeOf, type ProjectType } from '../../protocol/projectTypes';
 
 export const SKIP_DELAY_MS = 30000;
-export const MIN_PASSWORD_LENGTH = 8;
+const MIN_PASSWORD_LENGTH = 8;
 
 export interface ListState {
   /** The item records, in order of arrival. */
@@ -51,7 +51,7 @@ const READING_MEMBERS = [LED_REPLY, sensorReply({})].flatMap((shape) =>
   shape.members.map((member) => member.name),
 );
 
-export const isControlReading = (reply: ItemRecord): boolean =>
+const isControlReading = (reply: ItemRecord): boolean =>
   READING_MEMBERS.some((member) => Object.hasOwn(reply, member));
 
 /** The replies that are drawn as item cards. */
@@ -152,7 +152,7 @@ export const controlParams = (
 });
 
 /** A drag of the sheet that far down, or flung down, closes it. */
-export const DISMISS_DRAG = 80;
+const DISMISS_DRAG = 80;
 const DISMISS_SPEED = 1;
 
 export const isDismissingDrag = (dy: number, vy: number): boolean =>

@@ -47,6 +47,7 @@ function SensorRawData({ batch, ...props }: RawDataProps) {
   return <RawDataView {...props} response={response} />;
 }
 
+/** @public The screen under its own name; the navigators use the short one. */
 export function SensorControlScreen({ route, navigation }: Props) {
   const { params } = route;
   const item = params.item ?? NO_ITEM;

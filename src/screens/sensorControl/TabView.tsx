@@ -18,7 +18,7 @@ export interface ActionHandlers {
 }
 
 /** The current tab's view. */
-export function TabView({ state, handlers }: { state: SensorState; handlers: ActionHandlers }) {
+function TabView({ state, handlers }: { state: SensorState; handlers: ActionHandlers }) {
   const { width } = useWindowDimensions();
   const { parameters } = state;
   if (state.currentAction === 'Value') {

@@ -65,7 +65,7 @@ function appendValue(series: ChartSeries | undefined, value: unknown): ChartSeri
 }
 
 /** One sample lengthens every parameter's series by one, a missing value where it has none. */
-export function appendSample(
+function appendSample(
   chart: readonly ChartSeries[],
   parameters: readonly SensorParameter[],
   points: unknown,
