@@ -1,14 +1,17 @@
 import { base64Encode, utf8Encode } from './codec';
 import {
+  bleValueText,
   frameBleRequest,
   frameClassicRequest,
   joinNotifications,
   LineReader,
   MAX_BLE_VALUE_BYTES,
-  parseBleReply,
   parseClassicReply,
   splitLines,
 } from './framing';
+
+/** One notification read as the link reads it: its text, then JSON. */
+const readNotification = (value: string | null): unknown => JSON.parse(bleValueText(value));
 
 const toBase64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
@@ -43,8 +46,8 @@ describe('reply parsing', () => {
   it.each([
     ['a Classic line', () => parseClassicReply(json), reply],
     ['a Classic line ended by "\\r"', () => parseClassicReply(`${json}\r`), reply],
-    ['a notification', () => parseBleReply(toBase64(json)), reply],
-    ['a notification of MTU − 3 bytes', () => parseBleReply(cut(fitting)), JSON.parse(fitting)],
+    ['a notification', () => readNotification(toBase64(json)), reply],
+    ['a notification of MTU − 3 bytes', () => readNotification(cut(fitting)), JSON.parse(fitting)],
   ])('reads %s', (_name, parse, expected) => {
     expect(parse()).toEqual(expected);
   });
@@ -52,14 +55,14 @@ describe('reply parsing', () => {
   it.each([
     ['garbage on Classic', () => parseClassicReply('ok>')],
     ['two objects on one Classic line', () => parseClassicReply('{"a":1}{"b":2}')],
-    ['half a reply per notification', () => parseBleReply(toBase64(json.slice(0, 10)))],
-    ['the other half', () => parseBleReply(toBase64(json.slice(10)))],
+    ['half a reply per notification', () => readNotification(toBase64(json.slice(0, 10)))],
+    ['the other half', () => readNotification(toBase64(json.slice(10)))],
     [
       'a reply over MTU − 3 bytes',
-      () => parseBleReply(cut(JSON.stringify({ t: 'é'.repeat(300) }))),
+      () => readNotification(cut(JSON.stringify({ t: 'é'.repeat(300) }))),
     ],
-    ['a value that is not Base64', () => parseBleReply('{"id":1}')],
-    ['a notification without value', () => parseBleReply(null)],
+    ['a value that is not Base64', () => readNotification('{"id":1}')],
+    ['a notification without value', () => readNotification(null)],
   ])('refuses %s', (_name, parse) => {
     expect(parse).toThrow();
   });

@@ -40,9 +40,6 @@ export function decodeBleValue(value: string | null): NotifiedText {
   return { text: base64ToText(base64), bytes: base64ByteLength(base64) };
 }
 
-/** One notification's Base64 value, never joined with another. Throws when unreadable. */
-export const parseBleReply = (value: string | null): unknown => JSON.parse(bleValueText(value));
-
 /**
  * Transmissions read as one stream, as a Classic reader sees them: the bytes joined before they
  * are read, so a character cut between two stays whole. BLE replies are never joined.
