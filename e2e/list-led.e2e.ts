@@ -82,7 +82,6 @@ describeInBrowser('the LED list and LED control in the browser', () => {
         { action: 'setValue', id: 1, value: released },
       ]);
       // The board answers with the level it now holds, which the screen shows.
-      await page.waitForTimeout(300);
       await expectText(page.getByTestId('led-level'), `${released}%`);
     });
 

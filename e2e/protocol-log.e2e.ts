@@ -7,7 +7,6 @@ import {
   describeInBrowser,
   openApp,
   openItemList,
-  POLL_MS,
   rowWith,
   settledShot,
   useBrowser,
@@ -131,7 +130,8 @@ describeInBrowser('protocol log in the browser', () => {
       await openItemList(page, { bluetoothType, projectType: 'LED', board: BOARD });
       await rowWith(page, 'ID: 1', 'Control').waitFor();
       await send(page, FAULTS);
-      await page.waitForTimeout(ble ? 300 : POLL_MS);
+      // The header counts what the screen could not take as it comes.
+      await page.getByRole('button', { name: /^Protocol log, \d+ problems$/ }).waitFor();
 
       await settledShot(page, `protocol-log-${short}-header`);
       await openSheet(page);

@@ -9,6 +9,7 @@ import {
   openItemList,
   POLL_MS,
   rowWith,
+  settledShot,
   shot,
   useBrowser,
 } from './support';
@@ -90,9 +91,7 @@ describeInBrowser('sensor control in the browser', () => {
         number: '5',
         id: 1,
       });
-      // The board takes 500 ms for five measurements: time enough for the label to settle.
-      await page.waitForTimeout(250);
-      await shot(page, `sensor-${short}-measuring`);
+      await settledShot(page, `sensor-${short}-measuring`);
       await waitForText(page, 'average-0', /^Temperature \(C\)\n+\d+\.\d\d$/);
       expect(await blockText(page, 'average-1')).toMatch(/^Humidity \(%\)\n+\d+\.\d\d$/);
       await shot(page, `sensor-${short}-average`);

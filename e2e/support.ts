@@ -55,10 +55,43 @@ export async function heightsOf(locator: Locator): Promise<number[]> {
   return boxes.map((box) => Math.round(box?.height ?? 0));
 }
 
-/** Lets sheets, floating labels and press ripples come to rest before a picture. */
+/** Frames in a row with nothing moving that count as at rest. */
+const STILL_FRAMES = 5;
+/** A spinner never rests: after this long the picture is taken all the same. */
+const SETTLE_CAP_MS = 3000;
+
+/**
+ * Lets sheets, fades, floating labels and press ripples come to rest before a picture: waits
+ * until no element's box or opacity has changed for a few frames (busy indicators aside).
+ */
 export async function settle(page: Page): Promise<void> {
   await page.mouse.move(0, 0);
-  await page.waitForTimeout(500);
+  await page.evaluate(
+    ({ frames, cap }) =>
+      new Promise<void>((resolve) => {
+        const started = performance.now();
+        let last = '';
+        let still = 0;
+        const layout = () =>
+          Array.from(document.querySelectorAll('body *'))
+            .filter((element) => !element.closest('[role="progressbar"]'))
+            .map((element) => {
+              const box = element.getBoundingClientRect();
+              const { opacity } = getComputedStyle(element);
+              return `${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)},${Math.round(box.height)},${opacity}`;
+            })
+            .join(';');
+        const step = () => {
+          const now = layout();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= frames || performance.now() - started > cap) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { frames: STILL_FRAMES, cap: SETTLE_CAP_MS },
+  );
 }
 
 export async function settledShot(page: Page, name: string): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { describeInBrowser, openApp, shot, startServer, useBrowser } from './support';
+import { describeInBrowser, openApp, settledShot, shot, startServer, useBrowser } from './support';
 
 const TEAM_42_RECORD = {
   bluetoothType: 'Bluetooth Classic',
@@ -49,9 +49,7 @@ describeInBrowser('setup wizard in the browser', () => {
     await page.getByLabel('Please enter your team ID').fill('42');
     await page.getByText('Check', { exact: true }).click();
     await page.getByText('Grace Brewster Hopper').waitFor();
-    // Let the field's floating label and the button's ripple come to rest before the picture.
-    await page.waitForTimeout(500);
-    await shot(page, 'wizard-step-2');
+    await settledShot(page, 'wizard-step-2');
     await page.getByText('Continue', { exact: true }).click();
     await page.getByTestId('final-check').waitFor();
     await shot(page, 'wizard-step-3');
