@@ -30,7 +30,7 @@ describe('the more-contrast palette', () => {
     expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('leaves the specified accent as the default', () => {
+  it('keeps the accent #2089dc as the default', () => {
     expect(theme.colors.primary).toBe('#2089dc');
   });
 });
