@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   completeWizard,
@@ -63,16 +63,22 @@ async function connectLed(page: Page, ledId: string) {
   await page.getByText('LED project', { exact: true }).waitFor();
 }
 
+/** The app set up for an LED project over the given type, on its discovery screen. */
+async function openHome(browser: Browser, type: (typeof TYPES)[number]): Promise<Page> {
+  const page = await openApp(browser);
+  await page.getByText('Configuration', { exact: true }).waitFor();
+  await completeWizard(page, { bluetoothType: type.bluetoothType, projectType: 'LED' });
+  await title(page, type.home).waitFor();
+  return page;
+}
+
 describeInBrowser('discovery and the device screen in the browser', () => {
   const browser = useBrowser();
 
   describe.each(TYPES)('over $bluetoothType', (type) => {
     let page: Page;
     beforeAll(async () => {
-      page = await openApp(browser());
-      await page.getByText('Configuration', { exact: true }).waitFor();
-      await completeWizard(page, { bluetoothType: type.bluetoothType, projectType: 'LED' });
-      await title(page, type.home).waitFor();
+      page = await openHome(browser(), type);
     });
     afterAll(() => page.context().close());
 
@@ -143,10 +149,7 @@ describeInBrowser('discovery and the device screen in the browser', () => {
     }
 
     beforeAll(async () => {
-      page = await openApp(browser());
-      await page.getByText('Configuration', { exact: true }).waitFor();
-      await completeWizard(page, { bluetoothType: type.bluetoothType, projectType: 'LED' });
-      await title(page, type.home).waitFor();
+      page = await openHome(browser(), type);
     });
     afterAll(() => page.context().close());
 

@@ -19,6 +19,16 @@ function replyOf(bytes: number, fill = 'x'): string {
   return `{"teamId":42,"pad":"${pad}"}`;
 }
 
+/** `pwm` sent as the text "true": a boolean the list reads loosely. */
+const PWM_AS_TEXT: Reading = {
+  kind: 'memberType',
+  severity: 'warning',
+  member: 'pwm',
+  expected: 'true or false',
+  actual: 'string',
+  value: 'true',
+};
+
 const classic: ReadingContext = { transport: 'classic' };
 const ble: ReadingContext = { transport: 'ble', mtu: 512 };
 const both: [LinkTransport, ReadingContext][] = [
@@ -115,17 +125,7 @@ describe('readMessage', () => {
       'pwm as the text "true" and no color',
       ledItems,
       '{"id":1,"pin":4,"pwm":"true","teamId":"42"}',
-      [
-        { kind: 'memberMissing', severity: 'error', member: 'color' },
-        {
-          kind: 'memberType',
-          severity: 'warning',
-          member: 'pwm',
-          expected: 'true or false',
-          actual: 'string',
-          value: 'true',
-        },
-      ],
+      [{ kind: 'memberMissing', severity: 'error', member: 'color' }, PWM_AS_TEXT],
     ],
     [
       'a join reply, which carries no teamId',
@@ -196,14 +196,7 @@ describe('describeReading', () => {
       '612 bytes: a notification carries at most 509 here — send shorter replies or fewer members',
     ],
     [
-      {
-        kind: 'memberType',
-        severity: 'warning',
-        member: 'pwm',
-        expected: 'true or false',
-        actual: 'string',
-        value: 'true',
-      },
+      PWM_AS_TEXT,
       'classic',
       'Wrong type',
       'pwm is the text "true": this screen reads true or false',
