@@ -1,4 +1,5 @@
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../config/record';
+import type { LinkTransport } from '../protocol/messageReading';
 import type { DeviceRequest } from '../protocol/requests';
 import { BleLink } from './BleLink';
 import { ClassicLink } from './ClassicLink';
@@ -36,6 +37,11 @@ const storedOnConnection = (profile: MessagingProfile) =>
 const storedWhenPrepared = (profile: MessagingProfile) =>
   profile.storeRequest === 'whenConnected' && profile.pollingStarts === 'afterClear';
 
+const TRANSPORT_NAMES: Partial<Record<string, LinkTransport>> = {
+  [BLUETOOTH_CLASSIC]: 'classic',
+  [BLUETOOTH_LE]: 'ble',
+};
+
 interface Transport {
   link: TransportLink;
   recorder: LinkRecorder;
@@ -46,12 +52,7 @@ function transportOf(
   core: Omit<LinkCore, 'recorder'>,
 ): Transport | undefined {
   const { bluetoothType, services, context, profile, teamId } = options;
-  const name =
-    bluetoothType === BLUETOOTH_CLASSIC
-      ? 'classic'
-      : bluetoothType === BLUETOOTH_LE
-        ? 'ble'
-        : undefined;
+  const name = bluetoothType === undefined ? undefined : TRANSPORT_NAMES[bluetoothType];
   if (!name) return undefined;
   const recorder = new LinkRecorder({
     protocolLog: services.protocolLog,
