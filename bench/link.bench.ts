@@ -70,10 +70,10 @@ function session(
       classic: {} as ClassicModule,
       log: quiet,
       crashReporter: { recordError: ignore },
-      alerts: { show: ignore },
     },
-    navigation: { replaceWithBluetooth: ignore, openBluetoothOnTop: ignore },
-    onReply,
+    onEvent: (event) => {
+      if (event.type === 'reply') onReply(event.reply);
+    },
   });
 }
 
@@ -86,7 +86,7 @@ async function bleRates(bytes: number): Promise<[number, number]> {
   const [ours, bare] = await rates([
     {
       batch: values.length,
-      step: () => notified.forEach((c) => ble.handleUpdateValueForCharacteristic(null, c)),
+      step: () => notified.forEach((c) => ble.ble?.handleUpdateValueForCharacteristic(null, c)),
     },
     {
       batch: values.length,
@@ -129,7 +129,7 @@ async function classicRates(bytes: number): Promise<[number, number]> {
     new Promise<void>((resolve) => {
       received = 0;
       settle = resolve;
-      classic.performRead();
+      classic.classic?.performRead();
     });
   const [ours, bare] = await rates([
     { batch: LINES_PER_POLL, step: poll },

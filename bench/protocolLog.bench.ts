@@ -32,11 +32,9 @@ function session(protocolLog: ProtocolLog | undefined): LinkSession {
       classic: {} as ClassicModule,
       log: quiet,
       crashReporter: { recordError: ignore },
-      alerts: { show: ignore },
       protocolLog,
     },
-    navigation: { replaceWithBluetooth: ignore, openBluetoothOnTop: ignore },
-    onReply: ignore,
+    onEvent: ignore,
   });
 }
 
@@ -46,7 +44,7 @@ function perReply(link: LinkSession, notified: BleCharacteristic[]): number {
   for (let run = 0; run < 3; run += 1) {
     const start = performance.now();
     for (let i = 0; i < REPLIES; i += 1) {
-      link.handleUpdateValueForCharacteristic(null, notified[i % notified.length]);
+      link.ble?.handleUpdateValueForCharacteristic(null, notified[i % notified.length]);
     }
     best = Math.min(best, ((performance.now() - start) * 1000) / REPLIES);
   }

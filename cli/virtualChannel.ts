@@ -79,7 +79,6 @@ export async function openVirtualChannel(options: VirtualOptions): Promise<Virtu
       classic: board.classic,
       log: silent,
       crashReporter: { recordError: () => undefined },
-      alerts: { show: () => undefined },
     },
   });
   return { ...channel, projectType: isProjectType(kind) ? kind : undefined };

@@ -1,5 +1,6 @@
 // The check's channel over the app's own link: each exchange is one LinkSession, opened with the
-// step's request, so requests and replies go exactly as they do on the screens.
+// step's request, so requests and replies go exactly as they do on the screens; its events tell
+// whether the request went out.
 
 import type { ProjectRoute, LinkContext } from '../link/linkContext';
 import { POLL_INTERVAL_MS, LinkSession, type LinkServices } from '../link/LinkSession';
@@ -9,6 +10,9 @@ import type { NewProtocolLogEntry, ProtocolLog, ProtocolRecorder } from '../link
 import type { DeviceRequest } from '../protocol/requests';
 import { BLUETOOTH_LE } from '../config/record';
 import type { BoardChannel, Exchange } from './types';
+import { effectsOf } from '../link/linkEffects';
+import type { LinkEvent } from '../link/linkEvents';
+import type { MessagingProfile } from '../link/profiles';
 
 /** BLE replies are pushed: three seconds. Classic replies are polled: three polls. */
 export const BLE_WINDOW_MS = 3000;
@@ -43,6 +47,15 @@ export function lastWriteAt(log: Pick<ProtocolLog, 'entries'>): number | undefin
     .at(-1)?.time;
 }
 
+/** The events that tell whether the step's request went out, and what they tell. */
+const WRITE_OUTCOMES: Partial<Record<LinkEvent['type'], boolean>> = {
+  written: true,
+  writeFailed: false,
+  notConnected: false,
+  checkFailed: false,
+  disconnected: false,
+};
+
 function exchange(
   options: LinkChannelOptions,
   request: DeviceRequest,
@@ -58,8 +71,6 @@ function exchange(
     if (!open) return;
     options.services.protocolLog?.record(entry);
     recorder.record(entry);
-    if (entry.direction === 'sent') settle(entry.outcome === 'written');
-    if (entry.direction === 'event' && entry.detail !== 'connected') settle(false);
   };
   if (reading.transport === 'ble' && (options.context.characteristics ?? []).length === 0) {
     record({
@@ -71,25 +82,30 @@ function exchange(
     });
     return { written, end: () => ((open = false), {}) };
   }
-  const session = new LinkSession({
+  const profile: MessagingProfile = {
+    exchangesMessages: true,
+    screen,
+    shapes: reading.shapes ?? [],
+    openingRequest: () => request,
+    storeRequest: 'whenConnected',
+    pollingStarts: 'afterFirstWrite',
+    unreadableBleReply: 'drop',
+  };
+  const session: LinkSession = new LinkSession({
     bluetoothType: options.bluetoothType,
     teamId: options.teamId,
     context: options.context,
-    profile: {
-      exchangesMessages: true,
-      screen,
-      shapes: reading.shapes ?? [],
-      openingRequest: () => request,
-      storeRequest: 'whenConnected',
-      pollingStarts: 'afterFirstWrite',
-      unreadableBleReply: 'drop',
-    },
+    profile,
     services: { ...options.services, protocolLog: { record } },
-    navigation: {
-      replaceWithBluetooth: () => settle(false),
-      openBluetoothOnTop: () => settle(false),
+    onEvent: (event) => {
+      const outcome = WRITE_OUTCOMES[event.type];
+      if (outcome !== undefined) settle(outcome);
+      // The check reads what the log records; of the screen's effects it keeps only polling.
+      effectsOf(profile, event).forEach((effect) => {
+        if (effect.type === 'startPolling') session.startPolling();
+        if (effect.type === 'stopPolling') session.uninitializeRead();
+      });
     },
-    onReply: () => undefined,
   });
   session.open();
   return {

@@ -32,7 +32,6 @@ async function check(
       classic: bluetoothClassic,
       log: quiet,
       crashReporter: { recordError: () => undefined },
-      alerts: { show: () => undefined },
       protocolLog,
     },
   });

@@ -7,6 +7,7 @@ import type { ClassicDevice } from '../platform/bluetoothClassic/types';
 import { MemoryCrashReporter } from '../platform/crashReporter/memoryReporter';
 import type { LinkContext } from './linkContext';
 import { LinkSession, POLL_INTERVAL_MS } from './LinkSession';
+import { effectsOf } from './linkEffects';
 import { PASSWORD_MASK } from './masking';
 import {
   apiListProfile,
@@ -21,6 +22,7 @@ import {
 import { ProtocolLog, type ProtocolLogEntry } from './protocolLog';
 import { getValue } from '../protocol/led';
 import { joinRequest } from '../protocol/api';
+import { runLinkEffect } from './useDeviceLink';
 
 const LED = 'ESP32-LED-42';
 const LCD = 'ESP32-LCD-42';
@@ -141,7 +143,21 @@ function harness({ transport, context, profile, calls = [] }: HarnessOptions): H
   const crashes = new MemoryCrashReporter({ log: () => undefined, error: () => undefined });
   const navigation = { replaceWithBluetooth: jest.fn(), openBluetoothOnTop: jest.fn() };
   const protocolLog = new ProtocolLog();
-  const session = new LinkSession({
+  const onReply = (reply: unknown) => {
+    if ((reply as { fail?: unknown } | null)?.fail) throw new Error('handler failed');
+    replies.push(reply);
+  };
+  // What useDeviceLink does with the link's events, with these stand-ins for the screen.
+  const targets = {
+    navigation: {
+      replace: () => navigation.replaceWithBluetooth(),
+      push: () => navigation.openBluetoothOnTop(),
+    },
+    alerts,
+    profile,
+    onReply,
+  };
+  const session: LinkSession = new LinkSession({
     bluetoothType: transport,
     teamId: '42',
     context,
@@ -150,14 +166,10 @@ function harness({ transport, context, profile, calls = [] }: HarnessOptions): H
       classic: recorded(bluetoothClassic, calls),
       log,
       crashReporter: crashes,
-      alerts,
       protocolLog,
     },
-    navigation,
-    onReply: (reply) => {
-      if ((reply as { fail?: unknown } | null)?.fail) throw new Error('handler failed');
-      replies.push(reply);
-    },
+    onEvent: (event) =>
+      effectsOf(profile, event).forEach((effect) => runLinkEffect(effect, { ...targets, session })),
     onRequest: (request) => calls.push(`store ${request.action}`),
     onRefreshing: (flag) => refreshing.push(flag),
   });

@@ -1,14 +1,16 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useProjectInfo } from '../config/hooks';
 import { alerts } from '../platform/alerts';
+import type { AlertService } from '../platform/alerts/types';
 import { bluetoothClassic } from '../platform/bluetoothClassic';
 import { crashReporter } from '../platform/crashReporter';
 import { debugLog } from '../platform/debugLog';
 import { orientation } from '../platform/orientation';
 import type { LinkContext, ProjectStackParamList } from './linkContext';
 import { LinkSession, type SendOptions } from './LinkSession';
+import { effectsOf, type LinkEffect } from './linkEffects';
 import type { LinkProfile } from './profiles';
 import { protocolLog } from './protocolLog';
 import type { DeviceRequest } from '../protocol/requests';
@@ -41,16 +43,43 @@ export interface DeviceLink {
 
 type Latest = Omit<DeviceLinkOptions, 'params'>;
 
-/** The profile as it was at open, with callbacks that reach the latest render's. */
-function followingProfile(latest: RefObject<Latest>): LinkProfile {
-  const profile = latest.current.profile;
-  const onClassicDisconnected = () => latest.current.profile.onClassicDisconnected?.();
-  if (profile.exchangesMessages) return { ...profile, onClassicDisconnected };
-  const onConnected = () => {
-    const current = latest.current.profile;
-    if (!current.exchangesMessages) current.onConnected?.();
-  };
-  return { ...profile, onClassicDisconnected, onConnected };
+/** Where a screen's link effects land. */
+export interface EffectTargets {
+  session: Pick<LinkSession, 'startPolling' | 'uninitializeRead'>;
+  navigation: LinkScreenNavigation;
+  alerts: Pick<AlertService, 'show'>;
+  /** The latest profile's, for its hooks. */
+  profile: LinkProfile;
+  onReply(reply: unknown): void;
+}
+
+/** Carries out one effect: the only place where the link navigates or alerts. */
+export function runLinkEffect(effect: LinkEffect, targets: EffectTargets): void {
+  switch (effect.type) {
+    case 'navigate':
+      if (effect.how === 'replace') targets.navigation.replace(effect.route);
+      else targets.navigation.push(effect.route);
+      return;
+    case 'alert':
+      targets.alerts.show(effect.title, effect.message);
+      return;
+    case 'startPolling':
+      targets.session.startPolling();
+      return;
+    case 'stopPolling':
+      targets.session.uninitializeRead();
+      return;
+    case 'reply':
+      targets.onReply(effect.reply);
+      return;
+    case 'hook':
+      runHook(targets.profile, effect.hook);
+  }
+}
+
+function runHook(profile: LinkProfile, hook: 'onConnected' | 'onClassicDisconnected'): void {
+  if (hook === 'onClassicDisconnected') profile.onClassicDisconnected?.();
+  else if (!profile.exchangesMessages) profile.onConnected?.();
 }
 
 /** Opens the screen's side of the link when it mounts and gives it up when it unmounts. */
@@ -68,17 +97,18 @@ export function useDeviceLink({ params, ...rest }: DeviceLinkOptions): DeviceLin
 
   useEffect(() => {
     orientation.lockPortrait();
-    const opened = new LinkSession({
+    // Read at open; the hooks and the reply handler are always the latest render's.
+    const { profile } = latest.current;
+    const opened: LinkSession = new LinkSession({
       bluetoothType,
       teamId: teamID,
       context: params,
-      profile: followingProfile(latest),
-      services: { classic: bluetoothClassic, log: debugLog, crashReporter, alerts, protocolLog },
-      navigation: {
-        replaceWithBluetooth: () => latest.current.navigation.replace('Bluetooth'),
-        openBluetoothOnTop: () => latest.current.navigation.push('Bluetooth'),
+      profile,
+      services: { classic: bluetoothClassic, log: debugLog, crashReporter, protocolLog },
+      onEvent: (event) => {
+        const targets = { ...latest.current, session: opened, alerts };
+        effectsOf(profile, event).forEach((effect) => runLinkEffect(effect, targets));
       },
-      onReply: (reply) => latest.current.onReply(reply),
       onRequest: setRequest,
       onRefreshing: setRefreshing,
     });

@@ -58,11 +58,9 @@ async function leaveListEarly(bluetoothType: string, link: BoardLink) {
       classic: bluetoothClassic,
       log: { log: ignore, error: ignore },
       crashReporter: { recordError: ignore },
-      alerts: { show: ignore },
       protocolLog,
     },
-    navigation: { replaceWithBluetooth: ignore, openBluetoothOnTop: ignore },
-    onReply: ignore,
+    onEvent: ignore,
   });
   list.open();
   await act(() => jest.advanceTimersByTimeAsync(100));

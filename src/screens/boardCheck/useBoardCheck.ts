@@ -13,9 +13,6 @@ import { crashReporter } from '../../platform/crashReporter';
 import { debugLog } from '../../platform/debugLog';
 import type { CheckRun } from './boardCheck';
 
-// The screen's own link alerts about a lost board; the check's steps stay silent.
-const silentAlerts = { show: () => undefined };
-
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function useBoardCheck(
@@ -42,7 +39,6 @@ export function useBoardCheck(
           classic: bluetoothClassic,
           log: debugLog,
           crashReporter,
-          alerts: silentAlerts,
           protocolLog,
         },
       });

@@ -1,7 +1,7 @@
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../config/record';
 import { REQUESTED_MTU } from '../../wire/framing';
 import { rememberMtu } from '../../link/negotiatedMtu';
-import { disconnectionConcerns } from '../../link/LinkSession';
+import { disconnectionConcerns } from '../../link/ClassicLink';
 import type { LinkDevice } from '../../link/linkContext';
 import type { AlertService } from '../../platform/alerts/types';
 import {

@@ -1,0 +1,105 @@
+import type { BleDevice } from '../platform/ble/types';
+import {
+  readMessage,
+  valueLimit,
+  type LinkTransport,
+  type ReadingContext,
+} from '../protocol/messageReading';
+import type { DeviceRequest } from '../protocol/requests';
+import { utf8Length } from '../wire/codec';
+import { bleValueText, decodeBleValue, serializeRequest, type NotifiedText } from '../wire/framing';
+import type { LinkContext } from './linkContext';
+import { maskPasswords } from './masking';
+import { negotiatedMtu } from './negotiatedMtu';
+import type { LinkProfile } from './profiles';
+import type { NewProtocolLogEntry, ProtocolRecorder } from './protocolLog';
+
+type EntryDetails = NewProtocolLogEntry extends infer E
+  ? E extends NewProtocolLogEntry
+    ? Omit<E, 'screen' | 'transport' | 'limit'>
+    : never
+  : never;
+
+export interface LinkRecorderOptions {
+  protocolLog: ProtocolRecorder | undefined;
+  transport: LinkTransport;
+  context: LinkContext;
+  profile: LinkProfile;
+  /** The configured team ID, against which replies are read. */
+  teamId: unknown;
+}
+
+/** Writes one screen's traffic to the protocol log, stamped with its screen, board and transport. */
+export class LinkRecorder {
+  private reading: ReadingContext | undefined;
+  private limit: number | undefined;
+
+  constructor(private readonly options: LinkRecorderOptions) {}
+
+  event(event: 'connectionCheck' | 'disconnected', detail: string): void {
+    this.record({ direction: 'event', event, detail });
+  }
+
+  /** The clear text of a password never reaches the log; the byte count is the real write's. */
+  write(request: DeviceRequest, outcome: 'written' | 'failed', error?: unknown): void {
+    if (!this.options.protocolLog) return;
+    const lineEnd = this.options.transport === 'classic' ? '\n' : '';
+    const text = serializeRequest(maskPasswords(request) as DeviceRequest) + lineEnd;
+    const bytes = utf8Length(serializeRequest(request) + lineEnd);
+    const failure = outcome === 'failed' ? { error: messageOf(error) } : {};
+    this.record({ direction: 'sent', text, bytes, outcome, ...failure });
+  }
+
+  received({ text, bytes }: NotifiedText): void {
+    if (!this.options.protocolLog) return;
+    const readings = readMessage(text, this.readingContext(), bytes);
+    this.record({ direction: 'received', text, bytes, readings });
+  }
+
+  /** A notification's text; recorded as text, or as it came when it is not even Base64. */
+  notification(value: string | null): string {
+    // Without a log, nothing needs the byte count.
+    if (!this.options.protocolLog) return bleValueText(value);
+    try {
+      const notified = decodeBleValue(value);
+      this.received(notified);
+      return notified.text;
+    } catch (error) {
+      this.received({ text: value ?? '', bytes: 0 });
+      throw error;
+    }
+  }
+
+  private record(details: EntryDetails): void {
+    const { protocolLog, context, profile, transport } = this.options;
+    if (!protocolLog) return;
+    this.readingContext();
+    const { limit } = this;
+    const { device } = context;
+    protocolLog.record({
+      ...details,
+      screen: profile.screen,
+      ...(device ? { board: device.name ?? device.id } : {}),
+      transport,
+      ...(limit === undefined ? {} : { limit }),
+    } as NewProtocolLogEntry);
+  }
+
+  /** Fixed for the screen: the connection was made, and its MTU settled, before it opened. */
+  private readingContext(): ReadingContext {
+    if (this.reading) return this.reading;
+    const { transport, context, profile, teamId } = this.options;
+    const device = transport === 'ble' ? (context.device as BleDevice | undefined) : undefined;
+    this.reading = {
+      transport,
+      mtu: device ? negotiatedMtu(device.id) : undefined,
+      teamId,
+      shapes: profile.exchangesMessages ? profile.shapes : undefined,
+    };
+    this.limit = valueLimit(this.reading);
+    return this.reading;
+  }
+}
+
+export const messageOf = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
