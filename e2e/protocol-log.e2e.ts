@@ -159,7 +159,7 @@ describeInBrowser('protocol log in the browser', () => {
       expect(await rowLayoutFaults(page)).toEqual([]);
       await settledShot(page, `protocol-log-${short}`);
 
-      await page.getByRole('button', { name: 'Problems', exact: true }).click();
+      await page.getByRole('tab', { name: 'Problems', exact: true }).click();
       expect(
         await page
           .getByRole('button', { name: /^\d\d:\d\d.*Received ESP32-LED-42 · List JSON/ })
@@ -174,7 +174,7 @@ describeInBrowser('protocol log in the browser', () => {
       expect(raw).toMatch(ble ? /"teamId":7}$/ : /"teamId":7}\\r$/);
       await settledShot(page, `protocol-log-${short}-problems`);
 
-      await page.getByRole('button', { name: 'All', exact: true }).click();
+      await page.getByRole('tab', { name: 'All', exact: true }).click();
 
       // Followed at the newest; held where it is once the user has scrolled up, until asked back.
       const newest = (await newestInView(page)) ?? 0;

@@ -141,7 +141,9 @@ describe('ProtocolLogSheet', () => {
   ])('filters to %s', async (filter, shown) => {
     await showSheet(request, received('{"teamId":42}'), received(overLimit));
 
-    await fireEventAsync.press(screen.getByRole('button', { name: filter }));
+    await fireEventAsync.press(screen.getByRole('tab', { name: filter }));
+    expect(screen.getByRole('tab', { name: filter })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'All' })).not.toBeSelected();
     expect(rows()).toHaveLength(shown.length);
     shown.forEach((name) => expect(rowNamed(name)).toBeTruthy());
   });
@@ -187,7 +189,7 @@ describe('ProtocolLogSheet', () => {
   it('exports the whole log as JSON Lines', async () => {
     const { shared } = await showSheet(request, received('not json'));
 
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Problems' }));
+    await fireEventAsync.press(screen.getByRole('tab', { name: 'Problems' }));
     await fireEventAsync.press(screen.getByRole('button', { name: 'Export' }));
 
     expect(shared).toHaveLength(1);

@@ -7,7 +7,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Appbar, Button, SegmentedButtons, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 
 import { touchTarget } from '../components/touchTarget';
 import { DANGER, NEUTRAL } from '../config/colors';
@@ -30,6 +30,7 @@ import {
   toJsonLines,
   type LogFilter,
 } from './protocolLogRows';
+import { TabBar } from '../components/TabBar';
 
 export interface ProtocolLogSheetProps {
   visible: boolean;
@@ -50,12 +51,6 @@ interface BodyProps {
 const NEWEST_SLACK = 24;
 /** Rows drawn with the sheet: a tall phone's screen of one-line rows, so 20 or 2,000 cost the same. */
 const FIRST_ROWS = 20;
-
-const FILTER_BUTTONS = LOG_FILTERS.map((value) => ({
-  value,
-  label: value,
-  labelStyle: touchTarget.segmentLabel,
-}));
 
 const keyOf = (entry: ProtocolLogEntry) => rowOf(entry).key;
 
@@ -129,8 +124,8 @@ function LogBody({ log, files, filter, onFilter, onClose }: BodyProps) {
     setHeld(undefined);
     list.current?.scrollToOffset({ offset: 0, animated: false });
   };
-  const onFilterChange = (value: string) => {
-    onFilter(value as LogFilter);
+  const onFilterChange = (value: LogFilter) => {
+    onFilter(value);
     toNewest();
   };
   const onClear = () => {
@@ -161,12 +156,8 @@ function LogBody({ log, files, filter, onFilter, onClose }: BodyProps) {
           Export
         </Button>
       </Appbar>
-      <SegmentedButtons
-        value={filter}
-        onValueChange={onFilterChange}
-        buttons={FILTER_BUTTONS}
-        style={styles.filters}
-      />
+      {/* Tabs, so that the filter shown is said to be selected. */}
+      <TabBar tabs={LOG_FILTERS} current={filter} onPress={onFilterChange} />
       {exportError ? <Text style={styles.error}>{exportError}</Text> : null}
       {entries.length === 0 ? (
         <Text style={styles.empty}>Nothing recorded yet</Text>
@@ -203,7 +194,6 @@ function LogBody({ log, files, filter, onFilter, onClose }: BodyProps) {
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: 'white' },
   title: { fontWeight: 'bold' },
-  filters: { marginHorizontal: 12, marginVertical: 8 },
   error: { color: DANGER, marginHorizontal: 12, marginBottom: 4 },
   empty: { color: NEUTRAL, textAlign: 'center', marginTop: 24 },
   // Upside down, the end of the content is the top of the sheet.
