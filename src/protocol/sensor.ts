@@ -91,37 +91,26 @@ export function readAverage(value: unknown): Average {
 /** `stopped` ends the chart for any value but false, 0, null or an empty text. */
 export const isStopped = (value: unknown): boolean => Boolean(value);
 
-const missingKeys = (keys: readonly (string | undefined)[], object: JsonObject): string[] =>
-  usable(keys).filter((key) => memberOf(object, key) === undefined);
+const missingKeys = (keys: readonly string[], object: JsonObject): string[] =>
+  keys.filter((key) => memberOf(object, key) === undefined);
 
-const keyed = (keys: readonly (string | undefined)[]) => (value: unknown) =>
+const keyed = (keys: readonly string[]) => (value: unknown) =>
   missingKeys(keys, membersOf(value)).length > 0 ? ({ severity: 'warning' } as const) : undefined;
 
-/** A parameter without a usable name is the item's fault, found there. */
-const usable = (keys: readonly (string | undefined)[]): string[] =>
-  keys.filter((key): key is string => key !== undefined);
-
-function judgeAverages(
-  keys: readonly (string | undefined)[],
-  value: unknown,
-): ValueJudgement | undefined {
+function judgeAverages(keys: readonly string[], value: unknown): ValueJudgement | undefined {
   const averages = membersOf(value);
-  const read = usable(keys).map((key) => readAverage(memberOf(averages, key)).kind);
+  const read = keys.map((key) => readAverage(memberOf(averages, key)).kind);
   if (read.includes('invalid')) return { severity: 'error', reads: '"Invalid value"' };
   return read.includes('none') ? { severity: 'warning', reads: '"N/A"' } : undefined;
 }
 
-const byParameter = (keys: readonly (string | undefined)[]): string =>
-  `an object keyed by ${
-    keys
-      .filter((key) => key !== undefined)
-      .map((key) => `"${key}"`)
-      .join(', ') || 'the parameter names'
-  }`;
+const byParameter = (keys: readonly string[]): string =>
+  `an object keyed by ${keys.map((key) => `"${key}"`).join(', ') || 'the parameter names'}`;
 
 /** What "SensorControl" reads from its replies, for a sensor with these parameters. */
 export function sensorReply(item: JsonObject): ReplyShape {
-  const keys = parameterKeys(item);
+  // A parameter without a usable name is the item's fault, found there.
+  const keys = parameterKeys(item).filter((key): key is string => key !== undefined);
   return {
     owned: true,
     members: [
