@@ -3,7 +3,8 @@ import { Pressable, Text as NativeText, StyleSheet, View, type TextStyle } from 
 import { Text } from 'react-native-paper';
 
 import { MIN_TOUCH_TARGET } from '../components/touchTarget';
-import { ACCENT, DANGER, NEUTRAL, WARNING } from '../config/colors';
+import { useAccent } from '../components/accent';
+import { DANGER, NEUTRAL, WARNING } from '../config/colors';
 import { rowLabel, type LogRow, type RawSegment } from './protocolLogRows';
 
 interface Props {
@@ -44,6 +45,8 @@ function toneOf(row: LogRow): Tone | undefined {
 
 function LogRowViewBase({ row, raw, onPress }: Props) {
   const tone = toneOf(row);
+  // With more contrast the control marks take the darker accent, as the raw data view's do.
+  const accent = useAccent();
   return (
     <Pressable
       role="button"
@@ -83,7 +86,10 @@ function LogRowViewBase({ row, raw, onPress }: Props) {
         // Plain text spans: they keep the block's monospace font.
         <NativeText selectable style={styles.raw} testID={`log-raw-${row.key}`}>
           {raw.map((segment, index) => (
-            <NativeText key={index} style={segment.control ? styles.control : undefined}>
+            <NativeText
+              key={index}
+              style={segment.control ? [styles.control, { color: accent }] : undefined}
+            >
               {segment.text}
             </NativeText>
           ))}
@@ -120,7 +126,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#e8f1fb',
   },
   hint: { fontSize: 13, marginTop: 2 },
-  control: { color: ACCENT, fontWeight: 'bold' },
+  control: { fontWeight: 'bold' },
   raw: {
     fontFamily: 'monospace',
     fontSize: 12,
