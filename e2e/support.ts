@@ -117,3 +117,43 @@ export function useBrowser(): () => Browser {
     return browser;
   };
 }
+
+/** One node of the browser's accessibility tree, as a screen reader gets it. */
+export interface ExposedNode {
+  name: string;
+  description: string;
+  /** The states it has, among "selected", "pressed", "checked", "disabled", "modal". */
+  states: string[];
+}
+
+const STATES = ['selected', 'pressed', 'checked', 'disabled', 'modal'];
+
+interface AXValue {
+  value?: unknown;
+}
+interface AXNode {
+  ignored: boolean;
+  role?: AXValue;
+  name?: AXValue;
+  description?: AXValue;
+  properties?: { name: string; value: AXValue }[];
+}
+
+/** The page's nodes of `role` in document order, as the browser hands them to assistive technology. */
+export async function exposedNodes(page: Page, role: string): Promise<ExposedNode[]> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await session.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+    return nodes
+      .filter((node) => !node.ignored && node.role?.value === role)
+      .map((node) => ({
+        name: String(node.name?.value ?? ''),
+        description: String(node.description?.value ?? ''),
+        states: (node.properties ?? [])
+          .filter(({ name, value }) => STATES.includes(name) && value.value === true)
+          .map(({ name }) => name),
+      }));
+  } finally {
+    await session.detach();
+  }
+}

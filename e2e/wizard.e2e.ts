@@ -1,6 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { describeInBrowser, openApp, settledShot, shot, startServer, useBrowser } from './support';
+import {
+  describeInBrowser,
+  exposedNodes,
+  openApp,
+  settledShot,
+  shot,
+  startServer,
+  useBrowser,
+} from './support';
 
 const TEAM_42_RECORD = {
   bluetoothType: 'Bluetooth Classic',
@@ -14,10 +22,12 @@ const TEAM_42_RECORD = {
   version: '2.0.2',
 };
 
-const stepLabels = (page: Page) =>
-  Promise.all(
-    [0, 1, 2, 3].map((step) => page.getByTestId(`step-${step}`).getAttribute('aria-label')),
-  );
+/** Each step as a screen reader meets it: its name, then its description or its disabled state. */
+const stepsAsHeard = async (page: Page) =>
+  (await exposedNodes(page, 'tab')).map(({ name, description, states }) => {
+    const state = description || (states.includes('disabled') ? 'disabled' : '');
+    return state ? `${name} · ${state}` : name;
+  });
 
 const storedRecord = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? 'null'));
@@ -73,23 +83,25 @@ describeInBrowser('setup wizard in the browser', () => {
     [
       'a Bluetooth type',
       { bluetoothType: 'Bluetooth Classic' },
-      ['completed', 'enabled', 'disabled', 'disabled'],
+      [
+        'Bluetooth Type · Completed',
+        '2 Project Type',
+        '3 Team ID · disabled',
+        '4 Finish · disabled',
+      ],
       'LED',
     ],
     [
       'a successful check',
       { ...TEAM_42_RECORD, teamID: null },
-      ['completed', 'completed', 'completed', 'enabled'],
+      ['Bluetooth Type · Completed', 'Project Type · Completed', 'Team ID · Completed', '4 Finish'],
       'Ada Lovelace',
     ],
-  ])('resumes after a reload with %s stored', async (_, record, states, shown) => {
+  ])('resumes after a reload with %s stored', async (_, record, steps, shown) => {
     const page = await openWizard(browser());
     await reopenWith(page, record);
     await page.getByText(shown, { exact: true }).waitFor();
-    const labels = ['Bluetooth Type', 'Project Type', 'Team ID', 'Finish'];
-    expect(await stepLabels(page)).toEqual(
-      labels.map((label, i) => `${i + 1} ${label}, ${states[i]}`),
-    );
+    expect(await stepsAsHeard(page)).toEqual(steps);
     await page.context().close();
   });
 
@@ -119,11 +131,11 @@ describeInBrowser('setup wizard in the browser', () => {
     await page.getByText('Reset', { exact: true }).click();
     await page.getByText('The changes were reverted').waitFor();
     await shot(page, 'wizard-reset');
-    expect(await stepLabels(page)).toEqual([
-      '1 Bluetooth Type, enabled',
-      '2 Project Type, disabled',
-      '3 Team ID, disabled',
-      '4 Finish, disabled',
+    expect(await stepsAsHeard(page)).toEqual([
+      '1 Bluetooth Type',
+      '2 Project Type · disabled',
+      '3 Team ID · disabled',
+      '4 Finish · disabled',
     ]);
     const stored = await storedRecord(page);
     expect(Object.values(stored).every((value) => value === null)).toBe(true);

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
@@ -20,6 +21,17 @@ interface Props {
 }
 
 const DOT = 30;
+
+/** What a step says of itself once done: a description beside its name, never in it. */
+const COMPLETED = 'Completed';
+
+/** A step's name is what it shows: its number (a check mark once done) and its label. */
+const stepName = (index: number, step: StepperStep): string =>
+  step.state === 'completed' ? step.label : `${index + 1} ${step.label}`;
+
+/** The browser describes a done step by its check mark; Android reads the same as the hint. */
+const completedDescription = (markId: string, state: StepState) =>
+  state === 'completed' ? { 'aria-describedby': markId, accessibilityHint: COMPLETED } : {};
 
 /** A row of numbered steps; any step that is not disabled can be tapped. */
 export function Stepper({ steps, activeIndex, onActiveIndexChanged }: Props) {
@@ -51,6 +63,7 @@ interface StepProps {
 
 function Step({ index, step, active, leftDone, last, onPress }: StepProps) {
   const accent = useAccent();
+  const markId = useId();
   const disabled = step.state === 'disabled';
   const done = { backgroundColor: accent };
   return (
@@ -61,14 +74,15 @@ function Step({ index, step, active, leftDone, last, onPress }: StepProps) {
       onPress={onPress}
       testID={`step-${index}`}
       role="tab"
-      aria-label={`${index + 1} ${step.label}, ${step.state}`}
+      aria-label={stepName(index, step)}
       aria-selected={active}
       aria-disabled={disabled}
+      {...completedDescription(markId, step.state)}
     >
       <View style={styles.stepInner}>
         <View style={styles.track}>
           <View style={[styles.line, index === 0 ? styles.hidden : leftDone && done]} />
-          <Dot index={index} state={step.state} active={active} />
+          <Dot index={index} state={step.state} active={active} markId={markId} />
           <View style={[styles.line, last ? styles.hidden : step.state === 'completed' && done]} />
         </View>
         <Text
@@ -87,7 +101,14 @@ function Step({ index, step, active, leftDone, last, onPress }: StepProps) {
   );
 }
 
-function Dot({ index, state, active }: { index: number; state: StepState; active: boolean }) {
+interface DotProps {
+  index: number;
+  state: StepState;
+  active: boolean;
+  markId: string;
+}
+
+function Dot({ index, state, active, markId }: DotProps) {
   const accent = useAccent();
   const filled = state === 'completed' || (active && state === 'enabled');
   const dotStyle = [
@@ -103,7 +124,9 @@ function Dot({ index, state, active }: { index: number; state: StepState; active
   return (
     <View style={dotStyle}>
       {state === 'completed' ? (
-        <MaterialIcons name="check" size={18} color="#fff" />
+        <View nativeID={markId} role="img" aria-label={COMPLETED}>
+          <MaterialIcons name="check" size={18} color="#fff" />
+        </View>
       ) : (
         <Text style={[styles.number, { color: numberColor }]}>{index + 1}</Text>
       )}

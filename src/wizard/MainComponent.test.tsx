@@ -22,8 +22,15 @@ const CHOSEN: ConfigRecord = {
   version: '2.0.2',
 };
 
-const stepLabels = () =>
-  [0, 1, 2, 3].map((step) => screen.getByTestId(`step-${step}`).props.accessibilityLabel);
+/** Each step as a screen reader meets it: its name, then what it says of its state, if anything. */
+function stepsAsHeard(): string[] {
+  const disabled = screen.queryAllByRole('tab', { disabled: true });
+  return screen.getAllByRole('tab').map((tab) => {
+    const { accessibilityLabel, accessibilityHint } = tab.props;
+    const state = accessibilityHint ?? (disabled.includes(tab) ? 'disabled' : undefined);
+    return state ? `${accessibilityLabel} · ${state}` : accessibilityLabel;
+  });
+}
 
 const teamLookups = () => server.requests.filter((r) => r.path === '/api/get-team-data');
 
@@ -42,11 +49,11 @@ async function checkTeam(rendered: { store: { getState(): ConfigRecord } }, coun
 
 it('opens on step 0 on a first start and moves on with each choice', async () => {
   const { store } = await renderWizard(server);
-  expect(stepLabels()).toEqual([
-    '1 Bluetooth Type, enabled',
-    '2 Project Type, disabled',
-    '3 Team ID, disabled',
-    '4 Finish, disabled',
+  expect(stepsAsHeard()).toEqual([
+    '1 Bluetooth Type',
+    '2 Project Type · disabled',
+    '3 Team ID · disabled',
+    '4 Finish · disabled',
   ]);
   await fireEventAsync.press(screen.getByText('Bluetooth Classic'));
   expect(screen.getByText('Bluetooth Classic selected')).toBeOnTheScreen();
@@ -57,25 +64,27 @@ it('opens on step 0 on a first start and moves on with each choice', async () =>
     projectType: 'LCD',
   });
   expect(screen.getByTestId('team-id-field')).toBeOnTheScreen();
-  expect(stepLabels()).toEqual([
-    '1 Bluetooth Type, completed',
-    '2 Project Type, completed',
-    '3 Team ID, enabled',
-    '4 Finish, disabled',
+  expect(stepsAsHeard()).toEqual([
+    'Bluetooth Type · Completed',
+    'Project Type · Completed',
+    '3 Team ID',
+    '4 Finish · disabled',
   ]);
 });
 
-it('offers each choice as one radio button with its selection, and steps as numbered tabs', async () => {
+it('offers each choice as one radio button with its selection, and steps as tabs named as shown', async () => {
   await renderWizard(server);
-  expect(
-    screen.getByRole('tab', { name: '1 Bluetooth Type, enabled', selected: true }),
-  ).toBeTruthy();
+  expect(screen.getByRole('tab', { name: '1 Bluetooth Type', selected: true })).toBeEnabled();
   await fireEventAsync.press(screen.getByRole('radio', { name: 'Bluetooth Low Energy' }));
-  expect(screen.getByRole('tab', { name: '2 Project Type, enabled', selected: true })).toBeTruthy();
-  await fireEventAsync.press(screen.getByRole('tab', { name: '1 Bluetooth Type, completed' }));
+  expect(screen.getByRole('tab', { name: '2 Project Type', selected: true })).toBeTruthy();
+  // Done, the step shows a check mark for its number: the name is its label, "Completed" beside it.
+  const done = screen.getByRole('tab', { name: 'Bluetooth Type', selected: false });
+  expect(screen.getByHintText('Completed')).toBe(done);
+  await fireEventAsync.press(done);
+  expect(screen.getByRole('tab', { name: 'Bluetooth Type', selected: true })).toBeTruthy();
   expect(screen.getByRole('radio', { name: 'Bluetooth Low Energy', checked: true })).toBeTruthy();
   expect(screen.getByRole('radio', { name: 'Bluetooth Classic', checked: false })).toBeTruthy();
-  expect(screen.getByRole('tab', { name: '4 Finish, disabled' })).toBeDisabled();
+  expect(screen.getByRole('tab', { name: '4 Finish' })).toBeDisabled();
 });
 
 it('"Check" with an empty field still sends the look-up, with the version alone', async () => {
@@ -126,11 +135,11 @@ it('"Continue" stores the text of the field, even when changed after "Check"', a
 
 it('resumes at the final check after a "Check", and "Start" stores the four fields', async () => {
   const { store } = await renderWizard(server, CHOSEN);
-  expect(stepLabels()).toEqual([
-    '1 Bluetooth Type, completed',
-    '2 Project Type, completed',
-    '3 Team ID, completed',
-    '4 Finish, enabled',
+  expect(stepsAsHeard()).toEqual([
+    'Bluetooth Type · Completed',
+    'Project Type · Completed',
+    'Team ID · Completed',
+    '4 Finish',
   ]);
   expect(screen.getByText('Grace Brewster Hopper')).toBeOnTheScreen();
   expect(screen.getByText('GBH')).toBeOnTheScreen();
@@ -149,11 +158,11 @@ it('from the final check, choosing a Bluetooth type again leads to step 1', asyn
   await fireEventAsync.press(screen.getByTestId('step-0'));
   await fireEventAsync.press(screen.getByText('Bluetooth Classic'));
   expect(screen.getByText('Sensor')).toBeOnTheScreen();
-  expect(stepLabels()).toEqual([
-    '1 Bluetooth Type, completed',
-    '2 Project Type, completed',
-    '3 Team ID, completed',
-    '4 Finish, enabled',
+  expect(stepsAsHeard()).toEqual([
+    'Bluetooth Type · Completed',
+    'Project Type · Completed',
+    'Team ID · Completed',
+    '4 Finish',
   ]);
   await fireEventAsync.press(screen.getByTestId('step-3'));
   expect(screen.getByTestId('final-check')).toBeOnTheScreen();
@@ -165,10 +174,10 @@ it('"Reset" clears the record, and its timer ends the next toast early', async (
   await fireEventAsync.press(screen.getByText('Reset'));
   expect(store.getState()).toEqual({});
   expect(screen.getByText('The changes were reverted')).toBeOnTheScreen();
-  expect(stepLabels().slice(1)).toEqual([
-    '2 Project Type, disabled',
-    '3 Team ID, disabled',
-    '4 Finish, disabled',
+  expect(stepsAsHeard().slice(1)).toEqual([
+    '2 Project Type · disabled',
+    '3 Team ID · disabled',
+    '4 Finish · disabled',
   ]);
   await act(() => jest.advanceTimersByTime(1000));
   await fireEventAsync.press(screen.getByText('Bluetooth Classic'));

@@ -34,8 +34,9 @@ const open = (bluetoothType: string, params: DeviceParams, projectType = 'LED') 
 
 type ListParams = ProjectStackParamList['List'];
 
-async function pressAction(routes: () => { name: string; params?: object }[]) {
-  await fireEventAsync.press(screen.getByTestId('initial-action'));
+/** The action is named as it reads: its title, then the subtitle beneath it. */
+async function pressAction(routes: () => { name: string; params?: object }[], name: string) {
+  await fireEventAsync.press(screen.getByRole('button', { name }));
   const [moved] = routes();
   expect(moved.name).toBe('List');
   return moved.params as ListParams;
@@ -68,7 +69,7 @@ describe('over Bluetooth Low Energy', () => {
     expect(screen.getByText(name)).toBeTruthy();
     expect(screen.getByText(/^-\d+ dBm$/)).toBeTruthy();
 
-    const handed = await pressAction(routes);
+    const handed = await pressAction(routes, `${title} ${LINK}`);
     expect(uuids(handed.characteristics)).toEqual(found.map((uuid) => `${BOARD_SERVICE}/${uuid}`));
     expect(handed.device).toBe(params.device);
     expect(handed.manager).toBe(params.manager);
@@ -88,8 +89,7 @@ describe('over Bluetooth Low Energy', () => {
     const { routes } = await open(BLUETOOTH_LE, params);
     await settle();
     expect(screen.queryByTestId('initial-action-subtitle')).toBeNull();
-    expect(screen.getByTestId('initial-action')).toBeEnabled();
-    const handed = await pressAction(routes);
+    const handed = await pressAction(routes, 'Get LEDs');
     expect(handed.characteristics).toEqual([]);
     await act(async () => release());
   });
@@ -120,7 +120,7 @@ describe('over Bluetooth Classic', () => {
     expect(screen.getByTestId('initial-action-subtitle')).toHaveTextContent(device.address);
     // This board has no rssi of its own, only in `extra`.
     expect(screen.getByText('-61 dBm')).toBeTruthy();
-    expect(await pressAction(routes)).toEqual({ device });
+    expect(await pressAction(routes, `Get LCDs ${device.address}`)).toEqual({ device });
   });
 
   it('opens "Bluetooth" on top of itself when the board goes away', async () => {

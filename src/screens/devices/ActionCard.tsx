@@ -21,7 +21,8 @@ export function ActionCard({ heading, title, subtitle, onPress }: Props) {
           <TouchableRipple
             onPress={onPress}
             role="button"
-            aria-label={subtitle ? `${title}, ${subtitle}` : title}
+            // What the button reads, the title then the subtitle beneath it.
+            aria-label={subtitle ? `${title} ${subtitle}` : title}
             rippleColor="rgba(255, 255, 255, 0.3)"
             testID="initial-action"
           >
