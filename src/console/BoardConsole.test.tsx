@@ -59,7 +59,7 @@ async function linkTo(name: string) {
 
 const LED = 'ESP32-LED-42';
 
-const openBoard = (name: string) => fireEventAsync.press(screen.getByRole('button', { name }));
+const openBoard = (name: string) => fireEventAsync.press(screen.getByRole('tab', { name }));
 
 describe('the board console', () => {
   it('draws each LED as a lamp that follows the level the app sets', async () => {
@@ -70,7 +70,36 @@ describe('the board console', () => {
     await ask({ action: 'setValue', id: 1, value: 60 });
 
     expect(screen.getByRole('img', { name: 'LED 1, red, level 60' })).toBeOnTheScreen();
-    expect(screen.getByText('Bluetooth Classic · connected')).toBeOnTheScreen();
+  });
+
+  it('says how each Bluetooth type reaches the board as status text, not as a control', async () => {
+    await renderConsole();
+    expect(screen.getByRole('status', { name: 'BLE · not connected' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('status', { name: 'Bluetooth Classic · not connected' }),
+    ).toBeOnTheScreen();
+
+    await linkTo(LED);
+
+    expect(screen.getByRole('status', { name: 'Bluetooth Classic · connected' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /connected/ })).not.toBeOnTheScreen();
+  });
+
+  it('offers the boards and the traffic’s scope as tabs, the chosen ones selected', async () => {
+    await renderConsole();
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Garbage line' }));
+    expect(screen.getByRole('tab', { name: LED, selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'All boards', selected: true })).toBeOnTheScreen();
+
+    await openBoard('ESP32-LCD-42');
+    await fireEventAsync.press(screen.getByRole('tab', { name: 'This board' }));
+
+    expect(screen.getByRole('tab', { name: 'ESP32-LCD-42', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: LED, selected: false })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'This board', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'All boards', selected: false })).toBeOnTheScreen();
+    // The LED board's note is not this board's.
+    expect(screen.queryByText('Garbage line: sent')).not.toBeOnTheScreen();
   });
 
   it('shows a display’s text in its character grid and its custom icons', async () => {

@@ -3,11 +3,13 @@
 
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Chip, Snackbar, Surface } from 'react-native-paper';
+import { Appbar, Button, Snackbar, Surface } from 'react-native-paper';
 
+import { touchTarget } from '../components/touchTarget';
 import type { BoardConsoleProps } from '../platform/boardConsole/types';
 import { useBench, useVersion } from './bench';
 import { BoardPanel } from './BoardPanel';
+import { BoardTabs } from './BoardTabs';
 import { loadSession } from './consoleActions';
 import { Faults } from './Faults';
 import { pickTextFile, type PickedFile } from './pickTextFile';
@@ -21,30 +23,6 @@ interface Props extends BoardConsoleProps {
 const TALL_CONSOLE = 720;
 
 const SESSION_FILES = '.jsonl,.json,.txt,application/json,text/plain';
-
-function BoardPicker(props: {
-  names: string[];
-  linked: Set<string>;
-  selected: string;
-  onSelect: (name: string) => void;
-}) {
-  return (
-    <View style={styles.picker}>
-      {props.names.map((name) => (
-        <Chip
-          key={name}
-          selected={name === props.selected}
-          showSelectedOverlay
-          icon={props.linked.has(name) ? 'bluetooth-connected' : 'developer-board'}
-          onPress={() => props.onSelect(name)}
-          accessibilityLabel={name}
-        >
-          {name}
-        </Chip>
-      ))}
-    </View>
-  );
-}
 
 /** One message at a time; each gets its own snackbar, so that none waits on the last one's exit. */
 interface Message {
@@ -107,7 +85,12 @@ export function BoardConsole({ variant, onClose, pickFile = pickTextFile }: Prop
     >
       <Appbar.Header mode="small" statusBarHeight={0} style={styles.bar}>
         <Appbar.Content title="Board console" />
-        <Button mode="contained-tonal" icon="file-upload" onPress={() => void onLoadSession()}>
+        <Button
+          mode="contained-tonal"
+          icon="file-upload"
+          onPress={() => void onLoadSession()}
+          contentStyle={touchTarget.button}
+        >
           Load session
         </Button>
         {onClose ? (
@@ -115,10 +98,13 @@ export function BoardConsole({ variant, onClose, pickFile = pickTextFile }: Prop
             icon="close"
             onPress={onClose}
             accessibilityLabel="Close the board console"
+            style={touchTarget.icon}
           />
         ) : null}
       </Appbar.Header>
-      <BoardPicker names={names} linked={linked} selected={current} onSelect={onSelect} />
+      <View style={styles.picker}>
+        <BoardTabs names={names} linked={linked} selected={current} onSelect={onSelect} />
+      </View>
       {side ? (
         <>
           <View style={styles.columns}>
@@ -157,13 +143,7 @@ const styles = StyleSheet.create({
   console: { flex: 1, backgroundColor: '#fff' },
   sideConsole: { borderRadius: 16, overflow: 'hidden' },
   bar: { backgroundColor: '#fff', paddingRight: 8, gap: 4 },
-  picker: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingBottom: 8,
-  },
+  picker: { paddingHorizontal: 12, paddingBottom: 8 },
   columns: { flex: 1, flexDirection: 'row' },
   boardColumn: { flexGrow: 11, flexShrink: 1, flexBasis: 0, minWidth: 0 },
   boardContent: { padding: 12, gap: 12 },

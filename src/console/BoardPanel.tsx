@@ -19,14 +19,17 @@ const KIND_TITLES = {
   Replay: 'Replayed session',
 };
 
+/** A line of status text, said again when it changes; the icon only repeats it. */
 function LinkLine({ connected, text }: { connected: boolean; text: string }) {
   return (
-    <View style={styles.link}>
-      <Icon
-        source={connected ? 'bluetooth-connected' : 'bluetooth-disabled'}
-        size={18}
-        color={connected ? ACCENT : NEUTRAL}
-      />
+    <View accessible style={styles.link} role="status" aria-live="polite">
+      <View aria-hidden>
+        <Icon
+          source={connected ? 'bluetooth-connected' : 'bluetooth-disabled'}
+          size={18}
+          color={connected ? ACCENT : NEUTRAL}
+        />
+      </View>
       <Text variant="bodyMedium">{text}</Text>
     </View>
   );
@@ -89,7 +92,7 @@ export function BoardPanel({ name }: { name: string }) {
   const snapshot = bench.board.snapshot(name);
   return (
     <View style={styles.panel}>
-      <Card mode="outlined">
+      <Card mode="outlined" style={styles.card}>
         <Card.Title
           title={name}
           subtitle={`${snapshot.firmware.kind} board`}
@@ -100,7 +103,7 @@ export function BoardPanel({ name }: { name: string }) {
           <TeamField key={name} name={name} />
         </Card.Content>
       </Card>
-      <Card mode="outlined">
+      <Card mode="outlined" style={styles.card}>
         <Card.Title title={KIND_TITLES[snapshot.firmware.kind]} titleVariant="titleMedium" />
         <Card.Content style={styles.content}>
           <FirmwareView snapshot={snapshot} />
@@ -112,6 +115,8 @@ export function BoardPanel({ name }: { name: string }) {
 
 const styles = StyleSheet.create({
   panel: { gap: 12 },
+  // White as the console is: on Paper's tinted surface the grey captions read under 4.5:1.
+  card: { backgroundColor: '#fff' },
   content: { gap: 8 },
   links: { gap: 4 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
+import { touchTarget } from '../components/touchTarget';
 import { MORE_CONTRAST_ACCENT, NEUTRAL } from '../config/colors';
 import { useBench } from './bench';
 import { FAULTS, runFault } from './consoleActions';
@@ -20,7 +21,7 @@ function FaultButtons({ name }: { name: string }) {
           // On the console's white, the accent itself is too light for text of this size.
           textColor={MORE_CONTRAST_ACCENT}
           onPress={() => runFault(bench, name, fault)}
-          style={styles.fault}
+          contentStyle={touchTarget.button}
         >
           {fault.label}
         </Button>
@@ -33,7 +34,7 @@ function FaultButtons({ name }: { name: string }) {
 export function Faults({ name, variant }: { name: string; variant: 'card' | 'bar' }) {
   if (variant === 'card') {
     return (
-      <Card mode="outlined">
+      <Card mode="outlined" style={styles.card}>
         <Card.Title title={TITLE} subtitle={SUBTITLE} titleVariant="titleMedium" />
         <Card.Content>
           <FaultButtons name={name} />
@@ -57,8 +58,9 @@ export function Faults({ name, variant }: { name: string; variant: 'card' | 'bar
 }
 
 const styles = StyleSheet.create({
+  // White as the console is, as the board's cards are.
+  card: { backgroundColor: '#fff' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  fault: { minHeight: 40 },
   bar: {
     gap: 6,
     paddingHorizontal: 12,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { touchTarget } from '../components/touchTarget';
 import { NEUTRAL } from '../config/colors';
 import { useBench } from './bench';
 import { teamIdFromText } from './consoleModel';
@@ -47,6 +48,7 @@ export function TeamField({ name }: { name: string }) {
         onPress={apply}
         disabled={teamId === null}
         accessibilityLabel="Set team ID"
+        contentStyle={touchTarget.button}
       >
         Set
       </Button>

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SegmentedButtons, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { TabBar } from '../components/TabBar';
 import { NEUTRAL } from '../config/colors';
 import { rawSegments } from '../protocolLog/protocolLogRows';
 import { useBench, useVersion } from './bench';
@@ -11,18 +12,22 @@ import { LogRowView } from '../protocolLog/LogRowView';
 /** The newest rows drawn; the log itself keeps its whole ring. */
 const SHOWN_ROWS = 200;
 
+/** Whose traffic shows: tabs, so that the one chosen is said to be selected. */
+const SCOPES = ['All boards', 'This board'] as const;
+type Scope = (typeof SCOPES)[number];
+
 export function TrafficView({ board }: { board: string }) {
   const bench = useBench();
   useVersion(bench.log);
   useVersion(bench.journal);
-  const [scope, setScope] = useState<'all' | 'board'>('all');
+  const [scope, setScope] = useState<Scope>('All boards');
   const [open, setOpen] = useState<string | null>(null);
   const onPress = (key: string) => setOpen((current) => (current === key ? null : key));
   const rows = trafficRows(
     bench.log.entries(),
     (seq) => bench.journal.ownerOf(seq),
     bench.journal.entries(),
-    scope === 'board' ? board : null,
+    scope === 'This board' ? board : null,
   ).slice(0, SHOWN_ROWS);
   return (
     <View style={styles.traffic}>
@@ -30,16 +35,7 @@ export function TrafficView({ board }: { board: string }) {
         <Text variant="titleMedium" role="heading">
           Traffic
         </Text>
-        <SegmentedButtons
-          style={styles.scope}
-          density="small"
-          value={scope}
-          onValueChange={(value) => setScope(value === 'board' ? 'board' : 'all')}
-          buttons={[
-            { value: 'all', label: 'All boards' },
-            { value: 'board', label: 'This board' },
-          ]}
-        />
+        <TabBar tabs={SCOPES} current={scope} onPress={setScope} />
       </View>
       {rows.length === 0 ? (
         <Text style={styles.empty}>
@@ -71,7 +67,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingBottom: 8,
   },
-  scope: { flex: 1, maxWidth: 280 },
   list: { flex: 1 },
   empty: { color: NEUTRAL, padding: 12 },
 });
