@@ -2,10 +2,14 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  baseUrl,
+  BENCH,
   BOTH_TYPES,
   completeWizard,
   describeInBrowser,
+  exposedNodes,
   openApp,
+  openItemList,
   rowWith,
   settle,
   shot,
@@ -62,13 +66,112 @@ function smallControls(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * Tabs and the device screen's action whose name is not what they show: a voice-control user
+ * says what is shown, a screen-reader user hears only the name. Icon glyphs show no text.
+ */
+function namesNotAsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shownText = (el: HTMLElement) =>
+      el.innerText
+        .replace(/[\uE000-\uF8FF]/g, '')
+        .replace(/\s+/g, ' ')
+        .trim();
+    const differing: string[] = [];
+    document
+      .querySelectorAll<HTMLElement>('[role="tab"], [data-testid="initial-action"]')
+      .forEach((el) => {
+        if (el.closest('[aria-hidden="true"]') || el.getBoundingClientRect().width === 0) return;
+        const shown = shownText(el);
+        const name = el.getAttribute('aria-label') ?? shown;
+        if (name !== shown) differing.push(`named "${name}", shows "${shown}"`);
+      });
+    return differing;
+  });
+}
+
+/**
+ * Text under `part` that reads under 4.5:1 (3:1 when large) on the fills behind it, worked out
+ * here where axe cannot tell the fill (it marks such text for review and passes it).
+ */
+function lowContrastText(page: Page, part: string): Promise<string[]> {
+  // No destructuring or spreading here: the test's transform would turn them into helpers that
+  // the page lacks.
+  return page.evaluate((selector) => {
+    type Rgba = [number, number, number, number];
+    const parse = (css: string): Rgba => {
+      const parts = (/rgba?\(([^)]+)\)/.exec(css)?.[1] ?? '0,0,0,0').split(',').map(Number);
+      return [parts[0], parts[1], parts[2], parts.length > 3 ? parts[3] : 1];
+    };
+    const mix = (top: Rgba, below: Rgba, i: number) => top[i] * top[3] + below[i] * (1 - top[3]);
+    const over = (top: Rgba, below: Rgba): Rgba => [
+      mix(top, below, 0),
+      mix(top, below, 1),
+      mix(top, below, 2),
+      1,
+    ];
+    const fillBehind = (el: Element): Rgba => {
+      const fills: Rgba[] = [];
+      for (let at: Element | null = el; at; at = at.parentElement) {
+        const fill = parse(getComputedStyle(at).backgroundColor);
+        if (fill[3] > 0) fills.push(fill);
+        if (fill[3] === 1) break;
+      }
+      return fills.reduceRight((below, top) => over(top, below), [255, 255, 255, 1] as Rgba);
+    };
+    const opacity = (el: Element) => {
+      let product = 1;
+      for (let at: Element | null = el; at; at = at.parentElement)
+        product *= Number(getComputedStyle(at).opacity);
+      return product;
+    };
+    const luminance = (color: Rgba) =>
+      color
+        .slice(0, 3)
+        .map((value) => value / 255)
+        .map((c) => (c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4)))
+        .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
+    const low: string[] = [];
+    const root = document.querySelector(selector);
+    if (!root) return low;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
+      const el = node.parentElement;
+      if (!text || !el || el.getBoundingClientRect().width === 0) continue;
+      if (el.closest('[aria-disabled="true"], [aria-hidden="true"]')) continue;
+      const style = getComputedStyle(el);
+      const faded = opacity(el);
+      if (faded === 0) continue;
+      const fill = fillBehind(el);
+      const ink = parse(style.color);
+      const drawn = over([ink[0], ink[1], ink[2], ink[3] * faded], fill);
+      const lights = [luminance(drawn), luminance(fill)];
+      const ratio =
+        (Math.max(lights[0], lights[1]) + 0.05) / (Math.min(lights[0], lights[1]) + 0.05);
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      if (ratio < (large ? 3 : 4.5)) low.push(`"${text.slice(0, 30)}" reads ${ratio.toFixed(2)}:1`);
+    }
+    return low;
+  }, part);
+}
+
+const CONSOLE = '[data-testid="board-console"]';
+
 /** Checks the screen on show in both contrast modes, switching the setting live. */
 async function audit(page: Page, screen: string, findings: Findings): Promise<void> {
   await settle(page);
   for (const contrast of ['default', 'more'] as const) {
     await page.emulateMedia({ contrast: contrast === 'more' ? 'more' : 'no-preference' });
     if (contrast === 'more') await settle(page);
-    const found = [...(await axeFindings(page, contrast)), ...(await smallControls(page))];
+    const found = [
+      ...(await axeFindings(page, contrast)),
+      ...(await smallControls(page)),
+      ...(await namesNotAsShown(page)),
+      // Where the specified accent stands, only the console, whose colours are ours, is held to it.
+      ...(await lowContrastText(page, contrast === 'more' ? 'body' : CONSOLE)),
+    ];
     findings.push(...found.map((what) => `${screen} [${contrast}] ${what}`));
     if (contrast === 'more') await shot(page, `a11y-${screen}-more`);
   }
@@ -259,6 +362,62 @@ describeInBrowser('accessibility of every screen in the browser', () => {
       await rowWith(page, 'Tree', 'Details').getByText('Details', { exact: true }).click();
       await page.getByText('A lone oak tree on a grassy hill.', { exact: true }).waitFor();
       await check('details', page);
+      await page.context().close();
+    });
+  });
+
+  describe('the board console', () => {
+    let findings: Findings = [];
+    beforeEach(() => {
+      findings = [];
+    });
+    afterEach(() => expect(findings).toEqual([]));
+
+    it('walks every board beside the app, a reply opened in the traffic', async () => {
+      const page = await openApp(browser(), baseUrl(), BENCH);
+      await openItemList(page, {
+        bluetoothType: 'Bluetooth Classic',
+        projectType: 'LED',
+        board: 'ESP32-LED-42',
+      });
+      const console = page.getByTestId('board-console');
+      // A reply as the board sent it: the "\r" that ends its line shows as a mark.
+      await console
+        .getByRole('button', { name: / Received .*JSON$/ })
+        .first()
+        .click();
+      await console.getByText('\\r', { exact: true }).first().waitFor();
+      const names = await page.evaluate(() => globalThis.virtualBoard?.names() ?? []);
+      for (const name of names) {
+        await console.getByRole('tab', { name, exact: true }).click();
+        await console.getByRole('tab', { name, exact: true, selected: true }).waitFor();
+        await audit(page, `console-${name}`, findings);
+      }
+      await page.context().close();
+    });
+
+    it('opens the narrow window’s board sheet as a modal dialog that keeps the focus', async () => {
+      const page = await openApp(browser());
+      await page.getByText('Configuration', { exact: true }).waitFor();
+      const opener = page.getByRole('button', { name: 'Board', exact: true });
+      await opener.click();
+      const sheet = page.getByRole('dialog', { name: 'Board console' });
+      await sheet.getByRole('img', { name: 'LED 1, red, level 0' }).waitFor();
+      expect(await focusedDialog(page)).toBe('Board console');
+      for (let press = 0; press < 8; press += 1) {
+        await page.keyboard.press('Tab');
+        expect(await focusedDialog(page)).toBe('Board console');
+      }
+      // The app under the sheet is out of reach, for the keyboard and for a screen reader.
+      const buttons = (await exposedNodes(page, 'button')).map(({ name }) => name);
+      expect(buttons).toContain('Close the board console');
+      expect(buttons).not.toContain('Board');
+      expect(await exposedNodes(page, 'radio')).toEqual([]);
+      await audit(page, 'console-sheet', findings);
+
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+      expect(await isFocused(opener)).toBe(true);
       await page.context().close();
     });
   });

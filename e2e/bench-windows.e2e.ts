@@ -146,7 +146,7 @@ describeInBrowser('the app’s alerts and sheets', () => {
 
       const boardConsole = page.getByTestId('board-console');
       await boardConsole
-        .getByRole('button', { name: 'ESP32-LCD-42', exact: true })
+        .getByRole('tab', { name: 'ESP32-LCD-42', exact: true })
         .click({ timeout: 10_000 });
       await boardConsole.getByText('ESP32-LCD-42', { exact: true }).nth(1).waitFor();
       expect(await dialog.isVisible()).toBe(true);

@@ -31,7 +31,7 @@ const boardConsole = (page: Page) => page.getByTestId('board-console');
 
 async function showBoard(page: Page, name: string): Promise<Locator> {
   const console = boardConsole(page);
-  await console.getByRole('button', { name, exact: true }).click();
+  await console.getByRole('tab', { name, exact: true }).click();
   await console.getByText(name, { exact: true }).nth(1).waitFor();
   return console;
 }

@@ -11,17 +11,20 @@ interface Props<T extends string> {
   /** Tabs that are shown but cannot be chosen. */
   isDisabled?: (tab: T) => boolean;
   onPress: (tab: T) => void;
+  /** The current tab's colour: the accent as drawn now, unless told. */
+  accent?: string;
 }
 
 /** A centred row of bold tab labels; the current one in the accent colour and underlined. */
-export function TabBar<T extends string>({ tabs, current, isDisabled, onPress }: Props<T>) {
-  const accent = useAccent();
+export function TabBar<T extends string>({ tabs, current, isDisabled, onPress, accent }: Props<T>) {
+  const drawnAccent = useAccent();
+  const currentColor = accent ?? drawnAccent;
   return (
     <View style={styles.bar} role="tablist">
       {tabs.map((tab) => {
         const disabled = isDisabled?.(tab) ?? false;
         const selected = tab === current;
-        const color = disabled ? DISABLED_TEXT : selected ? accent : '#000';
+        const color = disabled ? DISABLED_TEXT : selected ? currentColor : '#000';
         return (
           <Pressable
             key={tab}

@@ -142,11 +142,12 @@ export function BoardConsole({ variant, onClose, pickFile = pickTextFile }: Prop
 const styles = StyleSheet.create({
   console: { flex: 1, backgroundColor: '#fff' },
   sideConsole: { borderRadius: 16, overflow: 'hidden' },
-  bar: { backgroundColor: '#fff', paddingRight: 8, gap: 4 },
+  // As high as a finger-high button needs: the board's column keeps the room.
+  bar: { height: 56, backgroundColor: '#fff', paddingRight: 8, gap: 4 },
   picker: { paddingHorizontal: 12, paddingBottom: 8 },
   columns: { flex: 1, flexDirection: 'row' },
   boardColumn: { flexGrow: 11, flexShrink: 1, flexBasis: 0, minWidth: 0 },
-  boardContent: { padding: 12, gap: 12 },
+  boardContent: { paddingHorizontal: 12, paddingVertical: 8, gap: 12 },
   trafficColumn: {
     flexGrow: 9,
     flexShrink: 1,

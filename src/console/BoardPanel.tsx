@@ -97,6 +97,7 @@ export function BoardPanel({ name }: { name: string }) {
           title={name}
           subtitle={`${snapshot.firmware.kind} board`}
           titleVariant="titleLarge"
+          style={styles.title}
         />
         <Card.Content style={styles.content}>
           <LinkLines snapshot={snapshot} />
@@ -117,6 +118,8 @@ const styles = StyleSheet.create({
   panel: { gap: 12 },
   // White as the console is: on Paper's tinted surface the grey captions read under 4.5:1.
   card: { backgroundColor: '#fff' },
+  // Paper's 72 leaves more room around a title and subtitle than they need: the lamps take it.
+  title: { minHeight: 64 },
   content: { gap: 8 },
   links: { gap: 4 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -60,12 +60,12 @@ export function Faults({ name, variant }: { name: string; variant: 'card' | 'bar
 const styles = StyleSheet.create({
   // White as the console is, as the board's cards are.
   card: { backgroundColor: '#fff' },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 4 },
   bar: {
-    gap: 6,
+    gap: 4,
     paddingHorizontal: 12,
-    paddingTop: 8,
-    paddingBottom: 12,
+    paddingTop: 6,
+    paddingBottom: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: '#ccc',
   },

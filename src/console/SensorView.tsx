@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { SensorState } from '../../board/firmware/sensorFirmware';
+import { MIN_TOUCH_TARGET, touchTarget } from '../components/touchTarget';
 import { ACCENT, GREY, NEUTRAL } from '../config/colors';
 import { chartRate, parameterRange } from './consoleModel';
 
@@ -45,6 +46,7 @@ export function SensorView({ state, onHold }: Props) {
                   compact
                   onPress={() => onHold(parameter, null)}
                   accessibilityLabel={`Release ${name}`}
+                  contentStyle={touchTarget.button}
                 >
                   Live
                 </Button>
@@ -83,5 +85,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
   name: { flex: 1 },
   value: { fontVariant: ['tabular-nums'], minWidth: 64, textAlign: 'right' },
-  slider: { height: 40 },
+  slider: { height: MIN_TOUCH_TARGET },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { touchTarget } from '../components/touchTarget';
-import { NEUTRAL } from '../config/colors';
+import { MORE_CONTRAST_ACCENT, NEUTRAL } from '../config/colors';
 import { useBench } from './bench';
 import { teamIdFromText } from './consoleModel';
 import { afterSet, edited, followBoard, teamFieldStart } from './teamField';
@@ -33,7 +33,6 @@ export function TeamField({ name }: { name: string }) {
     <View style={styles.team}>
       <TextInput
         mode="outlined"
-        dense
         label="Team ID"
         aria-label="Team ID"
         value={shown.text}
@@ -49,6 +48,8 @@ export function TeamField({ name }: { name: string }) {
         disabled={teamId === null}
         accessibilityLabel="Set team ID"
         contentStyle={touchTarget.button}
+        // On the console's white, the accent itself is too light for text of this size.
+        textColor={MORE_CONTRAST_ACCENT}
       >
         Set
       </Button>
@@ -68,7 +69,8 @@ export function TeamField({ name }: { name: string }) {
 
 const styles = StyleSheet.create({
   team: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  input: { width: 140 },
+  // Not dense: a dense field's box is 40 high, under a finger's width.
+  input: { width: 140, backgroundColor: '#fff' },
   status: { color: NEUTRAL, flexShrink: 1 },
   error: { flexShrink: 1 },
 });

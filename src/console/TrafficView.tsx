@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { TabBar } from '../components/TabBar';
-import { NEUTRAL } from '../config/colors';
+import { MORE_CONTRAST_ACCENT, NEUTRAL } from '../config/colors';
 import { rawSegments } from '../protocolLog/protocolLogRows';
 import { useBench, useVersion } from './bench';
 import { trafficRows } from './traffic';
@@ -35,7 +35,8 @@ export function TrafficView({ board }: { board: string }) {
         <Text variant="titleMedium" role="heading">
           Traffic
         </Text>
-        <TabBar tabs={SCOPES} current={scope} onPress={setScope} />
+        {/* On the console's white, the accent itself is too light for text of this size. */}
+        <TabBar tabs={SCOPES} current={scope} onPress={setScope} accent={MORE_CONTRAST_ACCENT} />
       </View>
       {rows.length === 0 ? (
         <Text style={styles.empty}>

@@ -1,8 +1,9 @@
-import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
+import { useCallback, useRef, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 
 import type { PhoneLayers } from '../boardConsole/phoneLayers';
 import type { AppModalProps } from './types';
+import { closeOnEscape, focusFirst, useModalFocus } from './useModalFocus';
 
 interface Props extends AppModalProps {
   layers: PhoneLayers;
@@ -10,19 +11,6 @@ interface Props extends AppModalProps {
 
 // As react-native-web's own modal slides.
 const SLIDE = { duration: 250, easing: 'cubic-bezier(0.215, 0.61, 0.355, 1)' };
-
-/** Focuses the first control of `layer` that takes the focus, or else the layer itself. */
-function focusFirst(layer: HTMLElement): void {
-  const controls = layer.querySelectorAll<HTMLElement>(
-    '[tabindex], button, input, select, textarea, a[href]',
-  );
-  const taken = Array.from(controls).some((control) => {
-    if (control.tabIndex < 0) return false;
-    control.focus();
-    return document.activeElement === control;
-  });
-  if (!taken) layer.focus();
-}
 
 function slideIn(layer: HTMLElement): void {
   if (window.matchMedia('(prefers-reduced-motion: reduce)').matches) return;
@@ -36,32 +24,22 @@ function slideIn(layer: HTMLElement): void {
  */
 function OpenLayer({ layers, label, onRequestClose, kind, children }: Omit<Props, 'visible'>) {
   const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const layer = ref.current;
-    if (!layer) return;
-    const opener = document.activeElement;
-    const remove = layers.push(layer);
-    focusFirst(layer);
-    if (kind === 'sheet') slideIn(layer);
-    return () => {
-      const active = document.activeElement;
-      const focusWasHere = !active || active === document.body || layer.contains(active);
-      remove();
-      if (focusWasHere && opener instanceof HTMLElement && opener.isConnected) opener.focus();
-    };
-  }, [layers, kind]);
-  const onKeyUp = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape') return;
-    event.stopPropagation();
-    onRequestClose();
-  };
+  const enter = useCallback(
+    (layer: HTMLElement) => {
+      const remove = layers.push(layer);
+      if (kind === 'sheet') slideIn(layer);
+      return remove;
+    },
+    [layers, kind],
+  );
+  useModalFocus(ref, { enter, focus: focusFirst });
   return (
     <div
       ref={ref}
       role="dialog"
       aria-label={label}
       tabIndex={-1}
-      onKeyUp={onKeyUp}
+      onKeyUp={closeOnEscape(onRequestClose)}
       style={kind === 'sheet' ? styles.sheet : styles.dialog}
     >
       {children}

@@ -6,14 +6,17 @@ import {
   lazy,
   Suspense,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
+import { closeOnEscape, inertSiblings, useModalFocus } from '../appModal/useModalFocus';
 import { BEZEL, benchLayout, FRAME_MARGIN, type BenchLayout } from './benchLayout';
 import { PhoneLayersHost } from './phoneLayers';
 import type { BoardConsoleHostProps, BoardConsoleProps } from './types';
@@ -128,6 +131,36 @@ function SheetLoading({ onClose }: { onClose: () => void }) {
   );
 }
 
+const focusLayer = (layer: HTMLElement) => layer.focus();
+const sheetEntry = { enter: inertSiblings, focus: focusLayer };
+
+/**
+ * The console over the whole narrow window: a modal dialog that takes the focus, leaves the app
+ * and its bar inert, closes on Escape and gives the focus back to "Board". The dialog itself
+ * takes the focus, since the control that would come first is swapped once the console loads.
+ */
+function ConsoleSheet({ onClose }: { onClose: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useModalFocus(ref, sheetEntry);
+  return (
+    <div
+      ref={ref}
+      role="dialog"
+      aria-modal="true"
+      aria-label="Board console"
+      tabIndex={-1}
+      onKeyUp={closeOnEscape(onClose)}
+      style={sheetStyle}
+    >
+      <ConsoleView
+        variant="sheet"
+        onClose={onClose}
+        fallback={<SheetLoading onClose={onClose} />}
+      />
+    </div>
+  );
+}
+
 export function BoardConsoleHost({ children }: BoardConsoleHostProps) {
   const current = useSyncExternalStore(subscribeLayout, () => layout);
   const idle = useIdle();
@@ -170,15 +203,7 @@ export function BoardConsoleHost({ children }: BoardConsoleHostProps) {
           {idle ? <ConsoleView variant="side" fallback={<Loading />} /> : <Loading />}
         </View>
       ) : null}
-      {!side && sheetOpen ? (
-        <View style={styles.sheet}>
-          <ConsoleView
-            variant="sheet"
-            onClose={closeSheet}
-            fallback={<SheetLoading onClose={closeSheet} />}
-          />
-        </View>
-      ) : null}
+      {!side && sheetOpen ? <ConsoleSheet onClose={closeSheet} /> : null}
     </View>
   );
 }
@@ -213,7 +238,15 @@ const styles = StyleSheet.create({
   },
   screen: { borderRadius: 26, overflow: 'hidden', backgroundColor: '#fff' },
   console: { flex: 1, alignSelf: 'stretch', minWidth: 0 },
-  sheet: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#fff' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sheetBar: { backgroundColor: '#fff', paddingRight: 8 },
 });
+
+const sheetStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: '#fff',
+  outline: 'none',
+};
