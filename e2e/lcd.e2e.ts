@@ -257,7 +257,7 @@ describeInBrowser('LCD control in the browser', () => {
       // The board console draws what the board shows.
       await page.getByRole('button', { name: 'Board' }).click();
       const console = page.getByTestId('board-console');
-      await console.getByRole('button', { name: BOARD, exact: true }).click();
+      await console.getByRole('tab', { name: BOARD, exact: true }).click();
       const shown = console.getByRole('img', {
         name: `Display ${id} shows a ${width} × ${height} drawing`,
       });
