@@ -90,6 +90,20 @@ function namesNotAsShown(page: Page): Promise<string[]> {
   });
 }
 
+/** Controls whose name, as the browser hands it on, holds an icon font's glyph. */
+async function glyphsInNames(page: Page): Promise<string[]> {
+  const found: string[] = [];
+  for (const role of CONTROL_ROLES) {
+    const named = (await exposedNodes(page, role)).map(({ name }) => name);
+    found.push(
+      ...named
+        .filter((name) => /[\uE000-\uF8FF]/.test(name))
+        .map((name) => `${role} named ${JSON.stringify(name)}`),
+    );
+  }
+  return found;
+}
+
 /**
  * Text under `part` that reads under 4.5:1 (3:1 when large) on the fills behind it, worked out
  * here where axe cannot tell the fill (it marks such text for review and passes it).
@@ -169,6 +183,7 @@ async function audit(page: Page, screen: string, findings: Findings): Promise<vo
       ...(await axeFindings(page, contrast)),
       ...(await smallControls(page)),
       ...(await namesNotAsShown(page)),
+      ...(await glyphsInNames(page)),
       // Where the specified accent stands, only the console, whose colours are ours, is held to it.
       ...(await lowContrastText(page, contrast === 'more' ? 'body' : CONSOLE)),
     ];

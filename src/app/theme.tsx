@@ -35,7 +35,8 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** Paper draws every icon from the Material set, by the names the screens use. */
 export const paperSettings = {
+  // Hidden from assistive technology, as Paper's own icons are: a glyph is no part of a name.
   icon: ({ name, color, size }: { name: string; color?: string; size: number }) => (
-    <MaterialIcons name={name as IconName} color={color} size={size} />
+    <MaterialIcons name={name as IconName} color={color} size={size} aria-hidden />
   ),
 };
