@@ -19,17 +19,15 @@ const KIND_TITLES = {
   Replay: 'Replayed session',
 };
 
-/** A line of status text, said again when it changes; the icon only repeats it. */
+/** A line of status text, said again when it changes. */
 function LinkLine({ connected, text }: { connected: boolean; text: string }) {
   return (
     <View accessible style={styles.link} role="status" aria-live="polite">
-      <View aria-hidden>
-        <Icon
-          source={connected ? 'bluetooth-connected' : 'bluetooth-disabled'}
-          size={18}
-          color={connected ? ACCENT : NEUTRAL}
-        />
-      </View>
+      <Icon
+        source={connected ? 'bluetooth-connected' : 'bluetooth-disabled'}
+        size={18}
+        color={connected ? ACCENT : NEUTRAL}
+      />
       <Text variant="bodyMedium">{text}</Text>
     </View>
   );

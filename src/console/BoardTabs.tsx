@@ -42,13 +42,11 @@ export function BoardTabs({ names, linked, selected, onSelect }: Props) {
             style={[styles.chip, look]}
           >
             <View style={styles.content}>
-              <View aria-hidden>
-                <Icon
-                  source={linked.has(name) ? 'bluetooth-connected' : 'developer-board'}
-                  size={18}
-                  color={colors.primary}
-                />
-              </View>
+              <Icon
+                source={linked.has(name) ? 'bluetooth-connected' : 'developer-board'}
+                size={18}
+                color={colors.primary}
+              />
               <Text
                 variant="labelLarge"
                 numberOfLines={1}
