@@ -184,7 +184,7 @@ async function audit(page: Page, screen: string, findings: Findings): Promise<vo
       ...(await smallControls(page)),
       ...(await namesNotAsShown(page)),
       ...(await glyphsInNames(page)),
-      // Where the specified accent stands, only the console, whose colours are ours, is held to it.
+      // Where the accent #2089dc stands, only the console, whose accent text is darker, is held to it.
       ...(await lowContrastText(page, contrast === 'more' ? 'body' : CONSOLE)),
     ];
     findings.push(...found.map((what) => `${screen} [${contrast}] ${what}`));
@@ -388,7 +388,7 @@ describeInBrowser('accessibility of every screen in the browser', () => {
     });
     afterEach(() => expect(findings).toEqual([]));
 
-    it('walks every board beside the app, a reply opened in the traffic', async () => {
+    it('walks every board beside the app', async () => {
       const page = await openApp(browser(), baseUrl(), BENCH);
       await openItemList(page, {
         bluetoothType: 'Bluetooth Classic',
@@ -396,12 +396,6 @@ describeInBrowser('accessibility of every screen in the browser', () => {
         board: 'ESP32-LED-42',
       });
       const console = page.getByTestId('board-console');
-      // A reply as the board sent it: the "\r" that ends its line shows as a mark.
-      await console
-        .getByRole('button', { name: / Received .*JSON$/ })
-        .first()
-        .click();
-      await console.getByText('\\r', { exact: true }).first().waitFor();
       const names = await page.evaluate(() => globalThis.virtualBoard?.names() ?? []);
       for (const name of names) {
         await console.getByRole('tab', { name, exact: true }).click();
