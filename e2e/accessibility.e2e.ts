@@ -402,6 +402,17 @@ describeInBrowser('accessibility of every screen in the browser', () => {
         await console.getByRole('tab', { name, exact: true, selected: true }).waitFor();
         await audit(page, `console-${name}`, findings);
       }
+      // A reply as the board sent it: the "\r" that ends its line shows as a mark, in the darker
+      // accent when more contrast is asked for.
+      await console
+        .getByRole('button', { name: / Received .* JSON, / })
+        .first()
+        .click();
+      await console.getByText('\\r', { exact: true }).first().waitFor();
+      await page.emulateMedia({ contrast: 'more' });
+      await settle(page);
+      const low = await lowContrastText(page, CONSOLE);
+      findings.push(...low.map((what) => `console-reply [more] ${what}`));
       await page.context().close();
     });
 
