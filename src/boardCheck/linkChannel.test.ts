@@ -25,6 +25,19 @@ afterEach(() => {
 });
 
 describe.each(TYPES)('an exchange over $bluetoothType', ({ bluetoothType, connect, transport }) => {
+  /** The check's channel to the LED board, linked as the app links it. */
+  const ledChannel = async () =>
+    linkChannel({
+      bluetoothType,
+      teamId: '42',
+      context: await boardConnections(LED)[connect](),
+      services: {
+        classic: bluetoothClassic,
+        log: quiet,
+        crashReporter: { recordError: quiet.log },
+      },
+    });
+
   it.each([
     ['a board that takes the request', () => undefined, true, 1],
     ['a failed write', () => virtualBoard().failNext('write'), false, 0],
@@ -36,17 +49,7 @@ describe.each(TYPES)('an exchange over $bluetoothType', ({ bluetoothType, connec
     ],
     ['a failed check', () => virtualBoard().failNext('isConnected', 'reject'), false, 0],
   ])('tells whether the request went out: %s', async (_case, fault, written, requests) => {
-    const context = await boardConnections(LED)[connect]();
-    const channel = linkChannel({
-      bluetoothType,
-      teamId: '42',
-      context,
-      services: {
-        classic: bluetoothClassic,
-        log: quiet,
-        crashReporter: { recordError: quiet.log },
-      },
-    });
+    const channel = await ledChannel();
     fault();
     const subscriptions = virtualBoard().liveSubscriptions();
     const step = new ProtocolLog();
@@ -64,17 +67,7 @@ describe.each(TYPES)('an exchange over $bluetoothType', ({ bluetoothType, connec
   });
 
   it('learns of a board that goes away before the request went out', async () => {
-    const context = await boardConnections(LED)[connect]();
-    const channel = linkChannel({
-      bluetoothType,
-      teamId: '42',
-      context,
-      services: {
-        classic: bluetoothClassic,
-        log: quiet,
-        crashReporter: { recordError: quiet.log },
-      },
-    });
+    const channel = await ledChannel();
     const exchange = channel.exchange(getValue(1), 'LEDControl', { transport }, new ProtocolLog());
     virtualBoard().disconnect(LED);
     await jest.advanceTimersByTimeAsync(0);
