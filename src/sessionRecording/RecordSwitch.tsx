@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Switch, Text } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { touchTarget } from '../components/touchTarget';
 import { ACCENT, NEUTRAL } from '../config/colors';
 import { RecentRecordingsList, type ShareFailure } from './RecentRecordingsList';
 import { RecordingError } from './RecordingError';
+import { useFreshReveal } from './useFreshReveal';
 import {
   reasonOf,
   recordingNote,
@@ -108,15 +109,7 @@ interface PromptProps {
 }
 
 function SharePrompt({ samples, appeared, failure, onShare, revealEnd }: PromptProps) {
-  const revealed = useRef(!appeared);
-  useEffect(() => {
-    if (appeared) announce(savedText(samples));
-  }, [appeared, samples]);
-  const onLayout = () => {
-    if (revealed.current) return;
-    revealed.current = true;
-    revealEnd();
-  };
+  const onLayout = useFreshReveal(appeared, savedText(samples), revealEnd);
   return (
     <View style={styles.share} onLayout={onLayout}>
       <Button mode="outlined" icon="share" onPress={onShare} contentStyle={touchTarget.button}>

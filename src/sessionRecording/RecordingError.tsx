@@ -1,9 +1,8 @@
-import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { announce } from '../components/LiveAnnouncer';
 import { DANGER } from '../config/colors';
+import { useFreshReveal } from './useFreshReveal';
 
 interface Props {
   message: string;
@@ -14,15 +13,7 @@ interface Props {
 
 /** Why a recording could not be written or shared; it stands at the end of the screen. */
 export function RecordingError({ message, fresh, revealEnd }: Props) {
-  const revealed = useRef(!fresh);
-  useEffect(() => {
-    if (fresh) announce(message);
-  }, [fresh, message]);
-  const onLayout = () => {
-    if (revealed.current) return;
-    revealed.current = true;
-    revealEnd();
-  };
+  const onLayout = useFreshReveal(fresh, message, revealEnd);
   return (
     <Text style={styles.error} onLayout={onLayout}>
       {message}
