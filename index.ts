@@ -2,13 +2,11 @@ import './src/platform/gestures';
 // Its download starts here, before the rest of the app is loaded.
 import './src/app/iconFont';
 import { registerRootComponent } from 'expo';
-import { AppRegistry, LogBox } from 'react-native';
+import { AppRegistry } from 'react-native';
 
 import { createApp } from './src/app/App';
 import { APP_NAME } from './src/config/appInfo';
 import { startApp } from './src/app/startUp';
-
-LogBox.ignoreAllLogs(true);
 
 const App = createApp(startApp());
 

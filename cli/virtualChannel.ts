@@ -6,7 +6,6 @@ import { linkChannel } from '../src/boardCheck/linkChannel';
 import type { BoardChannel } from '../src/boardCheck/types';
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../src/config/record';
 import type { LinkContext } from '../src/link/linkContext';
-import { rememberMtu } from '../src/link/negotiatedMtu';
 import type { BleDevice } from '../src/platform/ble/types';
 import { isProjectType, type ProjectType } from '../src/protocol/projectTypes';
 import { REQUESTED_MTU } from '../src/wire/framing';
@@ -36,7 +35,6 @@ async function connectBle(board: VirtualBoard, name: string): Promise<LinkContex
   if (!scanned) throw new Error(`${name} did not advertise`);
   const connected = await manager.connectToDevice(scanned.id, { requestMTU: REQUESTED_MTU });
   await connected.discoverAllServicesAndCharacteristics();
-  rememberMtu(scanned.id, connected.mtu);
   const characteristics = [];
   for (const service of await scanned.services()) {
     if (!scanned.serviceUUIDs?.includes(service.uuid)) continue;
@@ -46,7 +44,7 @@ async function connectBle(board: VirtualBoard, name: string): Promise<LinkContex
       }
     }
   }
-  return { device: scanned, manager, characteristics };
+  return { device: scanned, manager, characteristics, mtu: connected.mtu };
 }
 
 export interface VirtualOptions {

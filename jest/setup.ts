@@ -11,10 +11,11 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// Devices and the BLE client travel as route parameters by design; React Navigation warns of it.
+// Route parameters name connections and never hold them: a warning that one does fails the test.
 const warn = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {
-  if (String(args[0]).startsWith('Non-serializable values were found in the navigation state'))
-    return;
+  if (String(args[0]).startsWith('Non-serializable values were found in the navigation state')) {
+    throw new Error(String(args[0]));
+  }
   warn(...args);
 };

@@ -17,6 +17,7 @@ import {
   connectBle,
   connectBleDevice,
   connectClassic,
+  contextOf,
   virtualBoard,
 } from '../../src/testing/boardLink';
 import { renderScreen } from '../../src/testing/renderScreen';
@@ -42,7 +43,7 @@ describe('react-native-ble-plx', () => {
   });
 
   it('calls a removed monitor once more, with "Operation was cancelled" (code 2)', async () => {
-    const { characteristics } = await connectBle(LED);
+    const { characteristics } = contextOf(await connectBle(LED));
     const calls: [AppBleError | null, BleCharacteristic | null][] = [];
     const subscription = characteristics?.[0].monitor((error, characteristic) =>
       calls.push([error, characteristic]),
@@ -129,7 +130,7 @@ describe('react-native-ble-plx', () => {
   });
 
   it('fails the monitors of a lost connection with code 201', async () => {
-    const { characteristics } = await connectBle(LED);
+    const { characteristics } = contextOf(await connectBle(LED));
     const errors: (AppBleError | null)[] = [];
     characteristics?.[0].monitor((error) => errors.push(error));
     await settle();
@@ -145,7 +146,7 @@ describe('react-native-ble-plx', () => {
 });
 
 describe('react-native-bluetooth-classic', () => {
-  const linked = async () => (await connectClassic(LED)).device as ClassicDevice;
+  const linked = async () => contextOf(await connectClassic(LED)).device as ClassicDevice;
 
   it('reads null and counts nothing while no whole line is buffered', async () => {
     const device = await linked();

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { LiveAnnouncer } from '../components/LiveAnnouncer';
+import { ConnectionsContext } from '../link/ConnectionsContext';
 import { needsAlertHost } from '../platform/alerts';
 import { BoardConsoleHost } from '../platform/boardConsole';
 import { ProjectServerContext } from '../server/ProjectServerContext';
@@ -15,28 +16,30 @@ import type { StartedApp } from './startUp';
 import { moreContrastTheme, navigationTheme, paperSettings, theme } from './theme';
 import { useMoreContrast } from './useMoreContrast';
 
-export function createApp({ store, ready, isReady, services }: StartedApp) {
+export function createApp({ store, ready, isReady, services, connections }: StartedApp) {
   return function App() {
     const moreContrast = useMoreContrast();
     return (
       <Provider store={store}>
         <ProjectServerContext.Provider value={services.server}>
-          <SafeAreaProvider>
-            <PaperProvider
-              theme={moreContrast ? moreContrastTheme : theme}
-              settings={paperSettings}
-            >
-              <BoardConsoleHost>
-                <PersistenceGate restored={ready} isRestored={isReady} loading={<Loader />}>
-                  <NavigationContainer theme={navigationTheme}>
-                    <MainNavigator />
-                  </NavigationContainer>
-                </PersistenceGate>
-                {needsAlertHost ? <AlertHost /> : null}
-              </BoardConsoleHost>
-              <LiveAnnouncer />
-            </PaperProvider>
-          </SafeAreaProvider>
+          <ConnectionsContext.Provider value={connections}>
+            <SafeAreaProvider>
+              <PaperProvider
+                theme={moreContrast ? moreContrastTheme : theme}
+                settings={paperSettings}
+              >
+                <BoardConsoleHost>
+                  <PersistenceGate restored={ready} isRestored={isReady} loading={<Loader />}>
+                    <NavigationContainer theme={navigationTheme}>
+                      <MainNavigator />
+                    </NavigationContainer>
+                  </PersistenceGate>
+                  {needsAlertHost ? <AlertHost /> : null}
+                </BoardConsoleHost>
+                <LiveAnnouncer />
+              </PaperProvider>
+            </SafeAreaProvider>
+          </ConnectionsContext.Provider>
         </ProjectServerContext.Provider>
       </Provider>
     );

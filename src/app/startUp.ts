@@ -1,4 +1,6 @@
 import { createConfigStore, restoreAndPersist, type StoreServices } from '../config/store';
+import { BoardConnections } from '../link/BoardConnections';
+import { createBleManager } from '../platform/ble';
 import { appSettings } from '../platform/appSettings';
 import { crashReporter } from '../platform/crashReporter';
 import { debugLog } from '../platform/debugLog';
@@ -37,7 +39,8 @@ export function startApp(
   });
   // Asked when the app first draws: the splash is left out when everything is back by then.
   const isReady = () => settled;
-  return { store, restored, ready, isReady, services };
+  const connections = new BoardConnections(createBleManager);
+  return { store, restored, ready, isReady, services, connections };
 }
 
 export type StartedApp = ReturnType<typeof startApp>;

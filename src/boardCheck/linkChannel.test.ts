@@ -3,7 +3,7 @@ import { POLL_INTERVAL_MS } from '../link/LinkSession';
 import { ProtocolLog } from '../link/protocolLog';
 import { bluetoothClassic } from '../platform/bluetoothClassic';
 import { getValue } from '../protocol/led';
-import { boardConnections, virtualBoard } from '../testing/boardLink';
+import { boardConnections, contextOf, virtualBoard } from '../testing/boardLink';
 import { linkChannel } from './linkChannel';
 
 const LED = 'ESP32-LED-42';
@@ -30,7 +30,7 @@ describe.each(TYPES)('an exchange over $bluetoothType', ({ bluetoothType, connec
     linkChannel({
       bluetoothType,
       teamId: '42',
-      context: await boardConnections(LED)[connect](),
+      context: contextOf(await boardConnections(LED)[connect]()),
       services: {
         classic: bluetoothClassic,
         log: quiet,

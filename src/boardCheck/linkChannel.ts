@@ -5,7 +5,6 @@
 import type { ProjectRoute, LinkContext } from '../link/linkContext';
 import { POLL_INTERVAL_MS, LinkSession, type LinkServices } from '../link/LinkSession';
 import type { ReadingContext } from '../protocol/messageReading';
-import { negotiatedMtu } from '../link/negotiatedMtu';
 import type { NewProtocolLogEntry, ProtocolLog, ProtocolRecorder } from '../link/protocolLog';
 import type { DeviceRequest } from '../protocol/requests';
 import { BLUETOOTH_LE } from '../config/record';
@@ -21,7 +20,7 @@ export const CLASSIC_WINDOW_MS = 3 * POLL_INTERVAL_MS;
 export interface LinkChannelOptions {
   bluetoothType: string | undefined;
   teamId: unknown;
-  context: Pick<LinkContext, 'device' | 'manager' | 'characteristics'>;
+  context: Pick<LinkContext, 'device' | 'manager' | 'characteristics' | 'mtu'>;
   /** The app's services; their protocol log, if any, also gets every entry of the check. */
   services: LinkServices;
 }
@@ -31,7 +30,7 @@ export function linkChannel({ bluetoothType, teamId, context, services }: LinkCh
   const channel: BoardChannel = {
     board: context.device?.name || context.device?.id || '',
     transport,
-    mtu: transport === 'ble' && context.device ? negotiatedMtu(context.device.id) : undefined,
+    mtu: transport === 'ble' && context.device ? context.mtu : undefined,
     windowMs: transport === 'ble' ? BLE_WINDOW_MS : CLASSIC_WINDOW_MS,
     exchange: (request, screen, reading, recorder) =>
       exchange({ bluetoothType, teamId, context, services }, request, screen, reading, recorder),

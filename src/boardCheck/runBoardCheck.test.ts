@@ -1,8 +1,7 @@
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../config/record';
-import { rememberMtu } from '../link/negotiatedMtu';
 import { ProtocolLog } from '../link/protocolLog';
 import { bluetoothClassic } from '../platform/bluetoothClassic';
-import { boardConnections, virtualBoard } from '../testing/boardLink';
+import { boardConnections, contextOf, virtualBoard } from '../testing/boardLink';
 import { linkChannel } from './linkChannel';
 import { runBoardCheck, type RunOptions, type StepProgress } from './runBoardCheck';
 import { BoardCheckAborted, type BoardChannel, type BoardCheckReport } from './types';
@@ -23,7 +22,7 @@ async function check(
   protocolLog = new ProtocolLog(),
   onStep?: RunOptions['onStep'],
 ) {
-  const context = await boardConnections(board)[connect]();
+  const context = contextOf(await boardConnections(board)[connect]());
   const channel = linkChannel({
     bluetoothType,
     teamId: '42',
@@ -118,8 +117,6 @@ describe.each(TYPES)('over $bluetoothType', ({ bluetoothType, connect }) => {
 
 it('finds replies over the MTU a BLE board settles on', async () => {
   virtualBoard().setMaxMtu('ESP32-SENSOR-42', 23);
-  // What the discovery screen notes when the connection settles.
-  rememberMtu('24:0A:C4:42:03:02', 23);
   const report = await check(BLUETOOTH_LE, 'connectBle', 'ESP32-SENSOR-42', 'Sensor', false);
   const overLimit = report.findings.find((finding) => finding.check.startsWith('over limit'));
   expect(overLimit).toMatchObject({ status: 'fail', step: 'getSensors' });

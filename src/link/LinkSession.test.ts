@@ -95,7 +95,7 @@ async function linkCharacteristics(manager: BleManager, scanned: BleDevice) {
       }
     }
   }
-  return found;
+  return { found, mtu: connected.mtu };
 }
 
 /** A connected board's Link context, with every call the link makes noted in `calls`. */
@@ -103,11 +103,12 @@ async function connect(transport: Transport, name: string, calls: string[]): Pro
   if (transport === BLUETOOTH_CLASSIC) return { device: recorded(await findClassic(name), calls) };
   const manager = createBleManager();
   const device = await scanBle(manager, name);
-  const characteristics = await linkCharacteristics(manager, device);
+  const { found, mtu } = await linkCharacteristics(manager, device);
   return {
     device,
     manager: recorded(manager, calls),
-    characteristics: characteristics.map((characteristic) => recorded(characteristic, calls)),
+    characteristics: found.map((characteristic) => recorded(characteristic, calls)),
+    mtu,
   };
 }
 

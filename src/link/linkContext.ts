@@ -6,25 +6,49 @@ export type ItemRecord = Record<string, unknown>;
 
 export type LinkDevice = ClassicDevice | BleDevice;
 
-/** Route parameters that carry the connection from screen to screen. */
+/**
+ * What a screen works with: the linked board's objects, resolved from its route's identifiers
+ * through the connection that holds them.
+ */
 export interface LinkContext {
   device?: LinkDevice;
   manager?: BleManager;
   characteristics?: BleCharacteristic[];
+  /** What the BLE connection settled on when it was made. */
+  mtu?: number;
   item?: ItemRecord;
   id?: unknown;
 }
 
+/**
+ * Route parameters name the connection, never hold it: `device` is the linked board's id,
+ * `characteristics` the ids of the characteristics handed on.
+ */
+export interface LinkParams {
+  device?: string;
+  characteristics?: number[];
+  item?: ItemRecord;
+  id?: unknown;
+}
+
+export type BoardParams = Pick<LinkParams, 'device' | 'characteristics'>;
+
+/** The board handed on, without what only one screen worked on. */
+export const boardParams = ({ device, characteristics }: LinkParams): BoardParams => ({
+  device,
+  characteristics,
+});
+
 export type ProjectStackParamList = {
   Bluetooth: undefined;
-  Device: Pick<LinkContext, 'device' | 'manager'>;
-  List: Pick<LinkContext, 'device' | 'manager' | 'characteristics'>;
-  LEDControl: Pick<LinkContext, 'device' | 'manager' | 'characteristics' | 'item'>;
-  LCDControl: Pick<LinkContext, 'device' | 'manager' | 'characteristics' | 'item'>;
-  SensorControl: Pick<LinkContext, 'device' | 'manager' | 'characteristics' | 'item'>;
-  APIList: Pick<LinkContext, 'device' | 'manager' | 'characteristics'>;
-  Details: Pick<LinkContext, 'device' | 'manager' | 'characteristics' | 'id'>;
-  BoardCheck: undefined;
+  Device: Pick<LinkParams, 'device'>;
+  List: BoardParams;
+  LEDControl: BoardParams & Pick<LinkParams, 'item'>;
+  LCDControl: BoardParams & Pick<LinkParams, 'item'>;
+  SensorControl: BoardParams & Pick<LinkParams, 'item'>;
+  APIList: BoardParams;
+  Details: BoardParams & Pick<LinkParams, 'id'>;
+  BoardCheck: Pick<LinkParams, 'device'>;
 };
 
 export type ProjectRoute = keyof ProjectStackParamList;

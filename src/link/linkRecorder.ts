@@ -10,7 +10,6 @@ import { utf8Length } from '../wire/codec';
 import { bleValueText, decodeBleValue, serializeRequest, type NotifiedText } from '../wire/framing';
 import type { LinkContext } from './linkContext';
 import { maskPasswords } from './masking';
-import { negotiatedMtu } from './negotiatedMtu';
 import type { LinkProfile } from './profiles';
 import type { NewProtocolLogEntry, ProtocolRecorder } from './protocolLog';
 
@@ -92,7 +91,7 @@ export class LinkRecorder {
     const device = transport === 'ble' ? (context.device as BleDevice | undefined) : undefined;
     this.reading = {
       transport,
-      mtu: device ? negotiatedMtu(device.id) : undefined,
+      mtu: device ? context.mtu : undefined,
       teamId,
       shapes: profile.exchangesMessages ? profile.shapes : undefined,
     };

@@ -5,7 +5,9 @@ import { Provider } from 'react-redux';
 
 import { BLUETOOTH_CLASSIC, type ConfigRecord } from '../config/record';
 import { bluetoothClassic } from '../platform/bluetoothClassic';
-import type { LinkContext } from './linkContext';
+import { BoardConnections } from './BoardConnections';
+import { ConnectionsContext } from './ConnectionsContext';
+import type { LinkParams } from './linkContext';
 import { POLL_INTERVAL_MS } from './LinkSession';
 import { ledControlProfile } from './profiles';
 import { getValue } from '../protocol/led';
@@ -15,8 +17,16 @@ const LED = 'ESP32-LED-42';
 const record: ConfigRecord = { bluetoothType: BLUETOOTH_CLASSIC, projectType: 'LED', teamID: '42' };
 const store = configureStore({ reducer: () => record });
 
+const connections = new BoardConnections(() => {
+  throw new Error('No BLE here');
+});
+
 function wrapper({ children }: { children: ReactNode }) {
-  return <Provider store={store}>{children}</Provider>;
+  return (
+    <Provider store={store}>
+      <ConnectionsContext.Provider value={connections}>{children}</ConnectionsContext.Provider>
+    </Provider>
+  );
 }
 
 const board = () => {
@@ -24,12 +34,12 @@ const board = () => {
   return globalThis.virtualBoard;
 };
 
-async function connectedContext(): Promise<LinkContext> {
+async function connectedContext(): Promise<LinkParams> {
   const found = bluetoothClassic.startDiscovery();
   await jest.advanceTimersByTimeAsync(2000);
   const device = (await found).find((candidate) => candidate.name === LED);
-  await device?.connect();
-  return { device };
+  if (!device || !(await device.connect())) throw new Error(`${LED} did not connect`);
+  return { device: connections.link({ device, transport: 'classic' }).id };
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));

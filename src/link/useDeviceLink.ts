@@ -8,7 +8,10 @@ import { bluetoothClassic } from '../platform/bluetoothClassic';
 import { crashReporter } from '../platform/crashReporter';
 import { debugLog } from '../platform/debugLog';
 import { orientation } from '../platform/orientation';
-import type { LinkContext, ProjectStackParamList } from './linkContext';
+import type { BoardConnections } from './BoardConnections';
+import { useConnections } from './ConnectionsContext';
+import type { LinkParams, ProjectStackParamList } from './linkContext';
+import type { LinkEvent } from './linkEvents';
 import { LinkSession, type SendOptions } from './LinkSession';
 import { effectsOf, type LinkEffect } from './linkEffects';
 import type { LinkProfile } from './profiles';
@@ -22,7 +25,8 @@ type LinkScreenNavigation = Pick<
 >;
 
 export interface DeviceLinkOptions {
-  params: LinkContext;
+  /** The route's identifiers; the objects behind them are the connection's. */
+  params: LinkParams | undefined;
   navigation: LinkScreenNavigation;
   /** Read when the screen opens; its callbacks are always the latest given. */
   profile: LinkProfile;
@@ -82,9 +86,21 @@ function runHook(profile: LinkProfile, hook: 'onConnected' | 'onClassicDisconnec
   else if (!profile.exchangesMessages) profile.onConnected?.();
 }
 
+/** A board found gone is no longer linked; its next link is a new connection. */
+function forgetWhenGone(connections: BoardConnections, params: LinkParams | undefined) {
+  const connection = connections.get(params?.device);
+  return (event: LinkEvent) => {
+    if (!connection) return;
+    if (event.type === 'notConnected' || event.type === 'disconnected') {
+      connections.forget(connection.id, connection);
+    }
+  };
+}
+
 /** Opens the screen's side of the link when it mounts and gives it up when it unmounts. */
 export function useDeviceLink({ params, ...rest }: DeviceLinkOptions): DeviceLink {
   const { bluetoothType, teamID } = useProjectInfo();
+  const connections = useConnections();
   const [request, setRequest] = useState<ShownRequest>({});
   const [refreshing, setRefreshing] = useState(false);
   const [showCode, setShowCode] = useState(false);
@@ -99,13 +115,15 @@ export function useDeviceLink({ params, ...rest }: DeviceLinkOptions): DeviceLin
     orientation.lockPortrait();
     // Read at open; the hooks and the reply handler are always the latest render's.
     const { profile } = latest.current;
+    const whenGone = forgetWhenGone(connections, params);
     const opened: LinkSession = new LinkSession({
       bluetoothType,
       teamId: teamID,
-      context: params,
+      context: connections.contextFor(params),
       profile,
       services: { classic: bluetoothClassic, log: debugLog, crashReporter, protocolLog },
       onEvent: (event) => {
+        whenGone(event);
         const targets = { ...latest.current, session: opened, alerts };
         effectsOf(profile, event).forEach((effect) => runLinkEffect(effect, targets));
       },
@@ -118,7 +136,7 @@ export function useDeviceLink({ params, ...rest }: DeviceLinkOptions): DeviceLin
       opened.close();
       session.current = null;
     };
-  }, [bluetoothType, teamID, params]);
+  }, [bluetoothType, teamID, params, connections]);
 
   const send = useCallback((next: DeviceRequest, options?: SendOptions) => {
     void session.current?.sendData(next, options);

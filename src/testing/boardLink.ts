@@ -1,4 +1,5 @@
-import type { LinkContext } from '../link/linkContext';
+import { BoardConnections } from '../link/BoardConnections';
+import type { BoardParams, LinkContext } from '../link/linkContext';
 import { createBleManager } from '../platform/ble';
 import type { BleCharacteristic, BleDevice, BleManager } from '../platform/ble/types';
 import { bluetoothClassic } from '../platform/bluetoothClassic';
@@ -9,7 +10,10 @@ export function virtualBoard(): NonNullable<typeof globalThis.virtualBoard> {
   return globalThis.virtualBoard;
 }
 
-export type BoardLink = Pick<LinkContext, 'device' | 'manager' | 'characteristics'>;
+/** The connections the rendered screens resolve their routes through. */
+export const testConnections = new BoardConnections(createBleManager);
+
+export type BoardLink = BoardParams;
 
 /** Discovers and connects a board over Classic, as the discovery screen does (fake timers). */
 export async function connectClassic(name: string): Promise<BoardLink> {
@@ -17,13 +21,19 @@ export async function connectClassic(name: string): Promise<BoardLink> {
   await jest.advanceTimersByTimeAsync(1200);
   const device = (await discovery).find((candidate) => candidate.name === name);
   if (!device || !(await device.connect())) throw new Error(`${name} did not connect`);
-  return { device };
+  testConnections.link({ device, transport: 'classic' });
+  return { device: device.id };
 }
 
-/** Scans and connects as the discovery screen leaves it: discovered, handed on as scanned. */
-export async function connectBleDevice(
-  name: string,
-): Promise<{ device: BleDevice; manager: BleManager }> {
+export interface ConnectedBleDevice {
+  device: BleDevice;
+  manager: BleManager;
+  /** What the discovery screen hands "Device". */
+  params: BoardLink;
+}
+
+/** Scans and connects as the discovery screen leaves it: discovered, linked as scanned. */
+export async function connectBleDevice(name: string): Promise<ConnectedBleDevice> {
   const manager = createBleManager();
   let scanned: BleDevice | undefined;
   await manager.startDeviceScan(null, null, (_error, device) => {
@@ -34,12 +44,14 @@ export async function connectBleDevice(
   if (!scanned) throw new Error(`${name} did not advertise`);
   const connected = await manager.connectToDevice(scanned.id, { requestMTU: 512 });
   await connected.discoverAllServicesAndCharacteristics();
-  return { device: scanned, manager };
+  testConnections.link({ device: scanned, transport: 'ble', manager, mtu: connected.mtu });
+  return { device: scanned, manager, params: { device: scanned.id } };
 }
 
 /** Connects over BLE and keeps the described notifiers, as the device screen does. */
 export async function connectBle(name: string): Promise<BoardLink> {
-  const { device, manager } = await connectBleDevice(name);
+  const { device } = await connectBleDevice(name);
+  const connection = testConnections.get(device.id);
   const characteristics: BleCharacteristic[] = [];
   for (const service of await device.services()) {
     if (!device.serviceUUIDs?.includes(service.uuid)) continue;
@@ -48,7 +60,8 @@ export async function connectBle(name: string): Promise<BoardLink> {
       if (characteristic.isNotifiable && described) characteristics.push(characteristic);
     }
   }
-  return { device, manager, characteristics };
+  characteristics.forEach((characteristic) => connection?.addCharacteristic(characteristic));
+  return { device: device.id, characteristics: characteristics.map(({ id }) => id) };
 }
 
 /** Both ways of reaching one board. */
@@ -56,3 +69,6 @@ export const boardConnections = (name: string) => ({
   connectClassic: () => connectClassic(name),
   connectBle: () => connectBle(name),
 });
+
+/** The objects behind a connect helper's route parameters. */
+export const contextOf = (params: BoardLink): LinkContext => testConnections.contextFor(params);

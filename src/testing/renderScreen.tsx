@@ -11,10 +11,13 @@ import { LiveAnnouncer } from '../components/LiveAnnouncer';
 import { updateState } from '../config/actions';
 import type { ConfigRecord } from '../config/record';
 import { createConfigStore } from '../config/store';
+import type { BoardConnections } from '../link/BoardConnections';
+import { ConnectionsContext } from '../link/ConnectionsContext';
 import type { ProjectRoute, ProjectStackParamList } from '../link/linkContext';
 import { MemoryCrashReporter } from '../platform/crashReporter/memoryReporter';
 import { ProjectServerClient } from '../server/ProjectServerClient';
 import { ProjectServerContext } from '../server/ProjectServerContext';
+import { testConnections } from './boardLink';
 
 const Stack = createNativeStackNavigator<ProjectStackParamList>();
 const silent = { log: () => undefined, error: () => undefined };
@@ -42,6 +45,8 @@ export interface RenderScreenOptions<R extends ProjectRoute> {
   params?: ProjectStackParamList[R];
   record?: ConfigRecord;
   server?: ProjectServerClient;
+  /** The boards the screen's route may name; those the connect helpers linked when not given. */
+  connections?: BoardConnections;
 }
 
 /**
@@ -62,23 +67,25 @@ export async function renderScreen<R extends ProjectRoute>(options: RenderScreen
   const result = await renderAsync(
     <Provider store={store}>
       <ProjectServerContext.Provider value={server}>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <NavigationContainer onStateChange={(next) => (state = next)}>
-            <Stack.Navigator initialRouteName={options.route}>
-              {ROUTES.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={
-                    (name === options.route ? options.component : Placeholder) as ComponentType
-                  }
-                  initialParams={name === options.route ? (options.params as object) : undefined}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <LiveAnnouncer />
-        </PaperProvider>
+        <ConnectionsContext.Provider value={options.connections ?? testConnections}>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            <NavigationContainer onStateChange={(next) => (state = next)}>
+              <Stack.Navigator initialRouteName={options.route}>
+                {ROUTES.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={
+                      (name === options.route ? options.component : Placeholder) as ComponentType
+                    }
+                    initialParams={name === options.route ? (options.params as object) : undefined}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <LiveAnnouncer />
+          </PaperProvider>
+        </ConnectionsContext.Provider>
       </ProjectServerContext.Provider>
     </Provider>,
   );

@@ -6,14 +6,14 @@ import { accentRefreshControl } from '../../components/accentRefreshControl';
 import { BigSpinner } from '../../components/BigSpinner';
 import { ListItem } from '../../components/ListItem';
 import { useProjectInfo } from '../../config/hooks';
-import type { ItemRecord, ProjectStackParamList } from '../../link/linkContext';
+import { boardParams, type ItemRecord, type ProjectStackParamList } from '../../link/linkContext';
 import { useLinkHeader } from '../../link/linkHeader';
 import { apiListProfile } from '../../link/profiles';
 import { RawDataView } from '../../link/RawDataView';
 import { getData } from '../../protocol/api';
 import { membersOf } from '../../protocol/json';
 import { useDeviceLink } from '../../link/useDeviceLink';
-import { apiListReducer, detailsParams, initialApiListState, linkParams, rowKey } from './apiList';
+import { apiListReducer, detailsParams, initialApiListState, rowKey } from './apiList';
 
 type Props = NativeStackScreenProps<ProjectStackParamList, 'APIList'>;
 
@@ -30,7 +30,7 @@ export function APIListScreen({ route, navigation }: Props) {
   });
   useLinkHeader(navigation, {
     title: 'APIList',
-    onBack: () => navigation.replace('List', linkParams(params)),
+    onBack: () => navigation.replace('List', boardParams(params)),
     showCode: link.openCode,
   });
 

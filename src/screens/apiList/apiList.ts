@@ -1,4 +1,4 @@
-import type { ItemRecord, LinkContext, ProjectStackParamList } from '../../link/linkContext';
+import { boardParams, type ItemRecord, type LinkParams, type ProjectStackParamList } from '../../link/linkContext';
 
 /** The replies as they arrived; the raw data view shows them unchanged. */
 export interface ApiListState {
@@ -15,20 +15,11 @@ export function apiListReducer(state: ApiListState, event: ApiListEvent): ApiLis
   return { response: [...state.response, event.reply] };
 }
 
-type LinkParams = ProjectStackParamList['APIList'];
-
-/** The connection handed on, without what only this screen worked on. */
-export const linkParams = ({ device, manager, characteristics }: LinkContext): LinkParams => ({
-  device,
-  manager,
-  characteristics,
-});
-
 /** "Details" receives the link and the record's id exactly as the board gave it. */
 export const detailsParams = (
-  context: LinkContext,
+  params: LinkParams,
   record: ItemRecord,
-): ProjectStackParamList['Details'] => ({ ...linkParams(context), id: record.id });
+): ProjectStackParamList['Details'] => ({ ...boardParams(params), id: record.id });
 
 /** Rows are identified by position: two records may share an id. */
 export const rowKey = (_reply: unknown, index: number): string => String(index);

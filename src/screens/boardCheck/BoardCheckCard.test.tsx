@@ -7,22 +7,36 @@ import { listProfile } from '../../link/profiles';
 import { protocolLog } from '../../link/protocolLog';
 import { alerts } from '../../platform/alerts';
 import { bluetoothClassic } from '../../platform/bluetoothClassic';
+import { CHECK_REPORT } from '../../boardCheck/reportSlot';
 import {
   connectBle,
   connectBleDevice,
   connectClassic,
+  contextOf,
+  testConnections,
   virtualBoard,
   type BoardLink,
 } from '../../testing/boardLink';
 import { renderScreen } from '../../testing/renderScreen';
 import { Device } from '../device/DeviceScreen';
 import { WAITING_LABEL } from './boardCheck';
-import { lastReport } from './lastReport';
 
 const TYPES = [
   { bluetoothType: BLUETOOTH_CLASSIC, connect: connectClassic },
-  { bluetoothType: BLUETOOTH_LE, connect: connectBleDevice },
+  {
+    bluetoothType: BLUETOOTH_LE,
+    connect: async (name: string) => (await connectBleDevice(name)).params,
+  },
 ];
+
+type Routes = () => { name: string; params?: object }[];
+let shownRoutes: Routes = () => [];
+
+/** The report the board check screen on top shows. */
+function lastReport() {
+  const shown = shownRoutes().at(-1)?.params as ProjectStackParamList['BoardCheck'] | undefined;
+  return testConnections.get(shown?.device)?.recall(CHECK_REPORT);
+}
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
@@ -38,6 +52,7 @@ async function openDevice(
     record: { bluetoothType, projectType, teamID: '42' },
   });
   await settle();
+  shownRoutes = rendered.routes;
   return rendered;
 }
 
@@ -52,7 +67,7 @@ async function leaveListEarly(bluetoothType: string, link: BoardLink) {
   const list = new LinkSession({
     bluetoothType,
     teamId: '42',
-    context: link,
+    context: contextOf(link),
     profile: listProfile({ projectType: 'LED', teamId: '42' }),
     services: {
       classic: bluetoothClassic,
@@ -68,7 +83,7 @@ async function leaveListEarly(bluetoothType: string, link: BoardLink) {
 }
 
 const problems = () =>
-  (lastReport.get()?.findings ?? [])
+  (lastReport()?.findings ?? [])
     .filter((finding) => finding.status !== 'pass')
     .map(({ status, step, check }) => `${status} ${step}: ${check}`);
 
@@ -95,7 +110,7 @@ describe.each(TYPES)('"Check firmware" over $bluetoothType', ({ bluetoothType, c
 
     await runUntil(() => routes().length > 1);
     expect(routes().map(({ name }) => name)).toEqual(['Device', 'BoardCheck']);
-    expect(lastReport.get()).toMatchObject({
+    expect(lastReport()).toMatchObject({
       projectType: 'LED',
       // The demo board's LED "Red" is an invalid card on the list.
       failed: 1,
@@ -135,10 +150,7 @@ describe.each([
   it("takes none of the list's late replies for its own", async () => {
     const link = await connect('ESP32-LED-42');
     await leaveListEarly(bluetoothType, link);
-    const { routes } = await openDevice(bluetoothType, {
-      device: link.device,
-      manager: link.manager,
-    });
+    const { routes } = await openDevice(bluetoothType, { device: link.device });
     await fireEventAsync.press(screen.getByRole('button', { name: 'Check firmware' }));
     expect(screen.getByText(WAITING_LABEL)).toBeTruthy();
     await runUntil(() => routes().length > 1);

@@ -11,7 +11,7 @@ import { shownProgress } from './boardCheck';
 import { useBoardCheck } from './useBoardCheck';
 
 interface Props {
-  link: Pick<LinkContext, 'device' | 'manager' | 'characteristics'>;
+  link: Pick<LinkContext, 'device' | 'manager' | 'characteristics' | 'mtu'>;
   onReport(report: BoardCheckReport): void;
 }
 

@@ -3,21 +3,22 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { CHECK_REPORT } from '../../boardCheck/reportSlot';
+import { useBoardConnection } from '../../link/ConnectionsContext';
 import type { ProjectStackParamList } from '../../link/linkContext';
 import { useLinkHeader } from '../../link/linkHeader';
 import { orientation } from '../../platform/orientation';
 import { BoardCheckReportView } from './BoardCheckReportView';
-import { lastReport } from './lastReport';
 
 type Props = NativeStackScreenProps<ProjectStackParamList, 'BoardCheck'>;
 
 /** The report of the last check; back returns to "Device", whose link stayed open beneath.
  * @public The screen under its own name; the navigators use the short one.
  */
-export function BoardCheckScreen({ navigation }: Props) {
+export function BoardCheckScreen({ route, navigation }: Props) {
   useEffect(() => orientation.lockPortrait(), []);
   useLinkHeader(navigation, { title: 'Board check', onBack: () => navigation.goBack() });
-  const report = lastReport.get();
+  const report = useBoardConnection(route.params)?.recall(CHECK_REPORT);
   if (!report) {
     return (
       <View style={styles.empty}>

@@ -16,7 +16,7 @@ import type { CheckRun } from './boardCheck';
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function useBoardCheck(
-  link: Pick<LinkContext, 'device' | 'manager' | 'characteristics'>,
+  link: Pick<LinkContext, 'device' | 'manager' | 'characteristics' | 'mtu'>,
   onReport: (report: BoardCheckReport) => void,
 ) {
   const { bluetoothType, projectType, teamID } = useProjectInfo();

@@ -8,13 +8,12 @@ import { BigSpinner } from '../../components/BigSpinner';
 import { InvalidResponseNotice } from '../../components/InvalidResponseNotice';
 import { RemotePicture } from '../../components/RemotePicture';
 import { useProjectInfo } from '../../config/hooks';
-import type { ProjectStackParamList } from '../../link/linkContext';
+import { boardParams, type ProjectStackParamList } from '../../link/linkContext';
 import { useLinkHeader } from '../../link/linkHeader';
 import { detailsProfile } from '../../link/profiles';
 import { RawDataView } from '../../link/RawDataView';
 import { getDetails } from '../../protocol/api';
 import { useDeviceLink } from '../../link/useDeviceLink';
-import { linkParams } from '../apiList/apiList';
 import {
   detailsReducer,
   initialDetailsState,
@@ -41,7 +40,7 @@ export function DetailsScreen({ route, navigation }: Props) {
   });
   useLinkHeader(navigation, {
     title: 'Details',
-    onBack: () => navigation.replace('APIList', linkParams(params)),
+    onBack: () => navigation.replace('APIList', boardParams(params)),
     showCode: link.openCode,
   });
   const onRefresh = () => link.send(getDetails(params.id), { refreshing: true });

@@ -5,7 +5,12 @@ import type { ProjectStackParamList } from '../../link/linkContext';
 import { alerts } from '../../platform/alerts';
 import type { BleCharacteristic, BleService } from '../../platform/ble/types';
 import type { ClassicDevice } from '../../platform/bluetoothClassic/types';
-import { connectBleDevice, connectClassic as connectClassicLink } from '../../testing/boardLink';
+import {
+  connectBleDevice,
+  connectClassic as connectClassicLink,
+  contextOf,
+  testConnections,
+} from '../../testing/boardLink';
 import { renderScreen } from '../../testing/renderScreen';
 import { Device } from './DeviceScreen';
 
@@ -22,7 +27,7 @@ function virtualBoard() {
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 const connectClassic = async (name: string) =>
-  (await connectClassicLink(name)).device as ClassicDevice;
+  contextOf(await connectClassicLink(name)).device as ClassicDevice;
 
 const open = (bluetoothType: string, params: DeviceParams, projectType = 'LED') =>
   renderScreen({
@@ -60,8 +65,8 @@ describe('over Bluetooth Low Energy', () => {
     { name: 'ESP32-API-42', type: 'API', title: 'Get networks', found: [LINK] },
   ])('$name: collects the advertised notifiers and hands them on', async (board) => {
     const { name, type, title, found } = board;
-    const params = await connectBleDevice(name);
-    const { routes } = await open(BLUETOOTH_LE, params, type);
+    const connected = await connectBleDevice(name);
+    const { routes } = await open(BLUETOOTH_LE, connected.params, type);
     await settle();
     expect(screen.getByText(`${type} project`)).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
@@ -70,23 +75,24 @@ describe('over Bluetooth Low Energy', () => {
     expect(screen.getByText(/^-\d+ dBm$/)).toBeTruthy();
 
     const handed = await pressAction(routes, `${title} ${LINK}`);
-    expect(uuids(handed.characteristics)).toEqual(found.map((uuid) => `${BOARD_SERVICE}/${uuid}`));
-    expect(handed.device).toBe(params.device);
-    expect(handed.manager).toBe(params.manager);
+    const { characteristics, manager } = contextOf(handed);
+    expect(uuids(characteristics)).toEqual(found.map((uuid) => `${BOARD_SERVICE}/${uuid}`));
+    expect(handed.device).toBe(connected.device.id);
+    expect(manager).toBe(connected.manager);
     // What was handed on is the board's own link: a request written to it reaches the board.
-    await act(() => handed.characteristics?.[0].writeWithoutResponse('eyJhIjoxfQ==') as never);
+    await act(() => characteristics?.[0].writeWithoutResponse('eyJhIjoxfQ==') as never);
     expect(virtualBoard().requests(name)).toEqual([{ a: 1 }]);
   });
 
   it('hands on what was found so far when pressed before the collection ends', async () => {
-    const params = await connectBleDevice('ESP32-LED-42');
+    const connected = await connectBleDevice('ESP32-LED-42');
     let release: () => void = () => undefined;
     jest
-      .spyOn(params.device, 'services')
+      .spyOn(connected.device, 'services')
       .mockImplementationOnce(
         () => new Promise<BleService[]>((resolve) => (release = () => resolve([]))),
       );
-    const { routes } = await open(BLUETOOTH_LE, params);
+    const { routes } = await open(BLUETOOTH_LE, connected.params);
     await settle();
     expect(screen.queryByTestId('initial-action-subtitle')).toBeNull();
     const handed = await pressAction(routes, 'Get LEDs');
@@ -95,37 +101,38 @@ describe('over Bluetooth Low Energy', () => {
   });
 
   it('alerts and returns to "Bluetooth" when the board goes away', async () => {
-    const params = await connectBleDevice('ESP32-LED-42');
-    const { routes } = await open(BLUETOOTH_LE, params);
+    const connected = await connectBleDevice('ESP32-LED-42');
+    const { routes } = await open(BLUETOOTH_LE, connected.params);
     await settle();
     virtualBoard().disconnect('ESP32-LED-42');
     await settle();
     expect(alerts.shown).toEqual([
       {
         title: 'Device disconnected',
-        message: `BLE device ESP32-LED-42 (${params.device.id}) disconnected`,
+        message: `BLE device ESP32-LED-42 (${connected.device.id}) disconnected`,
       },
     ]);
     expect(routes().map(({ name }) => name)).toEqual(['Bluetooth']);
+    // Gone, it is no longer marked linked; connecting again makes a new connection.
+    expect(testConnections.get(connected.device.id)).toBeUndefined();
   });
 });
 
 describe('over Bluetooth Classic', () => {
   it('shows the address under the title and hands on the device alone', async () => {
     const device = await connectClassic('ESP32-LCD-42');
-    const { routes } = await open(BLUETOOTH_CLASSIC, { device }, 'LCD');
+    const { routes } = await open(BLUETOOTH_CLASSIC, { device: device.id }, 'LCD');
     await settle();
     expect(screen.getByText('LCD project')).toBeTruthy();
     expect(screen.getByText('Get LCDs')).toBeTruthy();
     expect(screen.getByTestId('initial-action-subtitle')).toHaveTextContent(device.address);
     // This board has no rssi of its own, only in `extra`.
     expect(screen.getByText('-61 dBm')).toBeTruthy();
-    expect(await pressAction(routes, `Get LCDs ${device.address}`)).toEqual({ device });
+    expect(await pressAction(routes, `Get LCDs ${device.address}`)).toEqual({ device: device.id });
   });
 
   it('opens "Bluetooth" on top of itself when the board goes away', async () => {
-    const device = await connectClassic('ESP32-LED-42');
-    const { routes } = await open(BLUETOOTH_CLASSIC, { device });
+    const { routes } = await open(BLUETOOTH_CLASSIC, await connectClassicLink('ESP32-LED-42'));
     await settle();
     virtualBoard().disconnect('ESP32-LED-42');
     await settle();
@@ -137,8 +144,8 @@ describe('over Bluetooth Classic', () => {
 describe.each([BLUETOOTH_CLASSIC, BLUETOOTH_LE])('over %s', (bluetoothType) => {
   const connect = async (): Promise<DeviceParams> =>
     bluetoothType === BLUETOOTH_CLASSIC
-      ? { device: await connectClassic('ESP32-LED-42') }
-      : connectBleDevice('ESP32-LED-42');
+      ? connectClassicLink('ESP32-LED-42')
+      : (await connectBleDevice('ESP32-LED-42')).params;
 
   it('goes back to "Bluetooth" by replacing itself', async () => {
     const { routes } = await open(bluetoothType, await connect());

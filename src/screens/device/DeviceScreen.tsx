@@ -4,6 +4,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useProjectInfo } from '../../config/hooks';
 import { BLUETOOTH_LE } from '../../config/record';
+import { CHECK_REPORT } from '../../boardCheck/reportSlot';
+import { useBoardConnection } from '../../link/ConnectionsContext';
 import type { ProjectStackParamList } from '../../link/linkContext';
 import { useLinkHeader } from '../../link/linkHeader';
 import { deviceProfile } from '../../link/profiles';
@@ -16,7 +18,6 @@ import { transportTitle } from '../devices/devices';
 import { ActionCard } from '../devices/ActionCard';
 import { DeviceCard } from '../devices/DeviceCard';
 import { BoardCheckCard } from '../boardCheck/BoardCheckCard';
-import { lastReport } from '../boardCheck/lastReport';
 import type { BoardCheckReport } from '../../boardCheck/types';
 
 type Props = NativeStackScreenProps<ProjectStackParamList, 'Device'>;
@@ -27,14 +28,18 @@ const ignoreReply = () => undefined;
 export function DeviceScreen({ route, navigation }: Props) {
   const { params } = route;
   const { bluetoothType, projectType } = useProjectInfo();
+  const connection = useBoardConnection(params);
   const [characteristics, setCharacteristics] = useState<BleCharacteristic[]>([]);
 
   const onConnected = () => {
-    if (bluetoothType !== BLUETOOTH_LE || !params.device) return;
-    const device = params.device as BleDevice;
+    if (bluetoothType !== BLUETOOTH_LE || !connection) return;
+    const device = connection.device as BleDevice;
     void collectCharacteristics(device, device.serviceUUIDs, {
       // Appending once also keeps a second collection (the link opened again) from doubling.
-      onFound: (found) => setCharacteristics((list) => withCharacteristic(list, found)),
+      onFound: (found) => {
+        connection.addCharacteristic(found);
+        setCharacteristics((list) => withCharacteristic(list, found));
+      },
       onError: (error) => {
         debugLog.error('Characteristic look-up failed', error);
         crashReporter.recordError(error);
@@ -49,15 +54,20 @@ export function DeviceScreen({ route, navigation }: Props) {
 
   const onReport = useCallback(
     (report: BoardCheckReport) => {
-      lastReport.set(report);
-      navigation.push('BoardCheck');
+      connection?.keep(CHECK_REPORT, report);
+      navigation.push('BoardCheck', { device: connection?.id });
     },
-    [navigation],
+    [navigation, connection],
   );
 
   const renderInitialAction = () => {
     // Taken at each render, so a press hands on the list as it is at that moment.
-    const button = getButtonProperties({ bluetoothType, projectType, characteristics, ...params });
+    const button = getButtonProperties({
+      bluetoothType,
+      projectType,
+      characteristics,
+      device: connection?.device,
+    });
     return (
       <ActionCard
         heading={`${projectType ?? ''} project`}
@@ -70,9 +80,17 @@ export function DeviceScreen({ route, navigation }: Props) {
 
   return (
     <ScrollView style={styles.screen} testID="device">
-      <DeviceCard device={params.device} />
+      <DeviceCard device={connection?.device} />
       {renderInitialAction()}
-      <BoardCheckCard link={{ ...params, characteristics }} onReport={onReport} />
+      <BoardCheckCard
+        link={{
+          device: connection?.device,
+          manager: connection?.manager,
+          mtu: connection?.mtu,
+          characteristics,
+        }}
+        onReport={onReport}
+      />
     </ScrollView>
   );
 }

@@ -2,14 +2,12 @@ import type { LinkDevice } from '../../link/linkContext';
 import type {
   BleCharacteristic,
   BleDescriptor,
-  BleManager,
   BleService,
 } from '../../platform/ble/types';
 import { collectCharacteristics, getButtonProperties } from './device';
 
 const CLASSIC = { name: 'ESP32-LED-42', address: '24:0A:C4:42:01:01', id: '24:0A:C4:42:01:01' };
 const BLE = { name: 'ESP32-LED-42', id: '24:0A:C4:42:01:02', serviceUUIDs: ['svc-board'] };
-const manager = { kind: 'manager' } as unknown as BleManager;
 const link = { id: 7, uuid: 'chr-link' } as BleCharacteristic;
 const status = { id: 8, uuid: 'chr-status' } as BleCharacteristic;
 
@@ -24,7 +22,7 @@ describe('getButtonProperties', () => {
   ])('project type %s is titled %j whatever the Bluetooth type', (projectType, title) => {
     const titles = ['Bluetooth Classic', 'Bluetooth Low Energy', undefined].map(
       (bluetoothType) =>
-        getButtonProperties({ bluetoothType, projectType, characteristics: [] }).title,
+        getButtonProperties({ bluetoothType, projectType, device: undefined, characteristics: [] }).title,
     );
     expect(titles).toEqual([title, title, title]);
   });
@@ -34,27 +32,26 @@ describe('getButtonProperties', () => {
       'Bluetooth Classic',
       CLASSIC,
       [link],
-      { subtitle: CLASSIC.address, params: { device: CLASSIC } },
+      { subtitle: CLASSIC.address, params: { device: CLASSIC.id } },
     ],
     [
       'Bluetooth Low Energy',
       BLE,
       [link, status],
-      { subtitle: 'chr-link', params: { device: BLE, manager, characteristics: [link, status] } },
+      { subtitle: 'chr-link', params: { device: BLE.id, characteristics: [7, 8] } },
     ],
     [
       'Bluetooth Low Energy',
       BLE,
       [],
-      { subtitle: undefined, params: { device: BLE, manager, characteristics: [] } },
+      { subtitle: undefined, params: { device: BLE.id, characteristics: [] } },
     ],
-    ['Bluetooth', CLASSIC, [link], { subtitle: undefined, params: { device: CLASSIC } }],
+    ['Bluetooth', CLASSIC, [link], { subtitle: undefined, params: { device: CLASSIC.id } }],
   ])('%s with %j and %j characteristics', (bluetoothType, device, characteristics, expected) => {
     const properties = getButtonProperties({
       bluetoothType,
       projectType: 'LED',
       device: device as unknown as LinkDevice,
-      manager,
       characteristics,
     });
     expect(properties).toEqual({ title: 'Get LEDs', ...expected });
@@ -66,11 +63,10 @@ describe('getButtonProperties', () => {
       bluetoothType: 'Bluetooth Low Energy',
       projectType: 'LED',
       device: BLE as unknown as LinkDevice,
-      manager,
       characteristics,
     });
     characteristics.push(status);
-    expect(params.characteristics).toEqual([link]);
+    expect(params.characteristics).toEqual([7]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../config/record';
-import type { LinkContext, ProjectStackParamList } from '../../link/linkContext';
+import { sameCharacteristic } from '../../link/BoardConnections';
+import type { LinkDevice, ProjectStackParamList } from '../../link/linkContext';
 import type { BleCharacteristic, BleDescriptor, BleService } from '../../platform/ble/types';
 
 const TITLES: Record<string, string> = {
@@ -17,7 +18,8 @@ export interface ButtonProperties {
   params: ProjectStackParamList['List'];
 }
 
-type ButtonInput = Pick<LinkContext, 'device' | 'manager'> & {
+type ButtonInput = {
+  device: LinkDevice | undefined;
   bluetoothType: string | undefined;
   projectType: string | undefined;
   characteristics: BleCharacteristic[];
@@ -31,19 +33,20 @@ export function getButtonProperties({
   bluetoothType,
   projectType,
   device,
-  manager,
   characteristics,
 }: ButtonInput): ButtonProperties {
   const title = actionTitle(projectType);
+  const board = device?.id;
   if (bluetoothType === BLUETOOTH_CLASSIC) {
     const address = device && 'address' in device ? device.address : undefined;
-    return { title, subtitle: textOrUndefined(address), params: { device } };
+    return { title, subtitle: textOrUndefined(address), params: { device: board } };
   }
   if (bluetoothType === BLUETOOTH_LE) {
     const subtitle = textOrUndefined(characteristics[0]?.uuid);
-    return { title, subtitle, params: { device, manager, characteristics: [...characteristics] } };
+    const handedOn = characteristics.map((characteristic) => characteristic.id);
+    return { title, subtitle, params: { device: board, characteristics: handedOn } };
   }
-  return { title, subtitle: undefined, params: { device } };
+  return { title, subtitle: undefined, params: { device: board } };
 }
 
 /** Exact texts; a device that advertises none offers no service. */
@@ -61,13 +64,9 @@ export function withCharacteristic(
   list: BleCharacteristic[],
   characteristic: BleCharacteristic,
 ): BleCharacteristic[] {
-  const known = list.some(
-    (listed) =>
-      listed.id === characteristic.id &&
-      listed.uuid === characteristic.uuid &&
-      listed.serviceUUID === characteristic.serviceUUID,
-  );
-  return known ? list : [...list, characteristic];
+  return list.some((listed) => sameCharacteristic(listed, characteristic))
+    ? list
+    : [...list, characteristic];
 }
 
 export interface CollectCallbacks {

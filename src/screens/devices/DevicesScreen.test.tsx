@@ -1,7 +1,8 @@
 import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
 
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../config/record';
-import type { LinkDevice } from '../../link/linkContext';
+import { BoardConnections } from '../../link/BoardConnections';
+import type { ProjectStackParamList } from '../../link/linkContext';
 import { alerts } from '../../platform/alerts';
 import { createBleManager } from '../../platform/ble';
 import type { BleScanListener } from '../../platform/ble/types';
@@ -11,6 +12,7 @@ import type { MemoryCrashReporter } from '../../platform/crashReporter/memoryRep
 import { permissions } from '../../platform/permissions';
 import { systemSettings } from '../../platform/systemSettings';
 import { announcement } from '../../testing/announcement';
+import { testConnections } from '../../testing/boardLink';
 import { classicCanReportFalse } from '../../testing/bluetoothPath';
 import { renderScreen } from '../../testing/renderScreen';
 import { DiscoverySession } from './DiscoverySession';
@@ -39,11 +41,12 @@ function virtualBoard() {
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const SCAN_DONE_MS = 3000;
 
-const open = (bluetoothType: string) =>
+const open = (bluetoothType: string, connections?: BoardConnections) =>
   renderScreen({
     route: 'Bluetooth',
     component: Devices,
     record: { bluetoothType, projectType: 'LED', teamID: '42' },
+    connections,
   });
 
 const rowNames = () =>
@@ -133,11 +136,28 @@ describe.each([BLUETOOTH_CLASSIC, BLUETOOTH_LE])('discovery over %s', (bluetooth
     const [moved] = routes();
     expect(routes()).toHaveLength(1);
     expect(moved.name).toBe('Device');
-    const { device, manager } = moved.params as { device: LinkDevice; manager: unknown };
-    expect(device).toMatchObject({ name: LED.name, id: idOf(bluetoothType, LED) });
-    expect(manager).toBe(createBleManager());
+    const { device } = moved.params as ProjectStackParamList['Device'];
+    expect(device).toBe(idOf(bluetoothType, LED));
+    const linked = testConnections.get(device);
+    expect(linked?.device).toMatchObject({ name: LED.name, id: idOf(bluetoothType, LED) });
+    expect(linked?.manager).toBe(bluetoothType === BLUETOOTH_LE ? createBleManager() : undefined);
     expect([isLinked(LED.name), isLinked(LCD.name)]).toEqual([true, false]);
     expect(alerts.shown).toEqual([]);
+  });
+
+  it('marks the boards the app holds a link to', async () => {
+    const connections = new BoardConnections(createBleManager);
+    const first = await open(bluetoothType, connections);
+    await scan();
+    expect(screen.queryByText('Linked')).toBeNull();
+    await fireEventAsync.press(screen.getByTestId(`connect-${idOf(bluetoothType, LED)}`));
+    await first.unmountAsync();
+
+    await open(bluetoothType, connections);
+    await scan();
+    expect(screen.getByTestId(`linked-${idOf(bluetoothType, LED)}`)).toHaveTextContent('Linked');
+    expect(screen.getAllByText('Linked')).toHaveLength(1);
+    expect(connections.get(idOf(bluetoothType, LED))?.device.name).toBe(LED.name);
   });
 
   it('says what it is doing: a busy, named scan, its end and the connection made', async () => {
@@ -218,7 +238,7 @@ describe('a Classic connection made on an earlier visit', () => {
     await fireEventAsync.press(screen.getByTestId(`connect-${LCD.classic}`));
     expect(alerts.shown).toEqual([]);
     expect([isLinked(LED.name), isLinked(LCD.name)]).toEqual([true, true]);
-    expect(routes()[0]).toMatchObject({ name: 'Device', params: { device: { name: LCD.name } } });
+    expect(routes()[0]).toEqual({ name: 'Device', params: { device: LCD.classic } });
   });
 });
 
@@ -232,6 +252,7 @@ describe('the Classic device a discovery screen connected', () => {
       services: {
         classic: bluetoothClassic,
         manager: createBleManager(),
+        connections: new BoardConnections(createBleManager),
         log: silent,
         crashReporter,
         alerts,

@@ -1,12 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { announce, useProgressAnnouncement } from '../../components/LiveAnnouncer';
 import { useProjectInfo } from '../../config/hooks';
 import { useLinkHeader } from '../../link/linkHeader';
 import type { LinkDevice, ProjectStackParamList } from '../../link/linkContext';
-import { createBleManager } from '../../platform/ble';
+import { useConnections, useLinkedBoards } from '../../link/ConnectionsContext';
 import { deviceName, scanEndText, transportTitle } from './devices';
 import { BusyButton } from './BusyButton';
 import { DeviceRow } from './DeviceRow';
@@ -18,16 +17,16 @@ type Props = NativeStackScreenProps<ProjectStackParamList, 'Bluetooth'>;
 /** @public The screen under its own name; the navigators use the short one. */
 export function DevicesScreen({ navigation }: Props) {
   const { bluetoothType } = useProjectInfo();
-  // Created with the screen, never at module load: the native client throws without its module.
-  const [manager] = useState(createBleManager);
+  const connections = useConnections();
   const { state, hint, startBluetooth, onConnect, onFix } = useDiscovery(
     bluetoothType,
-    manager,
+    connections,
     (device) => {
       announce(`Connected to ${deviceName(device)}`);
-      navigation.replace('Device', { device, manager });
+      navigation.replace('Device', { device: device.id });
     },
   );
+  const linked = useLinkedBoards();
   useProgressAnnouncement(state.scanning, 'Scanning', scanEndText(state.list.length));
 
   useLinkHeader(navigation, {
@@ -43,7 +42,12 @@ export function DevicesScreen({ navigation }: Props) {
   });
 
   const renderDevice: ListRenderItem<LinkDevice> = ({ item }) => (
-    <DeviceRow device={item} connecting={state.connecting === item.id} onConnect={onConnect} />
+    <DeviceRow
+      device={item}
+      connecting={state.connecting === item.id}
+      linked={linked.some((connection) => connection.id === item.id)}
+      onConnect={onConnect}
+    />
   );
   const renderFooter = () => (
     <View style={styles.footer}>
@@ -66,7 +70,7 @@ export function DevicesScreen({ navigation }: Props) {
       data={state.list}
       keyExtractor={(device) => device.id}
       renderItem={renderDevice}
-      extraData={state.connecting}
+      extraData={[state.connecting, linked]}
       ListFooterComponent={renderFooter()}
       testID="devices"
     />

@@ -1,6 +1,6 @@
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../config/record';
 import { REQUESTED_MTU } from '../../wire/framing';
-import { rememberMtu } from '../../link/negotiatedMtu';
+import type { BoardConnections } from '../../link/BoardConnections';
 import { disconnectionConcerns } from '../../link/ClassicLink';
 import type { LinkDevice } from '../../link/linkContext';
 import type { AlertService } from '../../platform/alerts/types';
@@ -45,6 +45,8 @@ export const CLASSIC_CONNECT_OPTIONS = { charset: 'utf-8' };
 interface DiscoveryServices {
   classic: ClassicModule;
   manager: BleManager;
+  /** Where a board this screen connects is linked, and a released one forgotten. */
+  connections: Pick<BoardConnections, 'link' | 'forget'>;
   log: DebugLog;
   crashReporter: Pick<CrashReporter, 'recordError'>;
   alerts: Pick<AlertService, 'show'>;
@@ -142,6 +144,8 @@ export class DiscoverySession {
   }
 
   onDeviceDisconnected(): void {
+    const held = this.current.device?.device;
+    if (held) this.options.services.connections.forget(held.id);
     this.dispatch({ type: 'heldDisconnected' });
   }
 
@@ -217,11 +221,12 @@ export class DiscoverySession {
   }
 
   private async connectBle(device: BleDevice): Promise<void> {
-    const { manager, log } = this.options.services;
+    const { manager, log, connections } = this.options.services;
     try {
       const connected = await manager.connectToDevice(device.id, BLE_CONNECT_OPTIONS);
-      rememberMtu(device.id, connected.mtu);
       await connected.discoverAllServicesAndCharacteristics();
+      // The scanned object, which still holds the advertised service UUIDs.
+      connections.link({ device, transport: 'ble', manager, mtu: connected.mtu });
     } catch (error) {
       this.fail('BLE connection failed', error);
       this.attemptFailed('Failed to connect', `Failed to connect BLE device ${label(device)}`);
@@ -230,7 +235,6 @@ export class DiscoverySession {
     if (this.closed) return;
     log.log('Connected');
     this.dispatch({ type: 'connectEnded' });
-    // The scanned object, which still holds the advertised service UUIDs.
     this.options.onConnected(device);
   }
 
@@ -244,6 +248,7 @@ export class DiscoverySession {
       this.attemptFailed('Failed to connect', `Failed to connect BTC device ${label(chosen)}`);
       return;
     }
+    this.options.services.connections.link({ device: chosen, transport: 'classic' });
     this.dispatch({ type: 'held', device: { device: chosen, connected: true } });
     this.dispatch({ type: 'connectEnded' });
     if (!this.closed) this.options.onConnected(chosen);
@@ -265,6 +270,7 @@ export class DiscoverySession {
         return false;
       }
     }
+    this.options.services.connections.forget(held.device.id);
     this.dispatch({ type: 'held', device: undefined });
     return !this.closed;
   }

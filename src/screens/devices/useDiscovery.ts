@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import type { LinkDevice } from '../../link/linkContext';
 import { alerts } from '../../platform/alerts';
-import type { BleManager } from '../../platform/ble/types';
+import type { BoardConnections } from '../../link/BoardConnections';
 import { bluetoothClassic } from '../../platform/bluetoothClassic';
 import { crashReporter } from '../../platform/crashReporter';
 import { debugLog } from '../../platform/debugLog';
@@ -25,7 +25,7 @@ export interface Discovery {
 /** Runs the discovery session while the screen is open. */
 export function useDiscovery(
   bluetoothType: string | undefined,
-  manager: BleManager,
+  connections: BoardConnections,
   onConnected: (device: LinkDevice) => void,
 ): Discovery {
   const [state, setState] = useState(initialDevicesState);
@@ -42,7 +42,9 @@ export function useDiscovery(
       bluetoothType,
       services: {
         classic: bluetoothClassic,
-        manager,
+        // Made once the screen opens, never at module load: the native client throws without its module.
+        manager: connections.bleClient(),
+        connections,
         log: debugLog,
         crashReporter,
         alerts,
@@ -59,7 +61,7 @@ export function useDiscovery(
       opened.close();
       session.current = null;
     };
-  }, [bluetoothType, manager]);
+  }, [bluetoothType, connections]);
 
   const startBluetooth = useCallback(() => session.current?.startBluetooth(), []);
   const onConnect = useCallback((device: LinkDevice) => session.current?.onConnect(device), []);

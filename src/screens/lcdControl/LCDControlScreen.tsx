@@ -9,7 +9,7 @@ import { ItemCard } from '../../components/ItemCard';
 import { LCDBadge, lcdLines } from '../../components/LCDItem';
 import { TabBar } from '../../components/TabBar';
 import { useProjectInfo } from '../../config/hooks';
-import type { ItemRecord, ProjectStackParamList } from '../../link/linkContext';
+import { boardParams, type ItemRecord, type ProjectStackParamList } from '../../link/linkContext';
 import { useLinkHeader } from '../../link/linkHeader';
 import { lcdControlProfile } from '../../link/profiles';
 import { RawDataView } from '../../link/RawDataView';
@@ -20,7 +20,6 @@ import {
   initialLcdState,
   isTabOffered,
   lcdReducer,
-  listParams,
   textLines,
   validateText,
   type LcdState,
@@ -53,7 +52,7 @@ export function LCDControlScreen({ route, navigation }: Props) {
   });
   useLinkHeader(navigation, {
     title: 'LCDControl',
-    onBack: () => navigation.replace('List', listParams(params)),
+    onBack: () => navigation.replace('List', boardParams(params)),
     showCode: link.openCode,
   });
   const send = (request: DeviceRequest) => link.send(request);

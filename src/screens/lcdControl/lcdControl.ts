@@ -196,9 +196,3 @@ export async function prepareDrawing(
   return steps.getPixelData(image).then(pixelDataOutcome, () => CONNECTION_ISSUES);
 }
 
-/** "List" gets the connection back, without the display. */
-export const listParams = ({
-  device,
-  manager,
-  characteristics,
-}: LinkContext): ProjectStackParamList['List'] => ({ device, manager, characteristics });

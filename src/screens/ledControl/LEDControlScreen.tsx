@@ -6,7 +6,7 @@ import { Card } from 'react-native-paper';
 import { accentRefreshControl } from '../../components/accentRefreshControl';
 import { isPwm, getValue, setValue } from '../../protocol/led';
 import { useProjectInfo } from '../../config/hooks';
-import type { ProjectStackParamList } from '../../link/linkContext';
+import { boardParams, type ProjectStackParamList } from '../../link/linkContext';
 import { useLinkHeader } from '../../link/linkHeader';
 import { ledControlProfile } from '../../link/profiles';
 import { RawDataView } from '../../link/RawDataView';
@@ -20,7 +20,6 @@ import {
   isOwnReply,
   isTabDisabled,
   ledReducer,
-  listParams,
   type LedEffect,
   type LedField,
   type LedTab,
@@ -51,7 +50,7 @@ export function LEDControlScreen({ route, navigation }: Props) {
   });
   useLinkHeader(navigation, {
     title: 'LEDControl',
-    onBack: () => navigation.replace('List', listParams(params)),
+    onBack: () => navigation.replace('List', boardParams(params)),
     showCode: link.openCode,
   });
 

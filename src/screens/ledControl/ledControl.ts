@@ -145,8 +145,3 @@ export const isSwitchOn = (controlValue: number | boolean): boolean =>
 export const sliderLevel = (controlValue: number | boolean): number =>
   typeof controlValue === 'number' ? controlValue : 0;
 
-export const listParams = ({
-  device,
-  manager,
-  characteristics,
-}: LinkContext): ProjectStackParamList['List'] => ({ device, manager, characteristics });

@@ -207,12 +207,10 @@ describe.each([
       ]);
     });
 
-    it('goes back to the device with the device and the BLE client', async () => {
+    it('goes back to the device with the device', async () => {
       const { params, routes } = await open(BOARD, 'LED');
       await fireEventAsync.press(screen.getByTestId('header-back'));
-      expect(routes()).toEqual([
-        { name: 'Device', params: { device: params.device, manager: params.manager } },
-      ]);
+      expect(routes()).toEqual([{ name: 'Device', params: { device: params.device } }]);
     });
   });
 

@@ -7,7 +7,7 @@ import { DEVICE_PICTURES } from '../../assets/images/devicePictures';
 import { accentRefreshControl } from '../../components/accentRefreshControl';
 import { BigSpinner } from '../../components/BigSpinner';
 import { useProjectInfo } from '../../config/hooks';
-import type { ItemRecord, ProjectStackParamList } from '../../link/linkContext';
+import { boardParams, type ItemRecord, type ProjectStackParamList } from '../../link/linkContext';
 import { useLinkHeader } from '../../link/linkHeader';
 import { listProfile } from '../../link/profiles';
 import { RawDataView } from '../../link/RawDataView';
@@ -21,7 +21,6 @@ import {
   initialListState,
   itemCards,
   joinOutcome,
-  linkParams,
   listReducer,
   listsNetworks,
   listTitle,
@@ -67,7 +66,7 @@ export function ListScreen({ route, navigation }: Props) {
     dispatch({ type: 'reply', reply, projectType });
     if (!networks) return;
     const outcome = joinOutcome(reply);
-    if (outcome.type === 'joined') navigation.replace('APIList', linkParams(params));
+    if (outcome.type === 'joined') navigation.replace('APIList', boardParams(params));
     if (outcome.type === 'failed') alerts.show('Connection failed', outcome.message);
   };
   const link = useDeviceLink({
@@ -78,7 +77,7 @@ export function ListScreen({ route, navigation }: Props) {
   });
   useLinkHeader(navigation, {
     title: listTitle(projectType),
-    onBack: () => navigation.replace('Device', { device: params.device, manager: params.manager }),
+    onBack: () => navigation.replace('Device', { device: params.device }),
     showCode: link.openCode,
   });
 
@@ -108,7 +107,7 @@ export function ListScreen({ route, navigation }: Props) {
   // Stable: the sheets keep their drag handlers across renders.
   const onPromptCancel = useCallback(() => dispatch({ type: 'promptClosed' }), []);
   const onJoinDialogDismiss = useCallback(() => dispatch({ type: 'joinDialogDismissed' }), []);
-  const onSkip = () => navigation.replace('APIList', linkParams(params));
+  const onSkip = () => navigation.replace('APIList', boardParams(params));
 
   const handlers = { onLEDControl, onLCDControl, onSensorControl, onNetworkConnect };
   const renderItem: ListRenderItem<ItemRecord> = ({ item, index }) => (

@@ -2,7 +2,7 @@ import { isNetworkItem, joinAnswer } from '../../protocol/api';
 import { displayText, isJsonObject } from '../../protocol/json';
 import { LED_REPLY } from '../../protocol/led';
 import { sensorReply } from '../../protocol/sensor';
-import type { ItemRecord, LinkContext, ProjectStackParamList } from '../../link/linkContext';
+import { boardParams, type ItemRecord, type LinkParams, type ProjectStackParamList } from '../../link/linkContext';
 import { projectTypeOf, type ProjectType } from '../../protocol/projectTypes';
 
 export const SKIP_DELAY_MS = 30000;
@@ -133,23 +133,10 @@ const TITLES: Readonly<Record<ProjectType, string>> = {
 export const listTitle = (projectType: string | undefined): string =>
   TITLES[projectTypeOf(projectType)];
 
-type LinkParams = ProjectStackParamList['APIList'];
-
-export const linkParams = ({ device, manager, characteristics }: LinkContext): LinkParams => ({
-  device,
-  manager,
-  characteristics,
-});
-
 export const controlParams = (
-  context: LinkContext,
+  params: LinkParams,
   item: ItemRecord,
-): ProjectStackParamList['LEDControl'] => ({
-  device: context.device,
-  item,
-  manager: context.manager,
-  characteristics: context.characteristics,
-});
+): ProjectStackParamList['LEDControl'] => ({ ...boardParams(params), item });
 
 /** A drag of the sheet that far down, or flung down, closes it. */
 const DISMISS_DRAG = 80;

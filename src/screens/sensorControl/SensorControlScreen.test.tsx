@@ -160,8 +160,8 @@ describe.each([
   it('goes back to the list with the link and without the sensor', async () => {
     const { params, routes } = await open();
     await press('header-back');
-    const { device, manager, characteristics } = params;
-    expect(routes()).toEqual([{ name: 'List', params: { device, manager, characteristics } }]);
+    const { device, characteristics } = params;
+    expect(routes()).toEqual([{ name: 'List', params: { device, characteristics } }]);
   });
 });
 

@@ -6,7 +6,7 @@ import { Card } from 'react-native-paper';
 import { accentRefreshControl } from '../../components/accentRefreshControl';
 import { useProgressAnnouncement } from '../../components/LiveAnnouncer';
 import { useProjectInfo } from '../../config/hooks';
-import type { ItemRecord, ProjectStackParamList } from '../../link/linkContext';
+import { boardParams, type ItemRecord, type ProjectStackParamList } from '../../link/linkContext';
 import { useLinkHeader } from '../../link/linkHeader';
 import { sensorControlProfile } from '../../link/profiles';
 import { RawDataView, type RawDataViewProps } from '../../link/RawDataView';
@@ -74,10 +74,7 @@ export function SensorControlScreen({ route, navigation }: Props) {
   useProgressAnnouncement(charting, 'Chart running', 'Chart stopped');
   useLinkHeader(navigation, {
     title: 'SensorControl',
-    onBack: () => {
-      const { device, manager, characteristics } = params;
-      navigation.replace('List', { device, manager, characteristics });
-    },
+    onBack: () => navigation.replace('List', boardParams(params)),
     showCode: link.openCode,
   });
 
