@@ -118,6 +118,16 @@ describeInBrowser('discovery and the device screen in the browser', () => {
       await page.getByText('Start', { exact: true }).click();
       await title(page, type.home).waitFor();
     });
+
+    it('marks the board the app holds a link to when the list comes again', async () => {
+      await scanAll(page);
+      const led = visible(page, `device-${type.ledId}`);
+      await led.getByText('Linked', { exact: true }).waitFor();
+      expect(
+        await page.getByText('Linked', { exact: true }).filter({ visible: true }).count(),
+      ).toBe(1);
+      await shot(page, `discovery-${type.short}-linked`);
+    });
   });
 
   describe.each(TYPES)('the line under the list over $bluetoothType', (type) => {

@@ -1,4 +1,9 @@
-import { boardParams, type ItemRecord, type LinkParams, type ProjectStackParamList } from '../../link/linkContext';
+import {
+  boardParams,
+  type ItemRecord,
+  type LinkParams,
+  type ProjectStackParamList,
+} from '../../link/linkContext';
 
 /** The replies as they arrived; the raw data view shows them unchanged. */
 export interface ApiListState {

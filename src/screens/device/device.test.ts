@@ -1,9 +1,5 @@
 import type { LinkDevice } from '../../link/linkContext';
-import type {
-  BleCharacteristic,
-  BleDescriptor,
-  BleService,
-} from '../../platform/ble/types';
+import type { BleCharacteristic, BleDescriptor, BleService } from '../../platform/ble/types';
 import { collectCharacteristics, getButtonProperties } from './device';
 
 const CLASSIC = { name: 'ESP32-LED-42', address: '24:0A:C4:42:01:01', id: '24:0A:C4:42:01:01' };
@@ -22,7 +18,8 @@ describe('getButtonProperties', () => {
   ])('project type %s is titled %j whatever the Bluetooth type', (projectType, title) => {
     const titles = ['Bluetooth Classic', 'Bluetooth Low Energy', undefined].map(
       (bluetoothType) =>
-        getButtonProperties({ bluetoothType, projectType, device: undefined, characteristics: [] }).title,
+        getButtonProperties({ bluetoothType, projectType, device: undefined, characteristics: [] })
+          .title,
     );
     expect(titles).toEqual([title, title, title]);
   });

@@ -1,4 +1,3 @@
-import type { LinkContext, ProjectStackParamList } from '../../link/linkContext';
 import {
   displayModel,
   offeredTabs,
@@ -195,4 +194,3 @@ export async function prepareDrawing(
   }
   return steps.getPixelData(image).then(pixelDataOutcome, () => CONNECTION_ISSUES);
 }
-

@@ -1,4 +1,4 @@
-import type { ItemRecord, LinkContext, ProjectStackParamList } from '../../link/linkContext';
+import type { ItemRecord } from '../../link/linkContext';
 import { isSameTeam } from '../../protocol/ownership';
 import { isJsonObject, membersOf } from '../../protocol/json';
 import { blink, isPwm, isSameCount, levelRule, readLevel, sweep } from '../../protocol/led';
@@ -144,4 +144,3 @@ export const isSwitchOn = (controlValue: number | boolean): boolean =>
 /** A dimmable LED's level is always a number; the switch's booleans never reach the slider. */
 export const sliderLevel = (controlValue: number | boolean): number =>
   typeof controlValue === 'number' ? controlValue : 0;
-

@@ -2,7 +2,12 @@ import { isNetworkItem, joinAnswer } from '../../protocol/api';
 import { displayText, isJsonObject } from '../../protocol/json';
 import { LED_REPLY } from '../../protocol/led';
 import { sensorReply } from '../../protocol/sensor';
-import { boardParams, type ItemRecord, type LinkParams, type ProjectStackParamList } from '../../link/linkContext';
+import {
+  boardParams,
+  type ItemRecord,
+  type LinkParams,
+  type ProjectStackParamList,
+} from '../../link/linkContext';
 import { projectTypeOf, type ProjectType } from '../../protocol/projectTypes';
 
 export const SKIP_DELAY_MS = 30000;
