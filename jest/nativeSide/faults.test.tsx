@@ -19,7 +19,7 @@ import {
   REPLY_MS,
   runFor,
   shownAlerts,
-  watchTrouble,
+  watchConsoleErrors,
   type ProjectScreen,
 } from '../../src/testing/screenVisit';
 import { PROJECT_SCREENS } from './projectScreens';
@@ -32,9 +32,14 @@ const TRANSPORTS: [string, Transport][] = [
 ];
 
 /** Screens that answer an unreadable BLE notification with an alert; the others drop it. */
-const ALERT_ON_UNREADABLE = ['LEDControl', 'LCDControl', 'SensorControl', 'Details'];
+const ALERT_ON_UNREADABLE: ProjectRoute[] = [
+  'LEDControl',
+  'LCDControl',
+  'SensorControl',
+  'Details',
+];
 /** Screens that write a request as they open ("LCDControl" waits for the user; "Device" never writes). */
-const SILENT_AT_OPEN = ['Device', 'LCDControl'];
+const SILENT_AT_OPEN: ProjectRoute[] = ['Device', 'LCDControl'];
 
 type Lands = 'stays' | 'Bluetooth on top' | 'Bluetooth instead';
 type Alerts = 'none' | 'invalid JSON' | 'invalid JSON twice' | 'disconnected';
@@ -65,13 +70,13 @@ const BLE_GONE: Outcome = { lands: 'Bluetooth instead', alerts: 'disconnected' }
 /** Unreadable BLE notifications: alerts where the screen alerts, nothing where it drops them. */
 const unreadable =
   (shown: Alerts): Rule =>
-  ({ name }) =>
-    ALERT_ON_UNREADABLE.includes(name) ? { lands: 'stays', alerts: shown } : STAYS;
+  ({ route }) =>
+    ALERT_ON_UNREADABLE.includes(route) ? { lands: 'stays', alerts: shown } : STAYS;
 
 /** A failure of the opening request's write, or of reading its reply: nothing shows. */
-const REACHED_IF_WRITTEN_AT_OPEN: Rule = ({ name }) => ({
+const REACHED_IF_WRITTEN_AT_OPEN: Rule = ({ route }) => ({
   ...STAYS,
-  reached: !SILENT_AT_OPEN.includes(name),
+  reached: !SILENT_AT_OPEN.includes(route),
 });
 
 const board = () => virtualBoard();
@@ -184,7 +189,7 @@ describe.each(TRANSPORTS)('over %s', (bluetoothType, transport) => {
       const fired: FaultOp[] = [];
       const stopWatching = board().watchFaults(({ op }) => fired.push(op));
       if (fault.arm) board().failNext(fault.arm, 'reject', target.board);
-      const trouble = watchTrouble();
+      const consoleErrors = watchConsoleErrors();
 
       const { stack, unmountAsync } = await openScreen(target, bluetoothType, link);
       await runFor(REPLY_MS);
@@ -199,7 +204,7 @@ describe.each(TRANSPORTS)('over %s', (bluetoothType, transport) => {
         stack: expectedStack(expected.lands, target.route),
       });
       if (fault.arm) expect(fired).toEqual(expected.reached ? [fault.arm] : []);
-      expect(trouble()).toEqual({ unhandled: [], consoleErrors: [] });
+      expect(consoleErrors()).toEqual([]);
       expect(liveCounts()).toEqual(NOTHING_LIVE);
     });
   });

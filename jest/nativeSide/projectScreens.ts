@@ -7,6 +7,7 @@ import { LCDControl } from '../../src/screens/lcdControl/LCDControlScreen';
 import { LEDControl } from '../../src/screens/ledControl/LEDControlScreen';
 import { List } from '../../src/screens/list/ListScreen';
 import { SensorControl } from '../../src/screens/sensorControl/SensorControlScreen';
+import type { ItemRecord } from '../../src/link/linkContext';
 import { DHT22 } from '../../src/testing/sensorItems';
 import type { ProjectScreen } from '../../src/testing/screenVisit';
 
@@ -27,8 +28,25 @@ const list = (projectType: ProjectType): ProjectScreen => ({
   projectType,
 });
 
-export const RED_LED = { id: 1, color: 'red', pin: 25, pwm: true, teamId: 42 };
-export const OLED = { id: 3, type: 'OLED 1306', resolution: '128x64', interface: 'I2C', teamId: '42' };
+const RED_LED = { id: 1, color: 'red', pin: 25, pwm: true, teamId: 42 };
+const lcd = (item: ItemRecord): ProjectScreen => ({
+  name: `LCDControl (${String(item.type)})`,
+  route: 'LCDControl',
+  component: LCDControl,
+  board: BOARDS.LCD,
+  projectType: 'LCD',
+  params: { item },
+});
+
+/** A character display (icons) and a graphic one (drawings). */
+const CHARACTER_LCD = { id: 1, type: '16x2', resolution: '16x2', interface: 'I2C', teamId: '42' };
+const GRAPHIC_LCD = {
+  id: 3,
+  type: 'OLED 1306',
+  resolution: '128x64',
+  interface: 'I2C',
+  teamId: '42',
+};
 
 export const PROJECT_SCREENS: readonly ProjectScreen[] = [
   {
@@ -51,14 +69,8 @@ export const PROJECT_SCREENS: readonly ProjectScreen[] = [
     projectType: 'LED',
     params: { item: RED_LED },
   },
-  {
-    name: 'LCDControl',
-    route: 'LCDControl',
-    component: LCDControl,
-    board: BOARDS.LCD,
-    projectType: 'LCD',
-    params: { item: OLED },
-  },
+  lcd(CHARACTER_LCD),
+  lcd(GRAPHIC_LCD),
   {
     name: 'SensorControl',
     route: 'SensorControl',

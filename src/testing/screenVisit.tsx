@@ -10,7 +10,13 @@ import { BLUETOOTH_CLASSIC } from '../config/record';
 import type { ItemRecord, ProjectRoute } from '../link/linkContext';
 import { alerts } from '../platform/alerts';
 import type { ShownAlert } from '../platform/alerts/types';
-import { connectBle, connectBleDevice, connectClassic, virtualBoard, type BoardLink } from './boardLink';
+import {
+  connectBle,
+  connectBleDevice,
+  connectClassic,
+  virtualBoard,
+  type BoardLink,
+} from './boardLink';
 import { renderScreen } from './renderScreen';
 
 export interface ProjectScreen {
@@ -29,7 +35,9 @@ export interface ProjectScreen {
 /** Connects to the screen's board the way the screens before it leave the connection. */
 export function connectFor(target: ProjectScreen, bluetoothType: string): Promise<BoardLink> {
   if (bluetoothType === BLUETOOTH_CLASSIC) return connectClassic(target.board);
-  return target.handedOn === 'discovered' ? connectBleDevice(target.board) : connectBle(target.board);
+  return target.handedOn === 'discovered'
+    ? connectBleDevice(target.board)
+    : connectBle(target.board);
 }
 
 /** Lets the fake clock run: replies written, and on Classic fetched by the next poll. */
@@ -108,28 +116,19 @@ export async function closeApp(unmount: () => Promise<void>): Promise<void> {
   await runFor(0);
 }
 
-export interface Trouble {
-  /** Promise rejections nobody handled. */
-  unhandled: string[];
-  /** What React or the app reported on the console as an error. */
-  consoleErrors: string[];
-}
-
 /**
- * Watches for what a user would meet as a crash: rejections nobody handles and errors on the
- * console. Call the returned function to stop watching and read what was seen.
+ * Collects what React or the app reports on the console as an error while a user goes about a
+ * screen; the returned function stops collecting and hands the messages over. (A rejection that
+ * nobody handles fails the test by itself.)
  */
-export function watchTrouble(): () => Trouble {
-  const trouble: Trouble = { unhandled: [], consoleErrors: [] };
-  const onRejection = (reason: unknown) => trouble.unhandled.push(String(reason));
-  process.on('unhandledRejection', onRejection);
+export function watchConsoleErrors(): () => string[] {
+  const errors: string[] = [];
   const consoleError = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    trouble.consoleErrors.push(args.map(String).join(' '));
+    errors.push(args.map(String).join(' '));
   });
   return () => {
-    process.off('unhandledRejection', onRejection);
     consoleError.mockRestore();
-    return trouble;
+    return errors;
   };
 }
 
