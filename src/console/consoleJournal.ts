@@ -13,8 +13,13 @@ export interface JournalNote {
   text: string;
 }
 
+/** How many of its own notes the console keeps, newest last: as many as the crash reporter. */
+export const NOTES_KEPT = 200;
+
 export class ConsoleJournal {
   private notes: JournalNote[] = [];
+  /** Notes made so far: a key is never handed out twice, not even after old notes are dropped. */
+  private noted = 0;
   private readonly owners = new Map<number, string>();
   private lastOwner: Record<'classic' | 'ble', string | null> = { classic: null, ble: null };
   private seen = 0;
@@ -36,10 +41,9 @@ export class ConsoleJournal {
   }
 
   note(board: string | null, text: string): void {
-    this.notes = [
-      ...this.notes,
-      { key: `note-${this.notes.length + 1}`, time: this.now(), board, text },
-    ];
+    this.noted += 1;
+    const note = { key: `note-${this.noted}`, time: this.now(), board, text };
+    this.notes = [...this.notes.slice(1 - NOTES_KEPT), note];
     this.changes += 1;
     this.listeners.forEach((listener) => listener());
   }

@@ -2,7 +2,7 @@ import { DISCOVERY_MS } from '../../board/classic/ClassicEmulation';
 import { defaultScenario } from '../../board/defaultScenario';
 import { VirtualBoard } from '../../board/VirtualBoard';
 import { ProtocolLog } from '../link/protocolLog';
-import { ConsoleJournal } from './consoleJournal';
+import { ConsoleJournal, NOTES_KEPT } from './consoleJournal';
 import { trafficRows } from './traffic';
 
 beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
@@ -91,4 +91,14 @@ describe('the traffic view', () => {
     );
     expect(journal.ownerOf(1)).toBeNull();
   });
+});
+
+it("keeps the console's newest notes, each under a key of its own", () => {
+  const journal = new ConsoleJournal(new VirtualBoard(defaultScenario()), new ProtocolLog());
+  const texts = Array.from({ length: NOTES_KEPT + 5 }, (_, index) => `Disconnect ${index}`);
+  texts.forEach((text) => journal.note('ESP32-LED-42', text));
+
+  const notes = journal.entries();
+  expect(notes.map(({ text }) => text)).toEqual(texts.slice(5));
+  expect(new Set(notes.map(({ key }) => key)).size).toBe(NOTES_KEPT);
 });

@@ -1,4 +1,4 @@
-import { RECENT_KEPT, RecentRecordings } from './RecentRecordings';
+import { NAMES_KEPT, RECENT_KEPT, RecentRecordings } from './RecentRecordings';
 
 const finished = (name: string) => ({ name, samples: 1, share: async () => undefined });
 
@@ -24,6 +24,17 @@ describe('RecentRecordings', () => {
   ])('hands out %j as %j', (asked, given) => {
     const recent = new RecentRecordings();
     expect(asked.map((name) => recent.claimName(name))).toEqual(given);
+  });
+
+  it('remembers only the names handed out last, however many recordings a run makes', () => {
+    const recent = new RecentRecordings();
+    recent.claimName('first.csv');
+    const later = Array.from({ length: NAMES_KEPT - 1 }, (_, index) => `${index}.csv`);
+    later.forEach((name) => recent.claimName(name));
+    expect(recent.claimName('first.csv')).toBe('first-2.csv');
+    recent.claimName('one-more.csv');
+    recent.claimName('and-another.csv');
+    expect(recent.claimName('first.csv')).toBe('first.csv');
   });
 
   it('keeps the newest few, newest first, and tells of each one', () => {

@@ -8,7 +8,13 @@ export interface RecentRecording {
 /** How many finished recordings stay within reach. */
 export const RECENT_KEPT = 3;
 
-/** The recordings of this run of the app: the file names handed out and the last few finished. */
+/**
+ * How many handed-out names are remembered. Names carry the second they were made in, so only
+ * the last few can come up again; an older one belongs to a recording long out of reach.
+ */
+export const NAMES_KEPT = 100;
+
+/** The recordings of this run of the app: the file names last handed out and the last few finished. */
 export class RecentRecordings {
   private recordings: readonly RecentRecording[] = [];
   private readonly names = new Set<string>();
@@ -33,6 +39,8 @@ export class RecentRecordings {
       claimed = `${stem}-${number}${extension}`;
     }
     this.names.add(claimed);
+    // A set iterates in insertion order: the first is the oldest.
+    if (this.names.size > NAMES_KEPT) this.names.delete(this.names.values().next().value as string);
     return claimed;
   }
 

@@ -1,8 +1,19 @@
 import type { AppendableFile } from '../platform/fileSharing/types';
 
 /**
+ * Rows that may wait for the write in flight: at the board's fastest rate (2 a second) over 8
+ * minutes of a storage that does not answer, some 60 KB.
+ */
+export const ROWS_WAITING_KEPT = 1000;
+
+/** Why a recording stops when the storage has fallen that far behind. */
+export const FELL_BEHIND = 'the storage is not keeping up with the board';
+
+/**
  * One recording's file. At most one write is in flight: the rows that arrive meanwhile go out
- * together in the next one, so a slow storage holds up one batch, not a queue of writes.
+ * together in the next one, so a slow storage holds up one batch, not a queue of writes. A
+ * storage that falls further behind than `ROWS_WAITING_KEPT` ends the recording, as a failed
+ * write does, rather than filling the memory.
  */
 export class RecordingFile {
   private rows: string[] = [];
@@ -17,6 +28,10 @@ export class RecordingFile {
 
   append(text: string): void {
     if (this.failed || this.closing) return;
+    if (this.rows.length >= ROWS_WAITING_KEPT) {
+      this.fail(new Error(FELL_BEHIND));
+      return;
+    }
     this.rows.push(text);
     this.flushing ??= this.flush();
   }
@@ -61,6 +76,8 @@ export class RecordingFile {
 
   // Nothing more after a failed write: the file would have a hole.
   private fail(error: unknown): void {
+    // The first reason is the one to tell; a write still in flight may fail after it.
+    if (this.failed) return;
     this.failed = true;
     this.rows = [];
     this.onFailure(error);

@@ -1,6 +1,7 @@
 import type { SensorParameter } from '../components/sensorParameters';
 import type { AppendableFile, FileSharing } from '../platform/fileSharing/types';
 import { RecentRecordings } from './RecentRecordings';
+import { ROWS_WAITING_KEPT } from './RecordingFile';
 import { SessionRecorder, type RecordingState } from './SessionRecorder';
 
 const DHT22: SensorParameter[] = [
@@ -143,6 +144,30 @@ describe('SessionRecorder', () => {
       message: 'Could not write the CSV file: No space left on device',
     });
     expect(writes).toHaveLength(2);
+    expect(shared).toEqual([]);
+    expect(recent.current).toEqual([]);
+  });
+
+  it('holds a bounded batch behind a write that does not finish, then stops with the reason', async () => {
+    const { files, writes, shared, nextWrite } = slowFiles();
+    const { session, states, recent } = recorder(files);
+
+    const first = nextWrite();
+    session.start();
+    await first;
+    for (let value = 0; value <= ROWS_WAITING_KEPT; value += 1) session.sample(sample(value));
+    writes[0].done();
+    writes[0].refuse(new Error('late'));
+    await everythingSettled();
+    await session.stop();
+    await session.share();
+
+    expect(states.at(-1)).toEqual({
+      status: 'failed',
+      message: 'Could not write the CSV file: the storage is not keeping up with the board',
+    });
+    // The rows held back are dropped, not written after the fact.
+    expect(writes).toHaveLength(1);
     expect(shared).toEqual([]);
     expect(recent.current).toEqual([]);
   });

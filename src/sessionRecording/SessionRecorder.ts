@@ -1,4 +1,5 @@
-// Streams a sensor session to a CSV file, sample by sample; nothing of it stays in memory.
+// Streams a sensor session to a CSV file, sample by sample; only rows waiting for the storage
+// stay in memory, and only so many of them.
 
 import type { SensorParameter } from '../components/sensorParameters';
 import type { FileSharing } from '../platform/fileSharing/types';
@@ -63,9 +64,12 @@ export class SessionRecorder {
   /** Appends a reply that carries `points`; any other reply is no sample. */
   sample(reply: unknown): void {
     const points = sampleOf(reply);
-    if (this.state.status !== 'recording' || !points) return;
+    const { state } = this;
+    if (state.status !== 'recording' || !points) return;
     this.file?.append(csvRow(this.now(), this.startedAt, this.options.parameters, points));
-    this.set({ ...this.state, samples: this.state.samples + 1 });
+    // A storage too far behind ends the recording at this very row, which is not counted.
+    if (this.state !== state) return;
+    this.set({ ...state, samples: state.samples + 1 });
   }
 
   /** Ends the file; once it is whole, it joins the recent recordings. */
