@@ -7,7 +7,7 @@ import type { AppendableFile } from '../platform/fileSharing/types';
 export const ROWS_WAITING_KEPT = 1000;
 
 /** Why a recording stops when the storage has fallen that far behind. */
-export const FELL_BEHIND = 'the storage is not keeping up with the board';
+const FELL_BEHIND = 'the storage is not keeping up with the board';
 
 /**
  * One recording's file. At most one write is in flight: the rows that arrive meanwhile go out
