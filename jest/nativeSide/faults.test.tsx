@@ -6,10 +6,10 @@ import { act } from '@testing-library/react-native';
 
 import type { FaultOp } from '../../board/faults';
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../src/config/record';
-import type { ProjectRoute } from '../../src/link/linkContext';
+import type { LinkDevice, ProjectRoute } from '../../src/link/linkContext';
 import { alerts } from '../../src/platform/alerts';
 import type { ShownAlert } from '../../src/platform/alerts/types';
-import { virtualBoard, type BoardLink } from '../../src/testing/boardLink';
+import { contextOf, virtualBoard } from '../../src/testing/boardLink';
 import {
   closeApp,
   connectFor,
@@ -150,7 +150,7 @@ const FAULTS: Fault[] = [
 
 const INVALID_JSON: ShownAlert = { title: 'Error', message: 'Invalid JSON response' };
 
-function expectedAlerts(shown: Alerts, { device }: BoardLink): ShownAlert[] {
+function expectedAlerts(shown: Alerts, device: LinkDevice | undefined): ShownAlert[] {
   switch (shown) {
     case 'none':
       return [];
@@ -186,6 +186,8 @@ describe.each(TRANSPORTS)('over %s', (bluetoothType, transport) => {
     it.each(PROJECT_SCREENS)('on $name', async (target) => {
       const expected = outcomeOf(fault[transport], target);
       const link = await connectFor(target, bluetoothType);
+      // The board as linked; a disconnection lets the connection go.
+      const { device } = contextOf(link);
       const fired: FaultOp[] = [];
       const stopWatching = board().watchFaults(({ op }) => fired.push(op));
       if (fault.arm) board().failNext(fault.arm, 'reject', target.board);
@@ -200,7 +202,7 @@ describe.each(TRANSPORTS)('over %s', (bluetoothType, transport) => {
       stopWatching();
 
       expect(seen).toEqual({
-        alerts: expectedAlerts(expected.alerts, link),
+        alerts: expectedAlerts(expected.alerts, device),
         stack: expectedStack(expected.lands, target.route),
       });
       if (fault.arm) expect(fired).toEqual(expected.reached ? [fault.arm] : []);

@@ -33,11 +33,10 @@ export interface ProjectScreen {
 }
 
 /** Connects to the screen's board the way the screens before it leave the connection. */
-export function connectFor(target: ProjectScreen, bluetoothType: string): Promise<BoardLink> {
+export async function connectFor(target: ProjectScreen, bluetoothType: string): Promise<BoardLink> {
   if (bluetoothType === BLUETOOTH_CLASSIC) return connectClassic(target.board);
-  return target.handedOn === 'discovered'
-    ? connectBleDevice(target.board)
-    : connectBle(target.board);
+  if (target.handedOn === 'discovered') return (await connectBleDevice(target.board)).params;
+  return connectBle(target.board);
 }
 
 /** Lets the fake clock run: replies written, and on Classic fetched by the next poll. */
