@@ -1,5 +1,7 @@
 // @ts-check
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
+const boundaries = require('eslint-plugin-boundaries');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
@@ -18,13 +20,104 @@ const nativePaths = nativeModules.map((name) => ({
   name,
   message: 'Native modules are reached only through src/platform.',
 }));
-const outsidePatterns = [
-  { group: ['**/board/**', '**/devserver/**'], message: 'Only web adapters reach these.' },
-];
-const screenPattern = {
-  group: ['**/screens/*/*Screen', '**/wizard/MainComponent'],
-  message: 'Only the navigators import screens.',
+
+// The layers, top to bottom. Each folder is one element; a screen folder and a platform service
+// are one element each, so one screen never reaches another.
+const elements = [
+  { type: 'app', pattern: 'src/app' },
+  { type: 'wizard', pattern: 'src/wizard' },
+  { type: 'screen', pattern: 'src/screens/*', capture: ['screen'] },
+  { type: 'protocolLog', pattern: 'src/protocolLog' },
+  { type: 'console', pattern: 'src/console' },
+  { type: 'boardCheck', pattern: 'src/boardCheck' },
+  { type: 'sessionRecording', pattern: 'src/sessionRecording' },
+  { type: 'components', pattern: 'src/components' },
+  { type: 'link', pattern: 'src/link' },
+  { type: 'protocol', pattern: 'src/protocol' },
+  { type: 'wire', pattern: 'src/wire' },
+  { type: 'config', pattern: 'src/config' },
+  { type: 'server', pattern: 'src/server' },
+  { type: 'platform', pattern: 'src/platform/*', capture: ['service'] },
+  { type: 'assets', pattern: 'src/assets' },
+  { type: 'testing', pattern: 'src/testing' },
+  { type: 'board', pattern: 'board' },
+  { type: 'cli', pattern: 'cli' },
+  { type: 'devserver', pattern: 'devserver' },
+  { type: 'harness', pattern: ['e2e', 'jest', 'bench', 'scripts'] },
+].map((element) => ({ ...element, partialMatch: false }));
+
+/** What every layer of the app may use below it. */
+const base = ['config', 'server', 'platform', 'assets'];
+const belowLink = ['protocol', 'wire'];
+const link = ['link', ...belowLink];
+const middle = ['components', 'boardCheck', 'sessionRecording', ...link];
+
+/** Who may import whom; whatever is not listed is refused. */
+const uses = {
+  app: ['wizard', 'screen', 'protocolLog', 'console', ...middle, ...base],
+  wizard: [...middle, ...base],
+  screen: [...middle, ...base],
+  protocolLog: ['components', ...link, ...base],
+  // The console is the virtual board's control panel, web-only; it draws the log's rows.
+  console: ['protocolLog', 'components', 'board', ...link, ...base],
+  // The board check's card sits with the shared views, above the checker.
+  components: ['boardCheck', ...link, ...base],
+  sessionRecording: ['components', ...link, ...base],
+  boardCheck: [...link, ...base],
+  link: [...belowLink, ...base],
+  protocol: ['wire'],
+  wire: [],
+  config: ['server', 'platform', 'assets', ...belowLink],
+  server: ['platform', ...belowLink],
+  platform: ['platform', 'wire'],
+  assets: [],
+  // The tests' harness: the app's providers around what a test renders; never a screen.
+  testing: ['app', ...middle, ...base, 'board', 'devserver'],
+  board: belowLink,
+  // The laptop check runs the board check over a serial port or the virtual board; no React.
+  cli: ['boardCheck', 'board', ...link, 'config'],
+  devserver: belowLink,
+  harness: elements.map(({ type }) => type),
 };
+
+const layerPolicies = Object.entries(uses).map(([type, allowed]) => ({
+  from: { element: { type } },
+  allow: { to: { element: { type: allowed } } },
+}));
+
+const typesOnly = { element: { type: 'platform', fileInternalPath: 'types.ts' } };
+
+const dependencyPolicies = [
+  ...layerPolicies,
+  // The board and the laptop check implement or drive the Bluetooth interfaces, nothing more.
+  { from: { element: { type: ['board', 'cli'] } }, allow: { to: typesOnly } },
+  {
+    // On the web the board is the platform: the Bluetooth adapters hand out the shared board.
+    from: {
+      element: {
+        type: 'platform',
+        captured: { service: ['ble', 'bluetoothClassic', 'permissions'] },
+        fileInternalPath: 'index.web.ts',
+      },
+    },
+    allow: { to: { element: { type: 'board', fileInternalPath: 'webBoard.ts' } } },
+  },
+  {
+    // Tests reach for fixtures: the harness, the virtual board, the reference server, the
+    // platform services they stand in, and the app's theme around what they draw.
+    from: { file: { categories: 'test' } },
+    allow: {
+      to: [
+        { element: { type: ['testing', 'board', 'devserver', 'platform'] } },
+        { element: { type: 'app', fileInternalPath: 'theme.tsx' } },
+      ],
+    },
+  },
+  {
+    disallow: { to: { file: { categories: 'test' } } },
+    message: 'Nothing imports a test file.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -40,41 +133,33 @@ module.exports = defineConfig([
     ],
   },
   {
+    files: ['**/*.{ts,tsx,js}'],
+    plugins: { boundaries },
+    settings: {
+      // Patterns are read from here, wherever ESLint is started.
+      'boundaries/root-path': __dirname,
+      'boundaries/elements': elements,
+      'boundaries/files': [{ category: 'test', pattern: '**/*.test.{ts,tsx}' }],
+    },
+    rules: {
+      'boundaries/dependencies': ['error', { default: 'disallow', policies: dependencyPolicies }],
+    },
+  },
+  {
+    // A file outside every layer would escape the rules: every folder above has its place.
+    files: ['{src,board,cli,devserver}/**/*.{ts,tsx}'],
+    rules: { 'boundaries/no-unknown-files': 'error' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: nativePaths, patterns: outsidePatterns }],
+      'no-restricted-imports': ['error', { paths: nativePaths }],
       'no-restricted-syntax': [
         'error',
         {
           selector: "MemberExpression[object.name='Platform'][property.name='OS']",
           message: 'Platform checks belong in src/platform.',
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/app/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: nativePaths, patterns: [...outsidePatterns, screenPattern] },
-      ],
-    },
-  },
-  {
-    // The board console is web-only and reaches the virtual board; nothing else imports it.
-    files: ['src/console/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: nativePaths,
-          patterns: [
-            { group: ['**/devserver/**'], message: 'Only web adapters reach these.' },
-            screenPattern,
-          ],
         },
       ],
     },
@@ -90,11 +175,6 @@ module.exports = defineConfig([
             {
               group: ['react', 'react-native', 'react-native/*'],
               message: 'The board is plain TypeScript.',
-            },
-            {
-              regex: '(^|/)src/(?!platform/[^/]+/types$|wire/|protocol/)',
-              message:
-                'The board reaches into the app only for the Bluetooth interfaces, the wire and the board protocol.',
             },
           ],
         },
