@@ -1,4 +1,4 @@
-import { encodeBitmap } from '../devserver/bitmapFormat';
+import { encodeBitmap } from '../src/wire/bitmapFormat';
 import type { FetchLike } from './firmware/lcdFirmware';
 import { benchBoard, replyTime, scenarioBoard } from './testSupport';
 

@@ -3,7 +3,7 @@ import { inflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 
 import { base64Decode, decodeAscii } from '../src/wire/codec';
-import type { Bitmap } from './bitmapFormat';
+import type { Bitmap } from '../src/wire/bitmapFormat';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;

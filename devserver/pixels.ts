@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { imageBytes, pngSize, readPng, toBitmap, type RgbaImage } from './bitmap';
-import { encodeBitmap, type BitmapJson } from './bitmapFormat';
+import { encodeBitmap, type BitmapJson } from '../src/wire/bitmapFormat';
 import { HttpError } from './http';
 
 /** The largest display that a team can attach (OLED 128 × 64); anything bigger is refused. */

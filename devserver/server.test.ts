@@ -8,7 +8,7 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 
 import { base64Encode, decodeAscii, utf8Decode, utf8Encode } from '../src/wire/codec';
-import { decodeBitmap } from './bitmapFormat';
+import { decodeBitmap } from '../src/wire/bitmapFormat';
 import { zeroPng } from './craftedPng';
 import { createProjectServer, type ProjectServer } from './server';
 

@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { readPng, toBitmap } from '../devserver/bitmap';
-import type { Bitmap } from '../devserver/bitmapFormat';
+import type { Bitmap } from '../src/wire/bitmapFormat';
 import { canvasPageScript, canvasPageStyle } from '../src/platform/drawingCanvas/canvasPage';
 import { describeInBrowser, shot, useBrowser } from './support';
 

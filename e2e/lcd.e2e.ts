@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { decodeBitmap, type Bitmap } from '../devserver/bitmapFormat';
+import { decodeBitmap, type Bitmap } from '../src/wire/bitmapFormat';
 import {
   baseUrl,
   type BoardRequest,

@@ -6,11 +6,10 @@ export const root = path.resolve(__dirname, '..');
 // Parallel test runs may each build into a folder of their own.
 export const WEB_DIR = process.env.ORVANTA_WEB_DIR ?? 'dist-web';
 
-// What goes into the web bundle or shapes it; the virtual board and the bitmap format are bundled.
+// What goes into the web bundle or shapes it; the virtual board is bundled.
 const SOURCES = [
   'src',
   'board',
-  'devserver/bitmapFormat.ts',
   'index.ts',
   'app.config.ts',
   'babel.config.js',

@@ -1,6 +1,6 @@
 // An LCD board: it acknowledges every display request and keeps what each display shows.
 
-import { decodeBitmap, type Bitmap } from '../../devserver/bitmapFormat';
+import { decodeBitmap, type Bitmap } from '../../src/wire/bitmapFormat';
 import {
   dispatch,
   findById,

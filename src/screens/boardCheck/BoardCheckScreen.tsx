@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { CHECK_REPORT } from '../../boardCheck/reportSlot';
 import { useBoardConnection } from '../../link/ConnectionsContext';
 import type { ProjectStackParamList } from '../../link/linkContext';
-import { useLinkHeader } from '../../link/linkHeader';
+import { useLinkHeader } from '../../components/linkHeader';
 import { orientation } from '../../platform/orientation';
 import { BoardCheckReportView } from './BoardCheckReportView';
 

@@ -9,9 +9,9 @@ import { InvalidResponseNotice } from '../../components/InvalidResponseNotice';
 import { RemotePicture } from '../../components/RemotePicture';
 import { useProjectInfo } from '../../config/hooks';
 import { boardParams, type ProjectStackParamList } from '../../link/linkContext';
-import { useLinkHeader } from '../../link/linkHeader';
+import { useLinkHeader } from '../../components/linkHeader';
 import { detailsProfile } from '../../link/profiles';
-import { RawDataView } from '../../link/RawDataView';
+import { RawDataView } from '../../components/RawDataView';
 import { getDetails } from '../../protocol/api';
 import { useDeviceLink } from '../../link/useDeviceLink';
 import {

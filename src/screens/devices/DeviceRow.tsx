@@ -3,7 +3,8 @@ import { Card, Text } from 'react-native-paper';
 
 import { MORE_CONTRAST_ACCENT, NEUTRAL } from '../../config/colors';
 import type { LinkDevice } from '../../link/linkContext';
-import { deviceName, shortName, signalText } from './devices';
+import { deviceName, signalText } from '../../components/deviceTexts';
+import { shortName } from './devices';
 import { BusyButton } from './BusyButton';
 
 interface Props {

@@ -3,10 +3,11 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { announce, useProgressAnnouncement } from '../../components/LiveAnnouncer';
 import { useProjectInfo } from '../../config/hooks';
-import { useLinkHeader } from '../../link/linkHeader';
+import { useLinkHeader } from '../../components/linkHeader';
 import type { LinkDevice, ProjectStackParamList } from '../../link/linkContext';
 import { useConnections, useLinkedBoards } from '../../link/ConnectionsContext';
-import { deviceName, scanEndText, transportTitle } from './devices';
+import { deviceName, transportTitle } from '../../components/deviceTexts';
+import { scanEndText } from './devices';
 import { BusyButton } from './BusyButton';
 import { DeviceRow } from './DeviceRow';
 import { HintLine } from './HintLine';

@@ -20,8 +20,8 @@ import type { CrashReporter } from '../../platform/crashReporter/types';
 import type { DebugLog } from '../../platform/debugLog/types';
 import type { Permissions } from '../../platform/permissions/types';
 import type { SystemSettings } from '../../platform/systemSettings/types';
+import { deviceName } from '../../components/deviceTexts';
 import {
-  deviceName,
   devicesReducer,
   initialDevicesState,
   scanEnds,

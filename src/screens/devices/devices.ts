@@ -1,4 +1,3 @@
-import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../config/record';
 import type { LinkDevice } from '../../link/linkContext';
 import { BLE_SCAN_REFUSALS } from '../../platform/ble/types';
 import type { ClassicDevice } from '../../platform/bluetoothClassic/types';
@@ -124,32 +123,8 @@ export function scanProblemOf(error: unknown): ScanProblem | undefined {
 export const scanEnds = (elapsedMs: number): boolean =>
   Math.round(elapsedMs / 1000) >= SCAN_SECONDS;
 
-/** A device's name, or, for a Classic device that discovery found without one, its address. */
-export function deviceName(device: { name?: unknown; address?: unknown; id?: unknown }): string {
-  return textOf(device.name) || textOf(device.address) || textOf(device.id);
-}
-
 export function shortName(name: string): string {
   return name.length > NAME_LIMIT ? `${name.slice(0, NAME_LIMIT)}...` : name;
-}
-
-function rssiText(device: { rssi?: unknown; extra?: unknown }): string {
-  if (typeof device.rssi === 'number' && device.rssi !== 0) return String(device.rssi);
-  const { extra } = device;
-  if (typeof extra !== 'object' || extra === null) return '';
-  const { rssi } = extra as { rssi?: unknown };
-  return typeof rssi === 'number' || typeof rssi === 'string' ? String(rssi) : '';
-}
-
-/** `rssi` when non-zero, else `extra.rssi`, else nothing; always followed by " dBm". */
-export const signalText = (device: { rssi?: unknown; extra?: unknown }): string =>
-  `${rssiText(device)} dBm`;
-
-/** "BTC Home", "BLE Device", …; no title for another Bluetooth type. */
-export function transportTitle(bluetoothType: string | undefined, screen: 'Home' | 'Device') {
-  if (bluetoothType === BLUETOOTH_CLASSIC) return `BTC ${screen}`;
-  if (bluetoothType === BLUETOOTH_LE) return `BLE ${screen}`;
-  return undefined;
 }
 
 /** What a screen reader says when a scan ends. */

@@ -7,9 +7,9 @@ import { accentRefreshControl } from '../../components/accentRefreshControl';
 import { isPwm, getValue, setValue } from '../../protocol/led';
 import { useProjectInfo } from '../../config/hooks';
 import { boardParams, type ProjectStackParamList } from '../../link/linkContext';
-import { useLinkHeader } from '../../link/linkHeader';
+import { useLinkHeader } from '../../components/linkHeader';
 import { ledControlProfile } from '../../link/profiles';
-import { RawDataView } from '../../link/RawDataView';
+import { RawDataView } from '../../components/RawDataView';
 import { useDeviceLink } from '../../link/useDeviceLink';
 import { alerts } from '../../platform/alerts';
 import {

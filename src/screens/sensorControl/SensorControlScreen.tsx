@@ -7,9 +7,9 @@ import { accentRefreshControl } from '../../components/accentRefreshControl';
 import { useProgressAnnouncement } from '../../components/LiveAnnouncer';
 import { useProjectInfo } from '../../config/hooks';
 import { boardParams, type ItemRecord, type ProjectStackParamList } from '../../link/linkContext';
-import { useLinkHeader } from '../../link/linkHeader';
+import { useLinkHeader } from '../../components/linkHeader';
 import { sensorControlProfile } from '../../link/profiles';
-import { RawDataView, type RawDataViewProps } from '../../link/RawDataView';
+import { RawDataView, type RawDataViewProps } from '../../components/RawDataView';
 import { getAverages, getValues, startChart, stopChart } from '../../protocol/sensor';
 import { useDeviceLink } from '../../link/useDeviceLink';
 import {

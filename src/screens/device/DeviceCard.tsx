@@ -5,7 +5,7 @@ import { ItemBadge } from '../../components/ItemBadge';
 import { NEUTRAL } from '../../config/colors';
 import { useAccent } from '../../components/accent';
 import type { LinkDevice } from '../../link/linkContext';
-import { deviceName, signalText } from './devices';
+import { deviceName, signalText } from '../../components/deviceTexts';
 
 const BADGE_SIZE = 112;
 

@@ -1,5 +1,7 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
+import { CHECK_REPORT } from '../../boardCheck/reportSlot';
+import { WAITING_LABEL } from '../../components/boardCheck/checkRun';
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../config/record';
 import type { ProjectStackParamList } from '../../link/linkContext';
 import { LinkSession } from '../../link/LinkSession';
@@ -7,7 +9,6 @@ import { listProfile } from '../../link/profiles';
 import { protocolLog } from '../../link/protocolLog';
 import { alerts } from '../../platform/alerts';
 import { bluetoothClassic } from '../../platform/bluetoothClassic';
-import { CHECK_REPORT } from '../../boardCheck/reportSlot';
 import {
   connectBle,
   connectBleDevice,
@@ -18,8 +19,7 @@ import {
   type BoardLink,
 } from '../../testing/boardLink';
 import { renderScreen } from '../../testing/renderScreen';
-import { Device } from '../device/DeviceScreen';
-import { WAITING_LABEL } from './boardCheck';
+import { Device } from './DeviceScreen';
 
 const TYPES = [
   { bluetoothType: BLUETOOTH_CLASSIC, connect: connectClassic },

@@ -4,10 +4,10 @@ import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Badge, IconButton } from 'react-native-paper';
 
-import { touchTarget } from '../components/touchTarget';
+import { touchTarget } from './touchTarget';
 import { DANGER } from '../config/colors';
-import { protocolLog } from './protocolLog';
-import { protocolLogSheet } from './protocolLogSheet';
+import { protocolLog } from '../link/protocolLog';
+import { protocolLogSheet } from '../link/protocolLogSheet';
 
 interface HeaderButton {
   icon: string;

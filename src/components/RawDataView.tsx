@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
-import { touchTarget } from '../components/touchTarget';
+import { touchTarget } from './touchTarget';
 import { AppModal } from '../platform/appModal';
 import { JsonTree } from './JsonTree';
-import { maskPasswords } from './masking';
+import { maskPasswords } from '../link/masking';
 
-export { PASSWORD_MASK } from './masking';
+export { PASSWORD_MASK } from '../link/masking';
 
 export interface RawDataViewProps {
   visible: boolean;

@@ -1,7 +1,7 @@
 // The 1-bit bitmap that GET /pixels/<id> serves. Plain TypeScript: the virtual board decodes it
 // in the browser, the server encodes it in Node.
 
-import { base64Decode, base64Encode } from '../src/wire/codec';
+import { base64Decode, base64Encode } from './codec';
 
 /** What travels: rows top first, 8 pixels a byte, leftmost pixel in the highest bit. */
 export interface BitmapJson {

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, Switch, Text } from 'react-native-paper';
 
 import type { BoardCheckReport } from '../../boardCheck/types';
-import { useAccent } from '../../components/accent';
-import { touchTarget } from '../../components/touchTarget';
+import { useAccent } from '../accent';
+import { touchTarget } from '../touchTarget';
 import { DANGER, GREY, NEUTRAL } from '../../config/colors';
 import type { LinkContext } from '../../link/linkContext';
-import { shownProgress } from './boardCheck';
+import { shownProgress } from './checkRun';
 import { useBoardCheck } from './useBoardCheck';
 
 interface Props {

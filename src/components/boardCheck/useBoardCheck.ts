@@ -11,7 +11,7 @@ import { protocolLog } from '../../link/protocolLog';
 import { bluetoothClassic } from '../../platform/bluetoothClassic';
 import { crashReporter } from '../../platform/crashReporter';
 import { debugLog } from '../../platform/debugLog';
-import type { CheckRun } from './boardCheck';
+import type { CheckRun } from './checkRun';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAccent } from '../components/accent';
+import { useAccent } from './accent';
 import { NEUTRAL } from '../config/colors';
 
 export interface JsonTreeProps {
