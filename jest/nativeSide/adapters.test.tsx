@@ -148,7 +148,7 @@ it('resizes a picture into a new PNG and releases what it held', async () => {
 
 it('leaves the app alone on a phone, where the boards are real', () => {
   render(
-    <BoardConsoleHost>
+    <BoardConsoleHost loadConsole={() => Promise.resolve(null)}>
       <Text>the app</Text>
     </BoardConsoleHost>,
   );

@@ -12,6 +12,7 @@ import { AlertHost } from './AlertHost';
 import { Loader } from './Loader';
 import { MainNavigator } from './MainNavigator';
 import { PersistenceGate } from './PersistenceGate';
+import { loadBoardConsole } from './projectBundle';
 import type { StartedApp } from './startUp';
 import { moreContrastTheme, navigationTheme, paperSettings, theme } from './theme';
 import { useMoreContrast } from './useMoreContrast';
@@ -28,7 +29,7 @@ export function createApp({ store, ready, isReady, services, connections }: Star
                 theme={moreContrast ? moreContrastTheme : theme}
                 settings={paperSettings}
               >
-                <BoardConsoleHost>
+                <BoardConsoleHost loadConsole={loadBoardConsole}>
                   <PersistenceGate restored={ready} isRestored={isReady} loading={<Loader />}>
                     <NavigationContainer theme={navigationTheme}>
                       <MainNavigator />

@@ -5,13 +5,12 @@ import type { RootStackParamList } from '../link/linkContext';
 import { Main } from '../wizard/MainComponent';
 import { BLENavigator, BTCNavigator } from './explorers';
 import { prefetchWhenIdle } from './prefetch';
+import { loadProjectBundle } from './projectBundle';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The project flow (every screen behind "Start") loads on its own, after the wizard has drawn.
-const loadProjectNavigator = () => import('./ProjectNavigator');
 const LazyProjectNavigator = lazy(() =>
-  loadProjectNavigator().then(({ ProjectNavigator }) => ({ default: ProjectNavigator })),
+  loadProjectBundle().then(({ ProjectNavigator }) => ({ default: ProjectNavigator })),
 );
 
 function ProjectRoute() {
@@ -24,7 +23,7 @@ function ProjectRoute() {
 
 export function MainNavigator() {
   // Fetched while the wizard waits for the user, so that "Start" does not wait for it.
-  useEffect(() => prefetchWhenIdle(loadProjectNavigator), []);
+  useEffect(() => prefetchWhenIdle(loadProjectBundle), []);
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={Main} />

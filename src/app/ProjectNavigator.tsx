@@ -13,8 +13,8 @@ import { LEDControl } from '../screens/ledControl/LEDControlScreen';
 import { List } from '../screens/list/ListScreen';
 import { SensorControl } from '../screens/sensorControl/SensorControlScreen';
 
-// In the browser build the board console comes with the project screens (see the seam).
-export { BoardConsole } from '../platform/boardConsole/consoleEntry';
+// In the browser build the board console comes with the project screens (see projectBundle).
+export { BoardConsole } from '../console/consoleEntry';
 
 const Stack = createNativeStackNavigator<ProjectStackParamList>();
 

@@ -7,7 +7,7 @@ import { BoardConsoleHost } from './index.native';
 describe('the board console seam', () => {
   it('leaves the app alone on a phone', () => {
     render(
-      <BoardConsoleHost>
+      <BoardConsoleHost loadConsole={() => Promise.resolve(null)}>
         <Text>The app</Text>
       </BoardConsoleHost>,
     );

@@ -19,40 +19,50 @@ import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 import { closeOnEscape, inertSiblings, useModalFocus } from '../appModal/useModalFocus';
 import { BEZEL, benchLayout, FRAME_MARGIN, type BenchLayout } from './benchLayout';
 import { PhoneLayersHost } from './phoneLayers';
-import type { BoardConsoleHostProps, BoardConsoleProps } from './types';
+import type { BoardConsoleHostProps, BoardConsoleProps, ConsoleLoader } from './types';
 
 type ConsoleComponent = ComponentType<BoardConsoleProps>;
 
-let loadedConsole: ConsoleComponent | null = null;
-let loadingConsole: Promise<{ default: ConsoleComponent }> | null = null;
-
-/** The project screens' bundle holds the console: fetching it is what loads the console. */
-function loadConsole(): Promise<{ default: ConsoleComponent }> {
-  loadingConsole ??= import('../../app/ProjectNavigator').then(
-    ({ BoardConsole: Console }) => {
-      if (!Console) throw new Error('This build has no board console');
-      loadedConsole = Console;
-      return { default: Console };
-    },
-    (error: unknown) => {
-      // The next attempt fetches again.
-      loadingConsole = null;
-      throw error;
-    },
-  );
-  return loadingConsole;
+/** The console's code, fetched once: at hand straight away once it has come. */
+interface ConsoleCode {
+  fetch(): Promise<{ default: ConsoleComponent }>;
+  loaded(): ConsoleComponent | null;
+  Lazy: ComponentType<BoardConsoleProps>;
 }
 
-const LazyConsole = lazy(loadConsole);
+function consoleCode(load: ConsoleLoader): ConsoleCode {
+  let loaded: ConsoleComponent | null = null;
+  let loading: Promise<{ default: ConsoleComponent }> | null = null;
+  const fetchOnce = () => {
+    loading ??= load().then(
+      (Console) => {
+        if (!Console) throw new Error('This build has no board console');
+        loaded = Console;
+        return { default: Console };
+      },
+      (error: unknown) => {
+        // The next attempt fetches again.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return { fetch: fetchOnce, loaded: () => loaded, Lazy: lazy(fetchOnce) };
+}
 
 /** The console, straight away once it is loaded, else after its fetch. */
-function ConsoleView({ fallback, ...props }: BoardConsoleProps & { fallback: ReactNode }) {
+function ConsoleView({
+  code,
+  fallback,
+  ...props
+}: BoardConsoleProps & { code: ConsoleCode; fallback: ReactNode }) {
   // Chosen once per mount: the console is never swapped for another instance while shown.
-  const [Loaded] = useState(() => loadedConsole);
+  const [Loaded] = useState(() => code.loaded());
   if (Loaded) return <Loaded {...props} />;
   return (
     <Suspense fallback={fallback}>
-      <LazyConsole {...props} />
+      <code.Lazy {...props} />
     </Suspense>
   );
 }
@@ -139,7 +149,7 @@ const sheetEntry = { enter: inertSiblings, focus: focusLayer };
  * and its bar inert, closes on Escape and gives the focus back to "Board". The dialog itself
  * takes the focus, since the control that would come first is swapped once the console loads.
  */
-function ConsoleSheet({ onClose }: { onClose: () => void }) {
+function ConsoleSheet({ code, onClose }: { code: ConsoleCode; onClose: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
   useModalFocus(ref, sheetEntry);
   return (
@@ -153,6 +163,7 @@ function ConsoleSheet({ onClose }: { onClose: () => void }) {
       style={sheetStyle}
     >
       <ConsoleView
+        code={code}
         variant="sheet"
         onClose={onClose}
         fallback={<SheetLoading onClose={onClose} />}
@@ -161,14 +172,15 @@ function ConsoleSheet({ onClose }: { onClose: () => void }) {
   );
 }
 
-export function BoardConsoleHost({ children }: BoardConsoleHostProps) {
+export function BoardConsoleHost({ children, loadConsole }: BoardConsoleHostProps) {
+  const [code] = useState(() => consoleCode(loadConsole));
   const current = useSyncExternalStore(subscribeLayout, () => layout);
   const idle = useIdle();
   const [sheetOpen, setSheetOpen] = useState(false);
   // Narrow windows too: "Board" then opens a console that is already there.
   useEffect(() => {
-    if (idle) loadConsole().catch(() => undefined);
-  }, [idle]);
+    if (idle) code.fetch().catch(() => undefined);
+  }, [idle, code]);
   const closeSheet = () => setSheetOpen(false);
   const side = current.kind === 'side';
   // The same tree in both layouts: the app never remounts when the window is resized.
@@ -200,10 +212,10 @@ export function BoardConsoleHost({ children }: BoardConsoleHostProps) {
       </View>
       {side ? (
         <View style={styles.console}>
-          {idle ? <ConsoleView variant="side" fallback={<Loading />} /> : <Loading />}
+          {idle ? <ConsoleView code={code} variant="side" fallback={<Loading />} /> : <Loading />}
         </View>
       ) : null}
-      {!side && sheetOpen ? <ConsoleSheet onClose={closeSheet} /> : null}
+      {!side && sheetOpen ? <ConsoleSheet code={code} onClose={closeSheet} /> : null}
     </View>
   );
 }

@@ -14,6 +14,14 @@ import { NetworkItem } from '../components/NetworkItem';
 import { SensorItem } from '../components/SensorItem';
 import type { ProjectRoute } from '../link/linkContext';
 import type { ReceivedEntry } from '../link/protocolLog';
+import { API_RECORD, detailsReply } from '../protocol/api';
+import { isJsonObject, type JsonObject } from '../protocol/json';
+import { LED_REPLY } from '../protocol/led';
+import { readMessage, severityOf } from '../protocol/messageReading';
+import { listReplies } from '../protocol/listReplies';
+import type { ProjectType } from '../protocol/projectTypes';
+import type { ReplyShape, Severity } from '../protocol/replyShape';
+import { sensorReply } from '../protocol/sensor';
 import { detailsReducer, initialDetailsState, ownRecord } from '../screens/details/details';
 import { hasInvalidLevel, isOwnReply as isOwnLedReply } from '../screens/ledControl/ledControl';
 import { initialListState, itemCards, joinOutcome, listReducer } from '../screens/list/list';
@@ -24,14 +32,6 @@ import {
   shownAverages,
 } from '../screens/sensorControl/sensorControl';
 import { DHT22 } from '../testing/sensorItems';
-import { API_RECORD, detailsReply } from './api';
-import { isJsonObject, type JsonObject } from './json';
-import { LED_REPLY } from './led';
-import { readMessage, severityOf } from './messageReading';
-import { listReplies } from './listReplies';
-import type { ProjectType } from './projectTypes';
-import type { ReplyShape, Severity } from './replyShape';
-import { sensorReply } from './sensor';
 
 const TEAM = '42';
 
