@@ -88,6 +88,8 @@ const layerPolicies = Object.entries(uses).map(([type, allowed]) => ({
 const typesOnly = { element: { type: 'platform', fileInternalPath: 'types.ts' } };
 
 const dependencyPolicies = [
+  // Within a folder anything goes, but for the test-file rule below.
+  { allow: { dependency: { relationship: { to: 'internal' } } } },
   ...layerPolicies,
   // The board and the laptop check implement or drive the Bluetooth interfaces, nothing more.
   { from: { element: { type: ['board', 'cli'] } }, allow: { to: typesOnly } },
@@ -142,7 +144,10 @@ module.exports = defineConfig([
       'boundaries/files': [{ category: 'test', pattern: '**/*.test.{ts,tsx}' }],
     },
     rules: {
-      'boundaries/dependencies': ['error', { default: 'disallow', policies: dependencyPolicies }],
+      'boundaries/dependencies': [
+        'error',
+        { default: 'disallow', checkInternals: true, policies: dependencyPolicies },
+      ],
     },
   },
   {
