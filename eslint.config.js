@@ -71,8 +71,8 @@ const uses = {
   server: ['platform', ...belowLink],
   platform: ['platform', 'wire'],
   assets: [],
-  // The tests' harness: the app's providers around what a test renders; never a screen.
-  testing: ['app', ...middle, ...base, 'board', 'devserver'],
+  // The tests' harness: what a test renders with, and the boards it links; never a screen.
+  testing: [...middle, ...base, 'board', 'devserver'],
   board: belowLink,
   // The laptop check runs the board check over a serial port or the virtual board; no React.
   cli: ['boardCheck', 'board', ...link, 'config'],
@@ -86,6 +86,7 @@ const layerPolicies = Object.entries(uses).map(([type, allowed]) => ({
 }));
 
 const typesOnly = { element: { type: 'platform', fileInternalPath: 'types.ts' } };
+const appTheme = { element: { type: 'app', fileInternalPath: 'theme.tsx' } };
 
 const dependencyPolicies = [
   // Within a folder anything goes, but for the test-file rule below.
@@ -109,12 +110,11 @@ const dependencyPolicies = [
     // platform services they stand in, and the app's theme around what they draw.
     from: { file: { categories: 'test' } },
     allow: {
-      to: [
-        { element: { type: ['testing', 'board', 'devserver', 'platform'] } },
-        { element: { type: 'app', fileInternalPath: 'theme.tsx' } },
-      ],
+      to: [{ element: { type: ['testing', 'board', 'devserver', 'platform'] } }, appTheme],
     },
   },
+  // The harness draws with the app's theme, as the app does.
+  { from: { element: { type: 'testing' } }, allow: { to: appTheme } },
   {
     disallow: { to: { file: { categories: 'test' } } },
     message: 'Nothing imports a test file.',

@@ -38,6 +38,8 @@ it.each([
   ['the laptop check, a view', 'cli/Probe.ts', '../src/components/touchTarget'],
   ['app code, the tests’ harness', 'src/components/Probe.tsx', '../testing/renderScreen'],
   ['app code, a test', 'src/components/Probe.tsx', './LEDItem.test'],
+  ['a test, another screen', 'src/screens/list/Probe.test.tsx', '../device/DeviceScreen'],
+  ['the harness, a navigator', 'src/testing/Probe.tsx', '../app/ProjectNavigator'],
 ])('refuses %s', async (_arrow, file, source) => {
   expect(await refuses(file, source)).toBe(true);
 });
