@@ -153,7 +153,12 @@ module.exports = defineConfig([
   {
     // A file outside every layer would escape the rules: every folder above has its place.
     files: ['{src,board,cli,devserver}/**/*.{ts,tsx}'],
-    rules: { 'boundaries/no-unknown-files': 'error' },
+    rules: {
+      'boundaries/no-unknown-files': 'error',
+      // Within a layer too: a cycle (the link through a web adapter and the board back to the
+      // link, say) would make the load order matter.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
