@@ -10,7 +10,8 @@ const config = jest.requireActual<Linter.Config[]>('../eslint.config.js');
 const eslint = new ESLint({
   cwd: path.resolve(__dirname, '..'),
   overrideConfigFile: true,
-  overrideConfig: config,
+  // The probes below are not on disk, which the cycle rule needs them to be.
+  overrideConfig: [...config, { rules: { 'import/no-cycle': 'off' } }],
 });
 
 /** Whether ESLint refuses `file` importing `source`; the file itself need not exist. */
