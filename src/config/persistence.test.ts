@@ -2,7 +2,6 @@ import { MemoryCrashReporter } from '../platform/crashReporter/memoryReporter';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import { ProjectServerClient } from '../server/ProjectServerClient';
 import { updateState } from './actions';
-import { STORAGE_KEY } from './persistence';
 import { createConfigStore, restoreAndPersist } from './store';
 
 const silent = { log: () => undefined, error: () => undefined };
@@ -47,7 +46,7 @@ describe('persistence', () => {
     const { store, keyValueStore } = await start();
     const setItem = jest.spyOn(keyValueStore, 'setItem');
     store.dispatch(updateState({ teamID: '42' }));
-    expect(setItem).toHaveBeenCalledWith(STORAGE_KEY, expect.any(String));
+    expect(setItem).toHaveBeenCalledWith('app', expect.any(String));
     expect(JSON.parse(setItem.mock.calls[0][1])).toEqual({
       bluetoothType: null,
       projectType: null,

@@ -1,4 +1,4 @@
-import { RECENT_KEPT, RecentRecordings } from './RecentRecordings';
+import { RecentRecordings } from './RecentRecordings';
 
 const finished = (name: string) => ({ name, samples: 1, share: async () => undefined });
 
@@ -30,7 +30,7 @@ describe('RecentRecordings', () => {
     const recent = new RecentRecordings();
     const told: number[] = [];
     recent.subscribe(() => told.push(recent.current.length));
-    const names = Array.from({ length: RECENT_KEPT + 1 }, (_, index) => `${index}.csv`);
+    const names = Array.from({ length: 4 }, (_, index) => `${index}.csv`);
 
     names.forEach((name) => recent.add(finished(name)));
 

@@ -6,7 +6,7 @@ export interface RecentRecording {
 }
 
 /** How many finished recordings stay within reach. */
-export const RECENT_KEPT = 3;
+const RECENT_KEPT = 3;
 
 /** The recordings of this run of the app: the file names handed out and the last few finished. */
 export class RecentRecordings {

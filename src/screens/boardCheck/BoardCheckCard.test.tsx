@@ -19,7 +19,6 @@ import {
 } from '../../testing/boardLink';
 import { renderScreen } from '../../testing/renderScreen';
 import { Device } from '../device/DeviceScreen';
-import { WAITING_LABEL } from './boardCheck';
 
 const TYPES = [
   { bluetoothType: BLUETOOTH_CLASSIC, connect: connectClassic },
@@ -152,7 +151,7 @@ describe.each([
     await leaveListEarly(bluetoothType, link);
     const { routes } = await openDevice(bluetoothType, { device: link.device });
     await fireEventAsync.press(screen.getByRole('button', { name: 'Check firmware' }));
-    expect(screen.getByText(WAITING_LABEL)).toBeTruthy();
+    expect(screen.getByText('Waiting for the replies to the last screen to end…')).toBeTruthy();
     await runUntil(() => routes().length > 1);
     expect(problems()).toEqual([
       'warn getLEDs: 1 item of another team',
