@@ -1,10 +1,13 @@
 // The web build beside a blank Expo app on the same UI kit: cold start, start JS, and what a
 // sensor reply costs on the Chart view. Figures only, ratios from interleaved runs: this machine
-// is shared, so absolute times wander. `npm run bench:web [-- --against <git ref>] [--only start|chart]`.
+// is shared, so absolute times wander.
+// `npm run bench:web -- --baseline <dir> [--against <git ref>] [--only start|chart]`: the blank
+// app's folder comes from --baseline or BENCH_BASELINE_DIR; --against also builds an earlier
+// commit you name.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -34,15 +37,23 @@ function run(command: string, args: string[], cwd: string): void {
   });
 }
 
-/** The baseline app beside the checkout, or beside one of its parent folders. */
+const option = (name: string) => {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : undefined;
+};
+
+/** The blank app's folder: the --baseline option, else the BENCH_BASELINE_DIR variable. */
 function findBaseline(): string {
-  const given = process.argv.indexOf('--baseline');
-  if (given > 0) return resolve(process.argv[given + 1]);
-  for (let dir = root; dir !== dirname(dir); dir = dirname(dir)) {
-    const candidate = join(dirname(dir), 'shared', 'baselines', 'expo57-base');
-    if (existsSync(candidate)) return candidate;
+  const given = option('--baseline') ?? process.env.BENCH_BASELINE_DIR;
+  if (!given) {
+    throw new Error(
+      'No baseline app: give the folder of a blank Expo 57 app on the same UI kit with ' +
+        '--baseline <dir> or BENCH_BASELINE_DIR=<dir>, or run with --only chart',
+    );
   }
-  throw new Error('No baseline app found: give its folder with --baseline <dir>');
+  const dir = resolve(given);
+  if (!existsSync(join(dir, 'package.json'))) throw new Error(`No app (package.json) in ${dir}`);
+  return dir;
 }
 
 function exportWeb(dir: string, out: string): string {
@@ -50,9 +61,9 @@ function exportWeb(dir: string, out: string): string {
   return out;
 }
 
-function buildBaseline(scratch: string): string {
+function buildBaseline(scratch: string, source: string): string {
   const dir = join(scratch, 'baseline');
-  cpSync(findBaseline(), dir, {
+  cpSync(source, dir, {
     recursive: true,
     filter: (source) => !/node_modules|dist/.test(source),
   });
@@ -63,7 +74,7 @@ function buildBaseline(scratch: string): string {
   return exportWeb(dir, join(dir, 'dist'));
 }
 
-/** Another commit's tree, built with this checkout's node_modules. */
+/** The tree of an earlier commit you name, built with this checkout's node_modules. */
 function buildRef(scratch: string, ref: string): string {
   const dir = join(scratch, 'against');
   execFileSync(
@@ -220,16 +231,12 @@ async function printReplyCosts(browser: Browser, charted: Build[]): Promise<void
   );
 }
 
-const option = (name: string) => {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? process.argv[at + 1] : undefined;
-};
-
 async function main(): Promise<void> {
-  const scratch = mkdtempSync(join(tmpdir(), 'orvanta-bench-web-'));
-  const against = option('--against');
   // "start": the cold starts alone; "chart": the Chart view alone, without the blank app.
   const only = option('--only');
+  const baseline = only === 'chart' ? undefined : findBaseline();
+  const against = option('--against');
+  const scratch = mkdtempSync(join(tmpdir(), 'orvanta-bench-web-'));
   const servers: { close: () => Promise<void> }[] = [];
   const served = async (name: string, dir: string, firstText: string): Promise<Build> => {
     const server = await serve(dir);
@@ -240,8 +247,8 @@ async function main(): Promise<void> {
   try {
     console.log('building this checkout…');
     const builds = [await served('ours', exportWeb(root, join(scratch, 'ours')), 'Configuration')];
-    if (only !== 'chart') {
-      builds.push(await served('blank Expo', buildBaseline(scratch), 'Project board'));
+    if (baseline) {
+      builds.push(await served('blank Expo', buildBaseline(scratch, baseline), 'Project board'));
     }
     if (against) {
       console.log(`building ${against}…`);

@@ -184,6 +184,12 @@ export class VirtualBoard {
     return this.board(name).requests();
   }
 
+  /** How often the app has polled the board's Classic link (asked how much it holds). */
+  polls(name: string): number {
+    const address = this.board(name).definition.classic?.address;
+    return address === undefined ? 0 : this.classicLink.polls(address);
+  }
+
   /** What an LCD board's display shows; undefined for an item that is not one of its displays. */
   display(name: string, itemId: ItemId): LcdDisplay | undefined {
     return this.board(name).display(itemId);

@@ -53,6 +53,17 @@ describe('the Classic emulation', () => {
     expect(device).toMatchObject({ name, ...fields });
   });
 
+  it("counts the app's polls of each board until reset", async () => {
+    const device = await connected(board);
+    await device.available();
+    await device.available();
+
+    expect(board.polls(LED)).toBe(2);
+    expect(board.polls('ESP32-LCD-42')).toBe(0);
+    board.reset();
+    expect(board.polls(LED)).toBe(0);
+  });
+
   it('hands out devices that are plain data, as the library does', async () => {
     const [device] = await discover(board);
 

@@ -1,6 +1,6 @@
 import { Board, REPLY_LATENCY_MS } from './Board';
 import { joinNotifications } from '../src/wire/framing';
-import { NOT_RECORDED, type RecordedExchange } from './firmware/replayFirmware';
+import type { RecordedExchange } from './firmware/replayFirmware';
 import { advance } from './testSupport';
 import { TimerPool } from './timers';
 
@@ -86,7 +86,11 @@ describe('a replayed board', () => {
       ask(request);
       await advance(REPLY_LATENCY_MS);
 
-      expect(JSON.parse(received[0])).toEqual({ ...id, error: NOT_RECORDED, teamId: 42 });
+      expect(JSON.parse(received[0])).toEqual({
+        ...id,
+        error: 'Not in the recorded session',
+        teamId: 42,
+      });
       expect(board.state()).toMatchObject({ kind: 'Replay', answered: 0, unknown: [request] });
     },
   );

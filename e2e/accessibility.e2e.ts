@@ -11,7 +11,6 @@ import {
   openApp,
   openItemList,
   rowWith,
-  settle,
   shot,
   startServer,
   useBrowser,
@@ -173,12 +172,54 @@ function lowContrastText(page: Page, part: string): Promise<string[]> {
 
 const CONSOLE = '[data-testid="board-console"]';
 
+/**
+ * Waits until the app is drawn in the contrast mode's accent: with more contrast some block
+ * outside the console (which always has the darker accent) takes #1565c0, by default none does.
+ */
+const untilAccent = (page: Page, contrast: Contrast) =>
+  page.waitForFunction(
+    ({ more, console }) => {
+      const darker = 'rgb(21, 101, 192)';
+      const drawn = Array.from(document.querySelectorAll<HTMLElement>('body *')).some((el) => {
+        if (el.closest(console)) return false;
+        const style = getComputedStyle(el);
+        return [style.color, style.backgroundColor, style.borderTopColor].includes(darker);
+      });
+      return drawn === more;
+    },
+    { more: contrast === 'more', console: CONSOLE },
+  );
+
+/** Waits until every animation and transition that ends has ended (spinners go on). */
+const untilStill = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+
+/** Waits until the element and every block around it is drawn fully opaque. */
+async function untilOpaque(locator: Locator): Promise<void> {
+  const element = await locator.elementHandle();
+  await locator.page().waitForFunction((target) => {
+    for (let at: Element | null = target; at; at = at.parentElement) {
+      if (getComputedStyle(at).opacity !== '1') return false;
+    }
+    return true;
+  }, element);
+}
+
 /** Checks the screen on show in both contrast modes, switching the setting live. */
 async function audit(page: Page, screen: string, findings: Findings): Promise<void> {
-  await settle(page);
+  await page.mouse.move(0, 0);
   for (const contrast of ['default', 'more'] as const) {
     await page.emulateMedia({ contrast: contrast === 'more' ? 'more' : 'no-preference' });
-    if (contrast === 'more') await settle(page);
+    await untilAccent(page, contrast);
+    await untilStill(page);
     const found = [
       ...(await axeFindings(page, contrast)),
       ...(await smallControls(page)),
@@ -232,6 +273,7 @@ async function openRawData(page: Page, screen: string, findings: Findings) {
 async function tabs(page: Page, screen: string, names: string[], findings: Findings) {
   for (const name of names) {
     await page.getByTestId(`tab-${name}`).click();
+    await page.getByRole('tab', { name, selected: true }).waitFor();
     await audit(page, `${screen}-${name.toLowerCase()}`, findings);
   }
 }
@@ -253,16 +295,20 @@ describeInBrowser('accessibility of every screen in the browser', () => {
       await page.getByText('Configuration', { exact: true }).waitFor();
       await check('wizard-bluetooth-type', page);
       await page.getByText(bluetoothType, { exact: true }).click();
+      await page.getByText('LED', { exact: true }).waitFor();
       await check('wizard-project-type', page);
       await page.getByText('LED', { exact: true }).click();
+      await page.getByLabel('Please enter your team ID').waitFor();
       await check('wizard-team-id', page);
       await page.getByText('Check', { exact: true }).click();
+      await untilOpaque(page.getByText('This field is required'));
       await check('wizard-team-id-error', page);
       await page.getByLabel('Please enter your team ID').fill('42');
       await page.getByText('Check', { exact: true }).click();
       await page.getByText('Continue', { exact: true }).waitFor();
       await check('wizard-team', page);
       await page.getByText('Continue', { exact: true }).click();
+      await page.getByTestId('final-check').waitFor();
       await check('wizard-final', page);
       await page.getByText('Start', { exact: true }).click();
       await page.getByText('Scan', { exact: true }).waitFor();
@@ -300,7 +346,16 @@ describeInBrowser('accessibility of every screen in the browser', () => {
       await page.getByRole('switch', { name: 'LED on' }).waitFor();
       await check('led-control-switch', page);
       await page.evaluate(() => globalThis.virtualBoard?.disconnect('ESP32-LED-42'));
-      await page.waitForTimeout(1000);
+      // Over BLE an alert tells of it; a lost Classic board opens the discovery screen.
+      if (bluetoothType === 'Bluetooth Low Energy') {
+        await page.getByRole('dialog', { name: 'Device disconnected' }).waitFor();
+      } else {
+        await page
+          .getByText('BTC Home', { exact: true })
+          .filter({ visible: true })
+          .first()
+          .waitFor();
+      }
       await check('led-disconnected', page);
       if (bluetoothType === 'Bluetooth Low Energy') {
         // The alert is a dialog named by its title that holds the focus until "OK".
@@ -323,6 +378,7 @@ describeInBrowser('accessibility of every screen in the browser', () => {
       await page.getByTestId('lcd-details').waitFor();
       await tabs(page, `lcd-control-${tag}`, ['Text', 'Scroll', 'Icons'], findings);
       await page.getByTestId('icon-bolt').click();
+      await page.getByRole('checkbox', { name: 'Lightning bolt', checked: true }).waitFor();
       await check('lcd-control-icon-chosen', page);
       await page.getByTestId('header-back').click();
       await rowWith(page, 'OLED 1306 LCD', 'Control').getByText('Control', { exact: true }).click();
@@ -345,6 +401,7 @@ describeInBrowser('accessibility of every screen in the browser', () => {
       await check('sensor-control-chart', page);
       const record = page.getByRole('switch', { name: 'Record' });
       await record.click();
+      await page.getByRole('switch', { name: 'Record', checked: true }).waitFor();
       await check('sensor-control-recording', page);
       await record.click();
       await page.getByRole('button', { name: 'Share CSV' }).waitFor();
@@ -370,6 +427,7 @@ describeInBrowser('accessibility of every screen in the browser', () => {
       await check('password-prompt', page);
       await page.getByLabel('Set password').fill('orvanta-demo');
       await page.getByText('Connect', { exact: true }).last().click();
+      await page.getByTestId('joining-dialog').waitFor();
       await check('joining', page);
       await page.getByText('APIList', { exact: true }).waitFor();
       await rowWith(page, 'Tree', 'Details').waitFor();
@@ -410,7 +468,7 @@ describeInBrowser('accessibility of every screen in the browser', () => {
         .click();
       await console.getByText('\\r', { exact: true }).first().waitFor();
       await page.emulateMedia({ contrast: 'more' });
-      await settle(page);
+      await untilAccent(page, 'more');
       const low = await lowContrastText(page, CONSOLE);
       findings.push(...low.map((what) => `console-reply [more] ${what}`));
       await page.context().close();
@@ -447,7 +505,7 @@ describeInBrowser('accessibility of every screen in the browser', () => {
     const findings: Findings = [];
     try {
       const page = await openApp(browser(), server.url);
-      await page.waitForTimeout(1500);
+      await page.getByText('New version: 3.0.0').waitFor();
       await audit(page, 'update-notice', findings);
       await page.context().close();
     } finally {

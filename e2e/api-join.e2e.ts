@@ -7,7 +7,6 @@ import {
   heightsOf,
   openApp,
   openItemList,
-  settle,
   shot,
   useBrowser,
 } from './support';
@@ -60,7 +59,6 @@ describeInBrowser('joining a Wi-Fi network in the browser', () => {
       text: JSON.stringify({ ...network, teamId: 42 }),
     });
     await card(page, 4).getByText('Encryption type: WPA2_Enterprise').waitFor();
-    await settle(page);
     await shot(page, 'network-list-long-names');
     expect(new Set(await heightsOf(page.getByTestId(/^item-\d+$/))).size).toBe(1);
     await page.context().close();
@@ -75,10 +73,9 @@ describeInBrowser('joining a Wi-Fi network in the browser', () => {
     afterAll(() => page.context().close());
 
     it('lists the networks, team 7’s disabled, above the skip button that waits', async () => {
-      await settle(page);
-      await shot(page, `network-list-${tag}`);
       await card(page, 0).getByText('Encryption type: OPEN').waitFor();
       await card(page, 1).getByText('Encryption type: WPA2_PSK').waitFor();
+      await shot(page, `network-list-${tag}`);
       expect(await card(page, 0).getByLabel('Open').count()).toBe(1);
       expect(await card(page, 1).getByLabel('Open').count()).toBe(0);
       expect(await card(page, 2).getByLabel('Open').count()).toBe(1);
@@ -90,7 +87,6 @@ describeInBrowser('joining a Wi-Fi network in the browser', () => {
     it('joins the open network without asking and moves on to the records', async () => {
       await connectOn(page, 0).click();
       await page.getByTestId('joining-dialog').waitFor();
-      await settle(page);
       await shot(page, `network-joining-${tag}`);
       expect(await prompt(page).count()).toBe(0);
       await backToNetworks(page);
@@ -102,12 +98,10 @@ describeInBrowser('joining a Wi-Fi network in the browser', () => {
     it('asks for the WPA2 password and refuses 7 characters', async () => {
       await connectOn(page, 1).click();
       await prompt(page).getByText('Password for network Orvanta-Lab').waitFor();
-      await settle(page);
       await shot(page, `network-password-${tag}`);
       await page.getByLabel('Set password').fill('1234567');
       await prompt(page).getByRole('button', { name: 'Connect' }).click();
       await prompt(page).getByText('The password must contain at least 8 characters').waitFor();
-      await settle(page);
       await shot(page, `network-password-short-${tag}`);
       expect(await joinRequests(page)).toHaveLength(1);
     });
@@ -118,7 +112,6 @@ describeInBrowser('joining a Wi-Fi network in the browser', () => {
       const alert = page.getByTestId('alert');
       await alert.getByText('Connection failed').waitFor();
       await alert.getByText('Failed to connected to WiFi network Orvanta-Lab').waitFor();
-      await settle(page);
       await shot(page, `network-join-failed-${tag}`);
       await alert.getByRole('button', { name: 'OK' }).click();
       await alert.waitFor({ state: 'hidden' });

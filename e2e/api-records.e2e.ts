@@ -22,7 +22,7 @@ const RECORDS = [
 
 /** The app with a controllable clock: time flows as usual until a test pauses it. */
 async function openAppWithClock(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: PHONE });
+  const context = await browser.newContext({ viewport: PHONE, reducedMotion: 'reduce' });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.clock.install();

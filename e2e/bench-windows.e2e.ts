@@ -7,7 +7,7 @@ import {
   openApp,
   openItemList,
   PHONE,
-  settledShot,
+  shot,
   useBrowser,
 } from './support';
 
@@ -150,7 +150,7 @@ describeInBrowser('the app’s alerts and sheets', () => {
         .click({ timeout: 10_000 });
       await boardConsole.getByText('ESP32-LCD-42', { exact: true }).nth(1).waitFor();
       expect(await dialog.isVisible()).toBe(true);
-      await settledShot(page, `bench-${window.tag}`);
+      await shot(page, `bench-${window.tag}`);
       await closeWindow(dialog, window);
       await page.context().close();
     },
@@ -161,7 +161,7 @@ describeInBrowser('the app’s alerts and sheets', () => {
     const dialog = await openWindow(page, window);
     const cover = await restingBox(page.getByTestId(window.parts[0]).filter({ visible: true }));
     expect(sticksOut(await boxOf(phoneScreen(page)), cover)).toEqual([]);
-    await settledShot(page, `phone-${window.tag}`);
+    await shot(page, `phone-${window.tag}`);
     await closeWindow(dialog, window);
     await page.context().close();
   });

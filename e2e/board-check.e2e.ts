@@ -2,14 +2,7 @@ import { readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  BOTH_TYPES,
-  describeInBrowser,
-  openApp,
-  openDevice,
-  settledShot,
-  useBrowser,
-} from './support';
+import { BOTH_TYPES, describeInBrowser, openApp, openDevice, shot, useBrowser } from './support';
 
 const BOARD = 'ESP32-LED-42';
 // The card's text while the replies to the screen just left may still come.
@@ -97,7 +90,7 @@ describeInBrowser('board check in the browser', () => {
     await control.click();
     await page.getByRole('switch', { name: 'Include actions', checked: true }).waitFor();
     expect(await thumbOnTrack(control)).toBe(true);
-    await settledShot(page, 'board-check-actions-on');
+    await shot(page, 'board-check-actions-on');
     await page.close();
   });
 
@@ -106,12 +99,12 @@ describeInBrowser('board check in the browser', () => {
       const page = await openApp(browser());
       await openDevice(page, { bluetoothType, projectType: 'LED', board: BOARD });
       await page.getByRole('switch', { name: 'Include actions' }).waitFor();
-      await settledShot(page, `board-check-${short}-device`);
+      await shot(page, `board-check-${short}-device`);
       expect(await seriousViolations(page, '[data-testid="board-check-card"]')).toEqual([]);
 
       await page.getByRole('button', { name: 'Check firmware' }).click();
       await page.getByTestId('board-check-request').waitFor();
-      await settledShot(page, `board-check-${short}-progress`);
+      await shot(page, `board-check-${short}-progress`);
       await page.getByTestId('board-check-counts').waitFor({ timeout: CHECK_TIMEOUT_MS });
       // The demo board's LED "Red" is an invalid card on the list.
       expect(await counts(page)).toMatch(/^\d+ passed, 1 warning, 1 failed$/);
@@ -123,11 +116,11 @@ describeInBrowser('board check in the browser', () => {
       const pass = page.getByRole('button', { name: /^getValue 1 — replied within / });
       expect(await passed.getAttribute('aria-expanded')).toBe('false');
       expect(await pass.count()).toBe(0);
-      await settledShot(page, `board-check-${short}-report`);
+      await shot(page, `board-check-${short}-report`);
       await passed.click();
       await pass.waitFor();
       expect(await passed.getAttribute('aria-expanded')).toBe('true');
-      await settledShot(page, `board-check-${short}-report-passes`);
+      await shot(page, `board-check-${short}-report-passes`);
       await passed.click();
       await pass.waitFor({ state: 'detached' });
 
@@ -148,7 +141,7 @@ describeInBrowser('board check in the browser', () => {
         .first()
         .waitFor();
       await page.getByTestId('finding-evidence').waitFor();
-      await settledShot(page, `board-check-${short}-team`);
+      await shot(page, `board-check-${short}-team`);
       expect(await seriousViolations(page, '[data-testid="board-check"]')).toEqual([]);
 
       const [download] = await Promise.all([
@@ -179,10 +172,10 @@ describeInBrowser('board check in the browser', () => {
     const labels = await watchProgressLabels(page);
     await page.getByRole('button', { name: 'Check firmware' }).click();
     await page.getByText(WAITING_LABEL, { exact: true }).waitFor();
-    await settledShot(page, 'board-check-ble-waiting');
+    await shot(page, 'board-check-ble-waiting');
     // A blink takes a second: long enough to be seen.
     await page.getByText(/^Step \d+ of \d+: blink 1$/).waitFor();
-    await settledShot(page, 'board-check-ble-progress-actions');
+    await shot(page, 'board-check-ble-progress-actions');
     await page.getByTestId('board-check-counts').waitFor({ timeout: CHECK_TIMEOUT_MS });
     const steps = (await labels())
       .filter((label) => label.startsWith('Step '))

@@ -90,7 +90,11 @@ describeInBrowser('the Android canvas page', () => {
   const browser = useBrowser();
 
   it('hands back a fast stroke along a pixel boundary at the display size, whole', async () => {
-    const context = await browser().newContext({ viewport: CANVAS, deviceScaleFactor: 2 });
+    const context = await browser().newContext({
+      viewport: CANVAS,
+      deviceScaleFactor: 2,
+      reducedMotion: 'reduce',
+    });
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
     await page.setContent(canvasPage());

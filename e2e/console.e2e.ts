@@ -12,7 +12,7 @@ import {
   openItemList,
   PHONE,
   rowWith,
-  settledShot,
+  shot,
   useBrowser,
 } from './support';
 
@@ -20,7 +20,7 @@ const BENCH = { width: 1280, height: 860 };
 const SESSION = join(__dirname, 'fixtures', 'replay-led-session.jsonl');
 
 async function openBench(browser: Browser, viewport = BENCH): Promise<Page> {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport, reducedMotion: 'reduce' });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(baseUrl());
@@ -100,7 +100,7 @@ describeInBrowser('the board console beside the app', () => {
       .getByText(/Written/)
       .first()
       .waitFor();
-    await settledShot(page, 'console-led');
+    await shot(page, 'console-led');
     await page.context().close();
   });
 
@@ -138,7 +138,7 @@ describeInBrowser('the board console beside the app', () => {
       const heights = await heightsOf(console.getByRole('button', { name: rows }));
       expect(heights).toEqual(Array(heights.length).fill(heights[0]));
     }
-    await settledShot(page, 'console-led-columns');
+    await shot(page, 'console-led-columns');
     await page.context().close();
   });
 
@@ -162,7 +162,7 @@ describeInBrowser('the board console beside the app', () => {
       .getByRole('img', { name: 'Display 1 shows "Hello", "Projector" and the icon favorite' })
       .getByTestId('icon-favorite')
       .waitFor();
-    await settledShot(page, 'console-lcd');
+    await shot(page, 'console-lcd');
     await page.context().close();
   });
 
@@ -189,7 +189,7 @@ describeInBrowser('the board console beside the app', () => {
     const bitmap = console.getByRole('img', { name: /^Display 3 shows a \d+ × 64 drawing$/ });
     await bitmap.waitFor();
     await bitmap.scrollIntoViewIfNeeded();
-    await settledShot(page, 'console-oled');
+    await shot(page, 'console-oled');
     await page.context().close();
   });
 
@@ -215,7 +215,7 @@ describeInBrowser('the board console beside the app', () => {
     expect(await page.getByTestId('value-0').innerText()).toMatch(
       new RegExp(`\\n+${value.replace('.', '\\.')}$`),
     );
-    await settledShot(page, 'console-sensor');
+    await shot(page, 'console-sensor');
     await page.context().close();
   });
 
@@ -232,7 +232,7 @@ describeInBrowser('the board console beside the app', () => {
       if (tag === 'ble') {
         const alert = page.locator('[data-testid="alert"]').filter({ visible: true });
         await alert.getByText('Device disconnected').waitFor();
-        await settledShot(page, 'console-disconnect-ble');
+        await shot(page, 'console-disconnect-ble');
         await alert.getByText('OK', { exact: true }).click();
         await page
           .getByText('BLE Home', { exact: true })
@@ -245,7 +245,7 @@ describeInBrowser('the board console beside the app', () => {
           .filter({ visible: true })
           .first()
           .waitFor();
-        await settledShot(page, 'console-disconnect-classic');
+        await shot(page, 'console-disconnect-classic');
       }
       await console.getByText('Disconnect: the board dropped its links').waitFor();
       await console
@@ -274,7 +274,7 @@ describeInBrowser('the board console beside the app', () => {
     await page.getByTestId('item-0').getByText('Yellow LED').waitFor();
     await page.getByTestId('item-0').getByRole('button', { name: 'Control' }).click();
     await page.getByTestId('led-level').filter({ hasText: '35%' }).waitFor();
-    await settledShot(page, 'console-replay');
+    await shot(page, 'console-replay');
     await page.context().close();
   });
 
@@ -291,7 +291,7 @@ describeInBrowser('the board console beside the app', () => {
       expect({ name, violations: await seriousViolations(page) }).toEqual({ name, violations: [] });
     }
     await showBoard(page, 'ESP32-API-42');
-    await settledShot(page, 'console-api');
+    await shot(page, 'console-api');
     await page.context().close();
   });
 
@@ -311,7 +311,7 @@ describeInBrowser('the board console beside the app', () => {
   });
 
   it('draws the sheet’s frame at once while the console is still being fetched', async () => {
-    const context = await browser().newContext({ viewport: PHONE });
+    const context = await browser().newContext({ viewport: PHONE, reducedMotion: 'reduce' });
     const page = await context.newPage();
     let release = () => {};
     const held = new Promise<void>((resolve) => {
@@ -327,7 +327,7 @@ describeInBrowser('the board console beside the app', () => {
     await page.getByRole('button', { name: 'Board' }).click();
     await page.getByText('Board console', { exact: true }).waitFor();
     await page.getByRole('progressbar', { name: 'Loading the board console' }).waitFor();
-    await settledShot(page, 'console-narrow-loading');
+    await shot(page, 'console-narrow-loading');
     release();
     await boardConsole(page).getByRole('img', { name: 'LED 1, red, level 0' }).waitFor();
     await boardConsole(page).getByRole('button', { name: 'Close the board console' }).click();
@@ -338,14 +338,14 @@ describeInBrowser('the board console beside the app', () => {
   it('opens as a sheet from the "Board" button in a phone-sized window', async () => {
     const page = await openBench(browser(), PHONE);
     await page.getByText('Configuration', { exact: true }).waitFor();
-    await settledShot(page, 'console-narrow-app');
+    await shot(page, 'console-narrow-app');
     expect(await seriousViolations(page, '[data-testid="bench-bar"]')).toEqual([]);
 
     await page.getByRole('button', { name: 'Board' }).click();
     const console = boardConsole(page);
     await console.getByText('Board console', { exact: true }).waitFor();
     await console.getByRole('img', { name: 'LED 1, red, level 0' }).waitFor();
-    await settledShot(page, 'console-narrow-sheet');
+    await shot(page, 'console-narrow-sheet');
     expect(await seriousViolations(page)).toEqual([]);
 
     await console.getByRole('button', { name: 'Close the board console' }).click();

@@ -1,14 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  completeWizard,
-  describeInBrowser,
-  heightsOf,
-  openApp,
-  settledShot,
-  shot,
-  useBrowser,
-} from './support';
+import { completeWizard, describeInBrowser, heightsOf, openApp, shot, useBrowser } from './support';
 
 const LINK_UUID = 'beb5483e-36e1-4688-b7f5-ea07361b26a8';
 const LED_BOARD = 'ESP32-LED-42';
@@ -235,7 +227,7 @@ describeInBrowser('discovery and the device screen in the browser', () => {
     const alert = visible(page, 'alert');
     await alert.getByText('Device disconnected').waitFor();
     await alert.getByText('BLE device ESP32-LED-42 (24:0A:C4:42:01:02) disconnected').waitFor();
-    await settledShot(page, 'device-ble-disconnected');
+    await shot(page, 'device-ble-disconnected');
     await alert.getByText('OK', { exact: true }).click();
     await title(page, 'BLE Home').waitFor();
     expect(await page.getByText('LED project').filter({ visible: true }).count()).toBe(0);

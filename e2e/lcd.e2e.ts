@@ -10,7 +10,6 @@ import {
   openItemList,
   PHONE,
   rowWith,
-  settledShot,
   shot,
   startServer,
   useBrowser,
@@ -22,7 +21,11 @@ const OLED_LCD = { id: 3, heading: 'OLED 1306 LCD' };
 
 /** A fresh phone page; a density above 1 makes the canvas hand back more pixels than points. */
 async function openPhone(browser: Browser, url = baseUrl(), deviceScaleFactor = 1) {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor,
+    reducedMotion: 'reduce',
+  });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(url);
@@ -82,9 +85,9 @@ describeInBrowser('LCD control in the browser', () => {
       await field.fill('One\nTwo\nThree');
       await send(page);
       await page.getByText('Text must not exceed 2 lines', { exact: true }).waitFor();
-      await settledShot(page, `lcd-${short}-text-error`);
+      await shot(page, `lcd-${short}-text-error`);
       await field.fill('Hello\nWorld');
-      await settledShot(page, `lcd-${short}-text`);
+      await shot(page, `lcd-${short}-text`);
       await send(page);
       expect(await nthRequest(page, 2)).toEqual({
         action: 'setText',
@@ -262,7 +265,7 @@ describeInBrowser('LCD control in the browser', () => {
         name: `Display ${id} shows a ${width} × ${height} drawing`,
       });
       await shown.scrollIntoViewIfNeeded();
-      await settledShot(page, `lcd-boundary-${width}x${height}-console`);
+      await shot(page, `lcd-boundary-${width}x${height}-console`);
       await page.context().close();
     },
   );
@@ -291,7 +294,7 @@ describeInBrowser('LCD control in the browser', () => {
       await server.close();
       await send(page);
       await page.getByText('Connection issues', { exact: true }).waitFor();
-      await settledShot(page, 'lcd-connection-issues');
+      await shot(page, 'lcd-connection-issues');
       expect((await requests(page)).map(({ action }) => action)).toEqual(['getLCDs']);
     } finally {
       await page.context().close();

@@ -6,7 +6,6 @@ import {
   describeInBrowser,
   openApp,
   openItemList,
-  settle,
   shot,
   useBrowser,
 } from './support';
@@ -38,7 +37,6 @@ describeInBrowser('the LED list and LED control in the browser', () => {
 
     it('lists the LEDs: the invalid "Red" one without a button, team 7’s disabled', async () => {
       await card(page, 4).waitFor();
-      await settle(page);
       await shot(page, `led-list-${tag}`);
       await expectText(card(page, 0), 'Red LED');
       expect(await card(page, 0).getByRole('button', { name: 'Control' }).isEnabled()).toBe(true);
@@ -53,7 +51,6 @@ describeInBrowser('the LED list and LED control in the browser', () => {
       await card(page, 0).getByRole('button', { name: 'Control' }).click();
       await page.getByText('LEDControl', { exact: true }).waitFor();
       await page.getByTestId('led-level').filter({ hasText: '0%' }).waitFor();
-      await settle(page);
       await shot(page, `led-control-value-${tag}`);
 
       const slider = page.getByTestId('led-slider');
@@ -91,7 +88,6 @@ describeInBrowser('the LED list and LED control in the browser', () => {
       await page.getByLabel('Number of times').fill('3');
       await page.getByRole('button', { name: 'Blink' }).click();
       await page.getByTestId('effect-running').waitFor();
-      await settle(page);
       await shot(page, `led-control-blink-${tag}`);
       expect(await requestsOf(page, 'blink')).toEqual([
         { action: 'blink', id: 1, frequency: '2', number: '3' },
@@ -101,7 +97,6 @@ describeInBrowser('the LED list and LED control in the browser', () => {
       await page.getByRole('tab', { name: 'Sweep' }).click();
       await page.getByRole('button', { name: 'Sweep' }).click();
       await page.getByText('This field is required').waitFor();
-      await settle(page);
       await shot(page, `led-control-sweep-${tag}`);
     });
 
@@ -112,7 +107,6 @@ describeInBrowser('the LED list and LED control in the browser', () => {
       await view.getByText('Raw data', { exact: true }).waitFor();
       await expectText(view, 'blink');
       await expectText(view, 'blink_number');
-      await settle(page);
       await shot(page, `led-control-raw-${tag}`);
       await view.getByTestId('raw-data-done').click();
       await view.waitFor({ state: 'detached' });
@@ -125,7 +119,6 @@ describeInBrowser('the LED list and LED control in the browser', () => {
       await page.getByText('Green LED', { exact: true }).waitFor();
       const toggle = page.getByTestId('led-switch');
       await toggle.waitFor();
-      await settle(page);
       await shot(page, `led-control-switch-${tag}`);
       await toggle.click();
       await page.waitForFunction(

@@ -8,7 +8,7 @@ import {
   openApp,
   openItemList,
   rowWith,
-  settledShot,
+  shot,
   useBrowser,
 } from './support';
 
@@ -133,7 +133,7 @@ describeInBrowser('protocol log in the browser', () => {
       // The header counts what the screen could not take as it comes.
       await page.getByRole('button', { name: /^Protocol log, \d+ problems$/ }).waitFor();
 
-      await settledShot(page, `protocol-log-${short}-header`);
+      await shot(page, `protocol-log-${short}-header`);
       await openSheet(page);
       const hints = [
         // Classic carries a long line whole; BLE cuts the notification at MTU − 3.
@@ -157,7 +157,7 @@ describeInBrowser('protocol log in the browser', () => {
       else expect(await logRow(page, /Received ESP32-LED-42 · List JSON/).count()).toBe(1);
       // At phone width: the badge keeps to the first line, each hint shows whole.
       expect(await rowLayoutFaults(page)).toEqual([]);
-      await settledShot(page, `protocol-log-${short}`);
+      await shot(page, `protocol-log-${short}`);
 
       await page.getByRole('tab', { name: 'Problems', exact: true }).click();
       expect(
@@ -172,7 +172,7 @@ describeInBrowser('protocol log in the browser', () => {
       // Classic lines keep the "\r" of the board's println, shown as an escape.
       const raw = await page.locator('[data-testid^="log-raw-"]').innerText();
       expect(raw).toMatch(ble ? /"teamId":7}$/ : /"teamId":7}\\r$/);
-      await settledShot(page, `protocol-log-${short}-problems`);
+      await shot(page, `protocol-log-${short}-problems`);
 
       await page.getByRole('tab', { name: 'All', exact: true }).click();
 
@@ -188,7 +188,7 @@ describeInBrowser('protocol log in the browser', () => {
       await send(page, numbered(40, 45));
       await page.getByRole('button', { name: 'Show newest (5 new)' }).waitFor();
       expect(await newestInView(page)).toBe(held);
-      await settledShot(page, `protocol-log-${short}-held`);
+      await shot(page, `protocol-log-${short}-held`);
       await showNewest.click();
       await untilInView(page, newest + 45);
       await showNewest.waitFor({ state: 'detached' });
@@ -253,7 +253,7 @@ describeInBrowser('protocol log in the browser', () => {
       const drawn = await page.locator('[data-testid^="log-row-"]').count();
       expect(drawn).toBeGreaterThan(0);
       expect(drawn).toBeLessThan(300);
-      await settledShot(page, `protocol-log-${short}-full`);
+      await shot(page, `protocol-log-${short}-full`);
 
       // Each new reply pushes the oldest out of the full ring; the sheet keeps to the newest.
       await send(page, numbered(2100, 2105));

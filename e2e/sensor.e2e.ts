@@ -7,10 +7,11 @@ import {
   describeInBrowser,
   openApp,
   openItemList,
-  POLL_MS,
   rowWith,
-  settledShot,
   shot,
+  untilDrawn,
+  untilPolled,
+  untilTakenIn,
   useBrowser,
 } from './support';
 
@@ -91,7 +92,8 @@ describeInBrowser('sensor control in the browser', () => {
         number: '5',
         id: 1,
       });
-      await settledShot(page, `sensor-${short}-measuring`);
+      await page.getByLabel('Measuring').waitFor();
+      await shot(page, `sensor-${short}-measuring`);
       await waitForText(page, 'average-0', /^Temperature \(C\)\n+\d+\.\d\d$/);
       expect(await blockText(page, 'average-1')).toMatch(/^Humidity \(%\)\n+\d+\.\d\d$/);
       await shot(page, `sensor-${short}-average`);
@@ -118,11 +120,11 @@ describeInBrowser('sensor control in the browser', () => {
 
       await page.getByTestId('chart-stop').click();
       expect(await lastRequest(page, 'stopChart')).toEqual({ action: 'stopChart', id: 1 });
-      // Once the board has nothing left to send and the last poll has run, the chart stands.
-      await page.waitForFunction(() => globalThis.virtualBoard?.liveTimers() === 0);
-      await page.waitForTimeout(POLL_MS);
+      // Once the app has taken in all the board sent, the chart stands: over the next poll too.
+      await untilTakenIn(page, BOARD, bluetoothType);
       const stopped = await chartLabel(page, 0);
-      await page.waitForTimeout(POLL_MS);
+      if (bluetoothType === 'Bluetooth Classic') await untilPolled(page, BOARD);
+      else await untilDrawn(page);
       expect(await chartLabel(page, 0)).toBe(stopped);
       expect(await page.getByTestId('chart-start').isEnabled()).toBe(true);
       await page.context().close();

@@ -6,9 +6,9 @@ import {
   describeInBrowser,
   openApp,
   openItemList,
-  POLL_MS,
   rowWith,
-  settledShot,
+  shot,
+  untilTakenIn,
   useBrowser,
 } from './support';
 
@@ -86,17 +86,16 @@ describeInBrowser('sensor session recording in the browser', () => {
       await page.getByTestId('chart-start').click();
       await chartHolds(page, 5);
       await record.scrollIntoViewIfNeeded();
-      await settledShot(page, `session-recording-on-${short}`);
+      await shot(page, `session-recording-on-${short}`);
       await page.getByTestId('chart-stop').click();
-      // Once the board has nothing left to send and the last poll has run, the chart stands.
-      await page.waitForFunction(() => globalThis.virtualBoard?.liveTimers() === 0);
-      await page.waitForTimeout(POLL_MS);
+      // Once the app has taken in all the board sent, the chart stands.
+      await untilTakenIn(page, BOARD, bluetoothType);
       expect(await chartLabel(page)).toBeTruthy();
       await record.click();
       const share = page.getByRole('button', { name: 'Share CSV' });
       await inView(page, share);
       await said(page, String.raw`Recording saved: \d+ samples\. Share CSV is ready\.`);
-      await settledShot(page, `session-recording-${short}`);
+      await shot(page, `session-recording-${short}`);
 
       const [csvFile, csv] = await downloaded(page, () => share.click());
       expect(csvFile.suggestedFilename()).toMatch(/^orvanta-DHT22-.*\.csv$/);
@@ -136,7 +135,7 @@ describeInBrowser('sensor session recording in the browser', () => {
     await page.getByTestId('tab-Chart').click();
     await chartHolds(page, 1);
     await page.getByRole('button', { name: 'Share CSV' }).scrollIntoViewIfNeeded();
-    await settledShot(page, 'session-recording-tab-left');
+    await shot(page, 'session-recording-tab-left');
     expect(await noteName(page)).toBe(first);
 
     await record.click();
@@ -148,7 +147,7 @@ describeInBrowser('sensor session recording in the browser', () => {
     await page.getByTestId('tab-Chart').click();
     const list = page.getByRole('list', { name: 'Recent recordings' });
     await list.scrollIntoViewIfNeeded();
-    await settledShot(page, 'session-recording-recent');
+    await shot(page, 'session-recording-recent');
 
     expect([first, second]).toEqual([
       'orvanta-DHT22-20261224-210507.csv',
@@ -174,7 +173,7 @@ describeInBrowser('sensor session recording in the browser', () => {
     await page.getByRole('button', { name: `Share ${first}` }).click();
     await inView(page, list.getByText(/^Could not share the CSV file: .+/));
     await said(page, 'Could not share the CSV file: .+');
-    await settledShot(page, 'session-recording-share-failed');
+    await shot(page, 'session-recording-share-failed');
     await page.context().close();
   });
 });

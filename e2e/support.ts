@@ -9,9 +9,6 @@ import { launchBrowser, PHONE } from './walks';
 
 export { completeWizard, launchBrowser, openDevice, openItemList, PHONE, rowWith } from './walks';
 
-/** Longer than a Classic poll, so that whatever the board sent has been fetched. */
-export const POLL_MS = 2600;
-
 /** Suites skip only where no browser is installed and this is not CI (globalSetup fails CI). */
 export const describeInBrowser = hasBrowser() ? describe : describe.skip;
 
@@ -24,16 +21,18 @@ export const BENCH = { width: 1280, height: 860 };
 
 /** A fresh page (own storage, phone-sized unless told) on the app at `url`. */
 export async function openApp(browser: Browser, url = baseUrl(), viewport = PHONE): Promise<Page> {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport, reducedMotion: 'reduce' });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(url);
   return page;
 }
 
+/** A picture of the page as it stands, no pointer hovering, transitions at their end. */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+  await page.mouse.move(0, 0);
+  await page.screenshot({ path: join(SHOTS, `${name}.png`), animations: 'disabled' });
 }
 
 /** Another reference server on a free port, e.g. with another current version. */
@@ -55,48 +54,33 @@ export async function heightsOf(locator: Locator): Promise<number[]> {
   return boxes.map((box) => Math.round(box?.height ?? 0));
 }
 
-/** Frames in a row with nothing moving that count as at rest. */
-const STILL_FRAMES = 5;
-/** A spinner never rests: after this long the picture is taken all the same. */
-const SETTLE_CAP_MS = 3000;
-
-/**
- * Lets sheets, fades, floating labels and press ripples come to rest before a picture: waits
- * until no element's box or opacity has changed for a few frames (busy indicators aside).
- */
-export async function settle(page: Page): Promise<void> {
-  await page.mouse.move(0, 0);
-  await page.evaluate(
-    ({ frames, cap }) =>
-      new Promise<void>((resolve) => {
-        const started = performance.now();
-        let last = '';
-        let still = 0;
-        const layout = () =>
-          Array.from(document.querySelectorAll('body *'))
-            .filter((element) => !element.closest('[role="progressbar"]'))
-            .map((element) => {
-              const box = element.getBoundingClientRect();
-              const { opacity } = getComputedStyle(element);
-              return `${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)},${Math.round(box.height)},${opacity}`;
-            })
-            .join(';');
-        const step = () => {
-          const now = layout();
-          still = now === last ? still + 1 : 0;
-          last = now;
-          if (still >= frames || performance.now() - started > cap) resolve();
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-    { frames: STILL_FRAMES, cap: SETTLE_CAP_MS },
+/** Until the app has polled the board's Classic link `count` more times than when called. */
+export async function untilPolled(page: Page, board: string, count = 1): Promise<void> {
+  const from = await page.evaluate((name) => globalThis.virtualBoard?.polls(name) ?? 0, board);
+  await page.waitForFunction(
+    ({ name, least }) => (globalThis.virtualBoard?.polls(name) ?? 0) >= least,
+    { name: board, least: from + count },
   );
 }
 
-export async function settledShot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await shot(page, name);
+/** Until the browser has drawn two more frames: what arrived before then is on show. */
+export const untilDrawn = (page: Page): Promise<void> =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+
+/**
+ * Once the board has gone quiet (no timers left), until the app has taken in all it sent: on
+ * Classic two polls on (the first fetches what is buffered, its reads are over by the second);
+ * over BLE, where each reply arrives as it is sent, until it is drawn.
+ */
+export async function untilTakenIn(page: Page, board: string, bluetoothType: string) {
+  await page.waitForFunction(() => globalThis.virtualBoard?.liveTimers() === 0);
+  if (bluetoothType === 'Bluetooth Classic') await untilPolled(page, board, 2);
+  else await untilDrawn(page);
 }
 
 /** Both Bluetooth types, with the short tag used in screenshot names. */

@@ -1,14 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  describeInBrowser,
-  exposedNodes,
-  openApp,
-  settledShot,
-  shot,
-  startServer,
-  useBrowser,
-} from './support';
+import { describeInBrowser, exposedNodes, openApp, shot, startServer, useBrowser } from './support';
 
 const TEAM_42_RECORD = {
   bluetoothType: 'Bluetooth Classic',
@@ -59,7 +51,7 @@ describeInBrowser('setup wizard in the browser', () => {
     await page.getByLabel('Please enter your team ID').fill('42');
     await page.getByText('Check', { exact: true }).click();
     await page.getByText('Grace Brewster Hopper').waitFor();
-    await settledShot(page, 'wizard-step-2');
+    await shot(page, 'wizard-step-2');
     await page.getByText('Continue', { exact: true }).click();
     await page.getByTestId('final-check').waitFor();
     await shot(page, 'wizard-step-3');

@@ -69,6 +69,8 @@ export class ClassicEmulation implements ClassicModule {
   readonly stateListeners = new ListenerSet<(event: ClassicStateChangeEvent) => void>();
   readonly disconnectListeners = new ListenerSet<(event: ClassicDeviceEvent) => void>();
   private readonly connections = new Map<string, Connection>();
+  /** The app's polls (`available` calls) by address. */
+  private readonly polled = new Map<string, number>();
   private discovering = false;
 
   constructor(private readonly radio: Radio) {}
@@ -165,6 +167,7 @@ export class ClassicEmulation implements ClassicModule {
   }
 
   available(address: string): Promise<number> {
+    this.polled.set(address, this.polls(address) + 1);
     return this.attempt(
       this.planned('available', address),
       address,
@@ -221,6 +224,7 @@ export class ClassicEmulation implements ClassicModule {
   reset(): void {
     this.connections.forEach((connection) => connection.detach());
     this.connections.clear();
+    this.polled.clear();
     this.discovering = false;
     this.stateListeners.clear();
     this.disconnectListeners.clear();
@@ -264,6 +268,11 @@ export class ClassicEmulation implements ClassicModule {
   }
 
   /** Whether the app holds a connection to this board. */
+  /** How often the app has asked the device at `address` how much it holds. */
+  polls(address: string): number {
+    return this.polled.get(address) ?? 0;
+  }
+
   isLinked(board: Board): boolean {
     const address = board.definition.classic?.address;
     return address !== undefined && this.connections.has(address);

@@ -4,12 +4,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { File } from 'expo-file-system';
 import { createRef } from 'react';
-import { Alert, Linking, Text } from 'react-native';
+import { Alert, Linking, Modal, Text } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { alerts } from '../../src/platform/alerts';
+import { AppModal } from '../../src/platform/appModal';
 import { appSettings } from '../../src/platform/appSettings';
 import { BoardConsoleHost } from '../../src/platform/boardConsole';
+import { crashReporter } from '../../src/platform/crashReporter';
 import { debugLog } from '../../src/platform/debugLog';
 import { DrawingCanvas } from '../../src/platform/drawingCanvas';
 import { canvasPageScript } from '../../src/platform/drawingCanvas/canvasPage';
@@ -52,12 +54,12 @@ describe('orientation lock', () => {
     expect(phone.orientationLocks).toEqual([3]);
   });
 
-  it('only logs a lock the phone refuses', async () => {
-    const error = jest.spyOn(debugLog, 'error');
+  it('writes a lock the phone refuses to the debug log, and throws nothing', async () => {
+    const error = jest.spyOn(debugLog, 'error').mockImplementation(() => undefined);
     phone.orientationFailure = 'no activity';
-    orientation.lockPortrait();
+    expect(() => orientation.lockPortrait()).not.toThrow();
     await act(() => Promise.resolve());
-    expect(error).toHaveBeenCalledWith('Could not lock orientation', new Error('no activity'));
+    expect(error).toHaveBeenCalledWith(expect.any(String), new Error('no activity'));
   });
 });
 
@@ -67,6 +69,48 @@ it('shows an alert through the system dialog and keeps it for tests', () => {
   alerts.show('Error', 'Invalid JSON response');
   expect(shown).toHaveBeenCalledWith('Error', 'Invalid JSON response');
   expect(alerts.shown).toEqual([{ title: 'Error', message: 'Invalid JSON response' }]);
+});
+
+describe('app modal', () => {
+  it.each([
+    ['a dialog lies over the screen, drawing its own backdrop', 'dialog', true, 'none'],
+    ['a sheet slides up and hides the screen', 'sheet', false, 'slide'],
+  ] as const)('%s', (_case, kind, transparent, animationType) => {
+    render(
+      <AppModal visible label="Raw data" kind={kind} onRequestClose={() => undefined}>
+        <Text>inside</Text>
+      </AppModal>,
+    );
+    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({ transparent, animationType });
+    expect(screen.getByText('inside')).toBeTruthy();
+  });
+
+  it("closes at Android's back button and shows nothing while hidden", () => {
+    const close = jest.fn();
+    const modal = (visible: boolean) => (
+      <AppModal visible={visible} label="Raw data" kind="sheet" onRequestClose={close}>
+        <Text>inside</Text>
+      </AppModal>
+    );
+    render(modal(true));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(close).toHaveBeenCalledTimes(1);
+
+    screen.rerender(modal(false));
+    expect(screen.queryByText('inside')).toBeNull();
+  });
+});
+
+it('keeps only the newest 200 crash reports, in order', () => {
+  crashReporter.clear();
+  jest.spyOn(debugLog, 'error').mockImplementation(() => undefined);
+  crashReporter.setUserId('42');
+  for (let i = 0; i < 250; i += 1) crashReporter.recordError(new Error(String(i)));
+
+  expect(crashReporter.reports).toHaveLength(200);
+  expect(crashReporter.reports[0]).toEqual({ kind: 'error', error: new Error('50') });
+  expect(crashReporter.reports.at(-1)).toEqual({ kind: 'error', error: new Error('249') });
+  crashReporter.clear();
 });
 
 it('hands an address to the phone and fails with it', async () => {

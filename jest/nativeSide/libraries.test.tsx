@@ -184,6 +184,28 @@ describe('react-native-bluetooth-classic', () => {
     expect(await led?.read()).toBe(text);
   });
 
+  it.each([
+    ['"\\n"', '\n'],
+    ['"\\r\\n"', '\r\n'],
+  ])('writes a request the board reads whole, ending in %s', async (_case, lineEnd) => {
+    await linked();
+    const written = await bluetoothClassic.writeToDevice(
+      LED_ADDRESS,
+      `{"action":"getValue","id":1,"unit":"°C"}${lineEnd}`,
+    );
+
+    expect(written).toBe(true);
+    expect(virtualBoard().requests(LED)).toEqual([{ action: 'getValue', id: 1, unit: '°C' }]);
+  });
+
+  it('disconnects the device it connected, and says it is no longer connected', async () => {
+    const device = await linked();
+    expect(await device.isConnected()).toBe(true);
+
+    expect(await device.disconnect()).toBe(true);
+    expect(await device.isConnected()).toBe(false);
+  });
+
   it('empties its buffer on clear', async () => {
     const device = await linked();
     virtualBoard().send(LED, '{"a":1}');

@@ -3,7 +3,6 @@
 
 import { screen } from '@testing-library/react-native';
 
-import type { DebugLog } from '../../src/platform/debugLog/types';
 import { permissions } from '../../src/platform/permissions';
 import { requestBluetoothPermissions } from '../../src/wizard/bluetoothPermissions';
 import { renderWizard, startTestServer, type TestServer } from '../../src/wizard/wizardTestKit';
@@ -14,13 +13,21 @@ const BLUETOOTH = ['BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT', 'BLUETOOTH_ADVERTISE']
 const LOCATION = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'];
 const ALL = [...BLUETOOTH, ...LOCATION];
 
-function recordingLog() {
-  const lines: [string, unknown][] = [];
-  const log: DebugLog = {
-    log: (text, detail) => lines.push([String(text), detail]),
-    error: (text, detail) => lines.push([String(text), detail]),
+const silent = { log: () => undefined, error: () => undefined };
+
+/** What the adapter answered: each check, in order, and each request. */
+function watchAnswers() {
+  const checks = jest.spyOn(permissions, 'check');
+  const requests = jest.spyOn(permissions, 'requestMultiple');
+  const answers = async (spy: typeof checks | typeof requests) =>
+    Promise.all(spy.mock.results.map(({ value }) => value));
+  return {
+    checked: async () => {
+      const granted = await answers(checks);
+      return Object.fromEntries(checks.mock.calls.map(([name], i) => [name, granted[i]]));
+    },
+    requested: () => answers(requests),
   };
-  return { log, lines };
 }
 
 function setUp(apiLevel: number, granted: string[], answers: Record<string, PermissionAnswer>) {
@@ -40,6 +47,8 @@ interface RequestCase {
 }
 
 beforeEach(() => phone.reset());
+
+afterEach(() => jest.restoreAllMocks());
 
 afterAll(() => phone.reset());
 
@@ -89,32 +98,33 @@ it.each<RequestCase>([
   },
 ])('$case', async ({ apiLevel, granted, answers, dialog, outcome }) => {
   setUp(apiLevel, granted, answers);
-  const { log, lines } = recordingLog();
-  await requestBluetoothPermissions(permissions, log);
+  const { checked, requested } = watchAnswers();
+  await requestBluetoothPermissions(permissions, silent);
 
-  const checked = Object.fromEntries(ALL.map((name) => [name, granted.includes(name)]));
-  expect(lines).toEqual([
-    ['Bluetooth permissions checked', checked],
-    ['Bluetooth permissions requested', outcome],
-  ]);
+  expect(await checked()).toEqual(
+    Object.fromEntries(ALL.map((name) => [name, granted.includes(name)])),
+  );
+  expect(await requested()).toEqual([outcome]);
   expect(phone.dialogs).toEqual(dialog ? [dialog.map(android)] : []);
 });
 
 it('asks for nothing when everything is granted', async () => {
   setUp(34, ALL, {});
-  const { log, lines } = recordingLog();
-  await requestBluetoothPermissions(permissions, log);
+  const { checked, requested } = watchAnswers();
+  await requestBluetoothPermissions(permissions, silent);
 
-  expect(lines.map(([text]) => text)).toEqual(['Bluetooth permissions checked']);
+  expect(await checked()).toEqual(Object.fromEntries(ALL.map((name) => [name, true])));
+  expect(await requested()).toEqual([]);
   expect(phone.dialogs).toEqual([]);
 });
 
 it('checks and asks nothing below API 23', async () => {
   setUp(22, [], {});
-  const { log, lines } = recordingLog();
-  await requestBluetoothPermissions(permissions, log);
+  const { checked, requested } = watchAnswers();
+  await requestBluetoothPermissions(permissions, silent);
 
-  expect(lines).toEqual([]);
+  expect(await checked()).toEqual({});
+  expect(await requested()).toEqual([]);
   expect(phone.dialogs).toEqual([]);
 });
 

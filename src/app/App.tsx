@@ -14,21 +14,18 @@ import { MainNavigator } from './MainNavigator';
 import { PersistenceGate } from './PersistenceGate';
 import { loadBoardConsole } from './projectBundle';
 import type { StartedApp } from './startUp';
-import { moreContrastTheme, navigationTheme, paperSettings, theme } from './theme';
-import { useMoreContrast } from './useMoreContrast';
+import { navigationTheme, paperSettings } from './theme';
+import { usePaperTheme } from './usePaperTheme';
 
 export function createApp({ store, ready, isReady, services, connections }: StartedApp) {
   return function App() {
-    const moreContrast = useMoreContrast();
+    const paperTheme = usePaperTheme();
     return (
       <Provider store={store}>
         <ProjectServerContext.Provider value={services.server}>
           <ConnectionsContext.Provider value={connections}>
             <SafeAreaProvider>
-              <PaperProvider
-                theme={moreContrast ? moreContrastTheme : theme}
-                settings={paperSettings}
-              >
+              <PaperProvider theme={paperTheme} settings={paperSettings}>
                 <BoardConsoleHost loadConsole={loadBoardConsole}>
                   <PersistenceGate restored={ready} isRestored={isReady} loading={<Loader />}>
                     <NavigationContainer theme={navigationTheme}>

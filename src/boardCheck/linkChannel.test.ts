@@ -1,5 +1,4 @@
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../config/record';
-import { POLL_INTERVAL_MS } from '../link/LinkSession';
 import { ProtocolLog } from '../link/protocolLog';
 import { bluetoothClassic } from '../platform/bluetoothClassic';
 import { getValue } from '../protocol/led';
@@ -58,7 +57,7 @@ describe.each(TYPES)('an exchange over $bluetoothType', ({ bluetoothType, connec
     await expect(exchange.written).resolves.toBe(written);
     expect(virtualBoard().requests(LED)).toHaveLength(requests);
     // Classic replies come with the first poll, which only a written request starts.
-    await jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS + 100);
+    await jest.advanceTimersByTimeAsync(2600);
     const received = step.entries().filter((entry) => entry.direction === 'received');
     expect(received.length > 0).toBe(written);
     exchange.end();

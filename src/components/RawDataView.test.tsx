@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { joinRequest } from '../protocol/api';
-import { PASSWORD_MASK, RawDataView } from './RawDataView';
+import { RawDataView } from './RawDataView';
 
 const request = joinRequest('Lab WiFi', 'hunter2hunter2');
 
@@ -22,7 +22,7 @@ describe('RawDataView', () => {
     expect(screen.getByText('Request')).toBeTruthy();
     expect(screen.getByText('Response')).toBeTruthy();
     expect(screen.getByText('"connect"')).toBeTruthy();
-    expect(screen.getByText(`"${PASSWORD_MASK}"`)).toBeTruthy();
+    expect(screen.getByText('"••••••••"')).toBeTruthy();
     expect(screen.queryByText(/hunter2/)).toBeNull();
     expect(screen.getByText('-40')).toBeTruthy();
 

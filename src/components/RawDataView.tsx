@@ -6,8 +6,6 @@ import { AppModal } from '../platform/appModal';
 import { JsonTree } from './JsonTree';
 import { maskPasswords } from '../link/masking';
 
-export { PASSWORD_MASK } from '../link/masking';
-
 export interface RawDataViewProps {
   visible: boolean;
   request: unknown;

@@ -2,8 +2,6 @@ import { MemoryCrashReporter } from '../platform/crashReporter/memoryReporter';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import { ProjectServerClient } from '../server/ProjectServerClient';
 import { updateState } from './actions';
-import { TEAM_DATA_SUCCESS } from './actionTypes';
-import { STORAGE_KEY } from './persistence';
 import { createConfigStore, restoreAndPersist } from './store';
 
 const silent = { log: () => undefined, error: () => undefined };
@@ -64,7 +62,7 @@ describe('persistence', () => {
     const { store, keyValueStore } = await start();
     const setItem = jest.spyOn(keyValueStore, 'setItem');
     store.dispatch(updateState({ teamID: '42' }));
-    expect(setItem).toHaveBeenCalledWith(STORAGE_KEY, expect.any(String));
+    expect(setItem).toHaveBeenCalledWith('app', expect.any(String));
     expect(JSON.parse(setItem.mock.calls[0][1])).toEqual({
       bluetoothType: null,
       projectType: null,
@@ -155,7 +153,7 @@ describe('persistence', () => {
       expect(store.getState()).toEqual(kept);
       expect(crashReporter.reports).toEqual([]);
 
-      store.dispatch({ type: TEAM_DATA_SUCCESS, payload: TEAM_42 });
+      store.dispatch({ type: 'TEAM_DATA_SUCCESS', payload: TEAM_42 });
       await Promise.resolve();
       expect(JSON.parse(keyValueStore.writes.at(-1) ?? '')).toEqual({
         ...kept,

@@ -4,7 +4,6 @@ import { PaperProvider } from 'react-native-paper';
 import { paperSettings, theme } from '../app/theme';
 import { DISCOVERY_MS } from '../../board/classic/ClassicEmulation';
 import { defaultScenario } from '../../board/defaultScenario';
-import { NOT_RECORDED } from '../../board/firmware/replayFirmware';
 import { VirtualBoard } from '../../board/VirtualBoard';
 import { ProtocolLog } from '../link/protocolLog';
 import { BenchContext, createBench, type Bench } from './bench';
@@ -246,7 +245,7 @@ describe('the board console', () => {
     expect(await read()).toEqual({ id: 9, color: 'blue', pin: 2, pwm: true, teamId: 42 });
 
     await ask({ action: 'getValue', id: 9 });
-    expect(await read()).toEqual({ id: 9, error: NOT_RECORDED, teamId: 42 });
+    expect(await read()).toEqual({ id: 9, error: 'Not in the recorded session', teamId: 42 });
     expect(screen.getByText('Not in the recording (1)')).toBeOnTheScreen();
     expect(
       screen.getByText('{"id":…,"error":"Not in the recorded session","teamId":42}'),

@@ -1,5 +1,4 @@
-import { PASSWORD_MASK } from '../link/masking';
-import { MAX_REPLY_GAP_MS, readReplaySession } from './replaySession';
+import { readReplaySession } from './replaySession';
 
 const at = (ms: number) => new Date(Date.UTC(2026, 11, 24, 10, 0, 0, ms)).toISOString();
 
@@ -21,7 +20,7 @@ describe('reading a recorded session', () => {
         received(3, 220, '{"id":2,"te'),
         line(4, 230, { direction: 'event', event: 'connectionCheck', detail: 'connected' }),
         sent(5, 9000, '{"action":"getValue","id":1}'),
-        received(6, 9000 + MAX_REPLY_GAP_MS + 5000, '{"id":1,"value":3}'),
+        received(6, 9000 + 3000 + 5000, '{"id":1,"value":3}'),
       ].join('\n'),
     );
 
@@ -37,7 +36,7 @@ describe('reading a recorded session', () => {
       {
         request: { action: 'getValue', id: 1 },
         anyValue: [],
-        replies: [{ text: '{"id":1,"value":3}', afterMs: MAX_REPLY_GAP_MS }],
+        replies: [{ text: '{"id":1,"value":3}', afterMs: 3000 }],
       },
     ]);
     expect(session).toMatchObject({ teamId: 42, replies: 3, skipped: 0 });
@@ -49,14 +48,14 @@ describe('reading a recorded session', () => {
         received(3, 50, '{"connected":true,"ssid":"Lab"}'),
         'not a log line',
         sent(1, 0, '{"action":"getNetworks","teamId":"42"}', 'failed'),
-        sent(2, 10, `{"action":"connect","ssid":"Lab","password":"${PASSWORD_MASK}"}`),
+        sent(2, 10, '{"action":"connect","ssid":"Lab","password":"••••••••"}'),
         '',
       ].join('\n'),
     );
 
     expect(session.exchanges).toEqual([
       {
-        request: { action: 'connect', ssid: 'Lab', password: PASSWORD_MASK },
+        request: { action: 'connect', ssid: 'Lab', password: '••••••••' },
         anyValue: ['password'],
         replies: [{ text: '{"connected":true,"ssid":"Lab"}', afterMs: 40 }],
       },

@@ -6,7 +6,7 @@ import { PASSWORD_MASK } from '../link/masking';
 import { isJsonObject } from '../protocol/json';
 
 /** Longer pauses of the recording are shortened to this: a replay never stalls a tutor. */
-export const MAX_REPLY_GAP_MS = 3000;
+const MAX_REPLY_GAP_MS = 3000;
 
 export interface ReplaySession {
   exchanges: RecordedExchange[];

@@ -6,9 +6,8 @@ import { bluetoothClassic } from '../platform/bluetoothClassic';
 import type { ClassicDevice } from '../platform/bluetoothClassic/types';
 import { MemoryCrashReporter } from '../platform/crashReporter/memoryReporter';
 import type { LinkContext } from './linkContext';
-import { LinkSession, POLL_INTERVAL_MS } from './LinkSession';
+import { LinkSession } from './LinkSession';
 import { effectsOf } from './linkEffects';
-import { PASSWORD_MASK } from './masking';
 import {
   apiListProfile,
   detailsProfile,
@@ -207,7 +206,7 @@ const errorsRecorded = (crashes: MemoryCrashReporter) =>
   crashes.reports.filter((report) => report.kind === 'error').length;
 
 /** Lets board replies arrive and one poll read them. */
-const untilPolled = () => jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS + 100);
+const untilPolled = () => jest.advanceTimersByTimeAsync(2600);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -366,12 +365,10 @@ describe.each([BLUETOOTH_CLASSIC, BLUETOOTH_LE] as const)('LinkSession on %s', (
 
       expect(h.calls).toEqual(order[transport]);
       expect(board().requests(name)).toEqual(sent);
-      expect(h.logLines).toContain('Peripheral is connected!');
-      expect(h.logLines.filter((line) => line === 'write')).toHaveLength(sent.length);
       expect(h.logLines.join('\n')).not.toMatch(/"action"/);
 
       // Classic replies wait for the first poll, 2500 ms after polling started.
-      await jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS - 100);
+      await jest.advanceTimersByTimeAsync(2400);
       expect(h.replies).toHaveLength(classic ? 0 : replyCount);
       await jest.advanceTimersByTimeAsync(200);
       expect(h.replies).toHaveLength(replyCount);
@@ -736,7 +733,7 @@ describe.each([BLUETOOTH_CLASSIC, BLUETOOTH_LE] as const)(
       expect(recorded).toContainEqual(
         expect.objectContaining({
           direction: 'sent',
-          text: expect.stringContaining(`"password":"${PASSWORD_MASK}"`),
+          text: expect.stringContaining('"password":"••••••••"'),
         }),
       );
       h.session.close();

@@ -8,7 +8,6 @@ import { bluetoothClassic } from '../platform/bluetoothClassic';
 import { BoardConnections } from './BoardConnections';
 import { ConnectionsContext } from './ConnectionsContext';
 import type { LinkParams } from './linkContext';
-import { POLL_INTERVAL_MS } from './LinkSession';
 import { ledControlProfile } from './profiles';
 import { getValue } from '../protocol/led';
 import { useDeviceLink, type DeviceLinkOptions } from './useDeviceLink';
@@ -74,7 +73,7 @@ it('opens the link on mount, sends through it and gives it up on unmount', async
 
   // Replies reach the handler of the latest render.
   await hook.rerenderAsync(options(latest));
-  await advance(POLL_INTERVAL_MS + 100);
+  await advance(2600);
   expect(first).not.toHaveBeenCalled();
   expect(latest).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));
 

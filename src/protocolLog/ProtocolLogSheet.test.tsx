@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { paperSettings, theme } from '../app/theme';
 import { readMessage } from '../protocol/messageReading';
-import { PROTOCOL_LOG_CAPACITY, ProtocolLog, type NewProtocolLogEntry } from '../link/protocolLog';
+import { ProtocolLog, type NewProtocolLogEntry } from '../link/protocolLog';
 import type { FileSharing } from '../platform/fileSharing/types';
 import { ProtocolLogSheet } from './ProtocolLogSheet';
 import { formatClock } from './protocolLogRows';
@@ -39,7 +39,7 @@ function fakeFiles() {
 }
 
 /** A log whose entries are 10 ms apart, so that each row's name tells it apart. */
-function clockedLog(capacity = PROTOCOL_LOG_CAPACITY) {
+function clockedLog(capacity?: number) {
   const start = new Date(2024, 0, 1, 12).getTime();
   let count = 0;
   const log = new ProtocolLog(capacity, () => start + 10 * count);
@@ -161,14 +161,14 @@ describe('ProtocolLogSheet', () => {
 
   it('opens a full log on its newest row and keeps to it as the oldest rows drop off', async () => {
     const { log, record, rowName } = clockedLog();
-    record(PROTOCOL_LOG_CAPACITY);
+    record(2000);
     await showLog(log);
-    expect(rowNamed(rowName(PROTOCOL_LOG_CAPACITY))).toBeTruthy();
+    expect(rowNamed(rowName(2000))).toBeTruthy();
     noRowNamed(rowName(1));
 
     await act(async () => record(2));
-    expect(rowNamed(rowName(PROTOCOL_LOG_CAPACITY + 2))).toBeTruthy();
-    expect(log.length).toBe(PROTOCOL_LOG_CAPACITY);
+    expect(rowNamed(rowName(2002))).toBeTruthy();
+    expect(log.length).toBe(2000);
   });
 
   it('holds its rows while the user reads older ones, counting what came since', async () => {

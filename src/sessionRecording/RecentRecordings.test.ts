@@ -1,4 +1,4 @@
-import { NAMES_KEPT, RECENT_KEPT, RecentRecordings } from './RecentRecordings';
+import { RecentRecordings } from './RecentRecordings';
 
 const finished = (name: string) => ({ name, samples: 1, share: async () => undefined });
 
@@ -29,7 +29,7 @@ describe('RecentRecordings', () => {
   it('remembers only the names handed out last, however many recordings a run makes', () => {
     const recent = new RecentRecordings();
     recent.claimName('first.csv');
-    const later = Array.from({ length: NAMES_KEPT - 1 }, (_, index) => `${index}.csv`);
+    const later = Array.from({ length: 99 }, (_, index) => `${index}.csv`);
     later.forEach((name) => recent.claimName(name));
     expect(recent.claimName('first.csv')).toBe('first-2.csv');
     recent.claimName('one-more.csv');
@@ -41,7 +41,7 @@ describe('RecentRecordings', () => {
     const recent = new RecentRecordings();
     const told: number[] = [];
     recent.subscribe(() => told.push(recent.current.length));
-    const names = Array.from({ length: RECENT_KEPT + 1 }, (_, index) => `${index}.csv`);
+    const names = Array.from({ length: 4 }, (_, index) => `${index}.csv`);
 
     names.forEach((name) => recent.add(finished(name)));
 

@@ -6,13 +6,13 @@ export interface RecentRecording {
 }
 
 /** How many finished recordings stay within reach. */
-export const RECENT_KEPT = 3;
+const RECENT_KEPT = 3;
 
 /**
  * How many handed-out names are remembered. Names carry the second they were made in, so only
  * the last few can come up again; an older one belongs to a recording long out of reach.
  */
-export const NAMES_KEPT = 100;
+const NAMES_KEPT = 100;
 
 /** The recordings of this run of the app: the file names last handed out and the last few finished. */
 export class RecentRecordings {

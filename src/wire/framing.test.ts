@@ -5,7 +5,6 @@ import {
   frameClassicRequest,
   joinNotifications,
   LineReader,
-  MAX_BLE_VALUE_BYTES,
   parseClassicReply,
   splitLines,
 } from './framing';
@@ -39,9 +38,9 @@ describe('reply parsing', () => {
   const reply = { id: 1, name: 'Sensör 🌡️', values: [21.5, null, true] };
   const json = JSON.stringify(reply);
   // A reply of exactly the most bytes one notification holds.
-  const fitting = JSON.stringify({ t: 'a'.repeat(MAX_BLE_VALUE_BYTES - 8) });
+  const fitting = JSON.stringify({ t: 'a'.repeat(509 - 8) });
   // What one notification holds of a longer reply: its first MTU − 3 bytes.
-  const cut = (text: string) => base64Encode(utf8Encode(text).subarray(0, MAX_BLE_VALUE_BYTES));
+  const cut = (text: string) => base64Encode(utf8Encode(text).subarray(0, 509));
 
   it.each([
     ['a Classic line', () => parseClassicReply(json), reply],

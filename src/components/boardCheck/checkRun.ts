@@ -16,7 +16,7 @@ export interface ShownProgress {
   fraction: number;
 }
 
-export const WAITING_LABEL = 'Waiting for the replies to the last screen to end…';
+const WAITING_LABEL = 'Waiting for the replies to the last screen to end…';
 
 export function shownProgress(run: Extract<CheckRun, { phase: 'running' }>): ShownProgress {
   const { progress } = run;

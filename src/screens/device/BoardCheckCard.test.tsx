@@ -1,7 +1,6 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { CHECK_REPORT } from '../../boardCheck/reportSlot';
-import { WAITING_LABEL } from '../../components/boardCheck/checkRun';
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../config/record';
 import type { ProjectStackParamList } from '../../link/linkContext';
 import { LinkSession } from '../../link/LinkSession';
@@ -152,7 +151,7 @@ describe.each([
     await leaveListEarly(bluetoothType, link);
     const { routes } = await openDevice(bluetoothType, { device: link.device });
     await fireEventAsync.press(screen.getByRole('button', { name: 'Check firmware' }));
-    expect(screen.getByText(WAITING_LABEL)).toBeTruthy();
+    expect(screen.getByText('Waiting for the replies to the last screen to end…')).toBeTruthy();
     await runUntil(() => routes().length > 1);
     expect(problems()).toEqual([
       'warn getLEDs: 1 item of another team',

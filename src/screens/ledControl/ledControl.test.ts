@@ -1,6 +1,4 @@
 import { ledFill, ledTitle } from '../../components/LEDBadge';
-import { COLOR_MODIFIERS } from '../../config/constants';
-import { NEUTRAL } from '../../config/colors';
 import { isSameCount, readLevel } from '../../protocol/led';
 import {
   checkEffect,
@@ -210,12 +208,12 @@ describe('what the screen shows', () => {
   });
 
   it.each([
-    ['red', 'Red LED', COLOR_MODIFIERS.red, '#fff', false],
-    ['rgb', 'Rgb LED', COLOR_MODIFIERS.rgb, '#fff', false],
-    ['white', 'White LED', COLOR_MODIFIERS.white, '#000', true],
-    ['Red', 'Red LED', NEUTRAL, '#fff', false],
-    ['', ' LED', NEUTRAL, '#fff', false],
-    [undefined, ' LED', NEUTRAL, '#fff', false],
+    ['red', 'Red LED', '#8b0000', '#fff', false],
+    ['rgb', 'Rgb LED', '#4b0082', '#fff', false],
+    ['white', 'White LED', '#f5f5f5', '#000', true],
+    ['Red', 'Red LED', '#757575', '#fff', false],
+    ['', ' LED', '#757575', '#fff', false],
+    [undefined, ' LED', '#757575', '#fff', false],
   ])(
     'the details of a %j LED read %j on %s with a %s label, outlined: %s',
     (color, title, fill, label, outlined) => {

@@ -11,13 +11,11 @@ import { PaperProvider } from 'react-native-paper';
 
 import { LEDItem } from '../../components/LEDItem';
 import { NetworkItem } from '../../components/NetworkItem';
-import { DISABLED_TEXT } from '../../config/colors';
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../config/record';
 import type { ItemRecord } from '../../link/linkContext';
 import { alerts } from '../../platform/alerts';
 import { connectBle, connectClassic, virtualBoard } from '../../testing/boardLink';
 import { renderScreen } from '../../testing/renderScreen';
-import { SKIP_DELAY_MS } from './list';
 import { List } from './ListScreen';
 
 /** Long enough for the board's replies to be written and, on Classic, fetched by a poll. */
@@ -128,7 +126,7 @@ describe('a card button', () => {
       if (enabled) expect(button).toBeEnabled();
       else expect(button).toBeDisabled();
       // The label stays readable on the disabled fill.
-      expect(screen.getByText(title)).toHaveStyle({ color: enabled ? '#fff' : DISABLED_TEXT });
+      expect(screen.getByText(title)).toHaveStyle({ color: enabled ? '#fff' : '#9e9e9e' });
     });
   });
 
@@ -286,7 +284,7 @@ describe('the skip button of an API project', () => {
       params,
       record: { bluetoothType, projectType: 'API', teamID: '42' },
     });
-    const call = setTimer.mock.calls.findIndex(([, delay]) => delay === SKIP_DELAY_MS);
+    const call = setTimer.mock.calls.findIndex(([, delay]) => delay === 30000);
     const skipTimer = setTimer.mock.results[call]?.value;
     const cancelled = () => clearTimer.mock.calls.some(([handle]) => handle === skipTimer);
     return { params, cancelled, ...rendered };
@@ -297,7 +295,7 @@ describe('the skip button of an API project', () => {
   it('is enabled only once the delay has passed, and then moves on to the records', async () => {
     const { params, routes } = await open(BLUETOOTH_LE);
     const skip = () => screen.getByRole('button', { name: 'Skip (ESP32 already connected)' });
-    await act(() => jest.advanceTimersByTimeAsync(SKIP_DELAY_MS - 1));
+    await act(() => jest.advanceTimersByTimeAsync(29999));
     expect(skip()).toBeDisabled();
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(skip()).toBeEnabled();
@@ -317,7 +315,7 @@ describe('the skip button of an API project', () => {
     const { cancelled, routes } = await open(BLUETOOTH_CLASSIC);
     await act(() => jest.advanceTimersByTimeAsync(1000));
     await act(async () => virtualBoard().disconnect(BOARD));
-    await act(() => jest.advanceTimersByTimeAsync(SKIP_DELAY_MS));
+    await act(() => jest.advanceTimersByTimeAsync(30000));
     expect(routes().map((r) => r.name)).toEqual(['List', 'Bluetooth']);
     expect(cancelled()).toBe(true);
   });
