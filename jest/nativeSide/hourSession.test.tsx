@@ -14,7 +14,7 @@ import { alerts } from '../../src/platform/alerts';
 import { crashReporter } from '../../src/platform/crashReporter';
 import { ProtocolLogHost } from '../../src/protocolLog/ProtocolLogHost';
 import { SensorControl } from '../../src/screens/sensorControl/SensorControlScreen';
-import { recentRecordings, RECENT_KEPT } from '../../src/sessionRecording/RecentRecordings';
+import { recentRecordings } from '../../src/sessionRecording/RecentRecordings';
 import { virtualBoard } from '../../src/testing/boardLink';
 import {
   closeApp,
@@ -149,7 +149,7 @@ describe('over Bluetooth Classic', () => {
     });
     expect(heldEachMinute.at(-1)?.logEntries).toBe(PROTOCOL_LOG_CAPACITY);
     expect(afterAMinute.logRowsDrawn).toBeLessThan(100);
-    expect(afterAMinute.recentRecordings).toBeLessThanOrEqual(RECENT_KEPT);
+    expect(afterAMinute.recentRecordings).toBeLessThanOrEqual(3);
 
     await closeApp(unmountAsync);
     expect(liveCounts()).toEqual(NOTHING_LIVE);
