@@ -1,18 +1,21 @@
 // The boards the app talks to, live beside it: what each shows, faults on demand, the traffic,
 // and recorded sessions replayed as boards.
 
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Snackbar, Surface } from 'react-native-paper';
 
 import { touchTarget } from '../components/touchTarget';
 import type { BoardConsoleProps } from '../platform/boardConsole/types';
+import { boardSource } from '../platform/realBoard/boardSource';
+import { BoardSourceSwitch } from '../platform/realBoard/BoardSourceSwitch';
 import { useBench, useVersion } from './bench';
 import { BoardPanel } from './BoardPanel';
 import { BoardTabs } from './BoardTabs';
 import { loadSession } from './consoleActions';
 import { Faults } from './Faults';
 import { pickTextFile, type PickedFile } from './pickTextFile';
+import { RealBoardNote } from './RealBoardNote';
 import { TrafficView } from './TrafficView';
 
 interface Props extends BoardConsoleProps {
@@ -30,6 +33,9 @@ interface Message {
   text: string;
   visible: boolean;
 }
+
+const subscribeSource = (listener: () => void) => boardSource.subscribe(listener);
+const currentSource = () => boardSource.current;
 
 function useMessage() {
   const [message, setMessage] = useState<Message | null>(null);
@@ -51,6 +57,7 @@ export function BoardConsole({ variant, onClose, pickFile = pickTextFile }: Prop
   const { classic, ble } = bench.board.linkedBoards();
   const linked = new Set([...classic, ...ble]);
   const onSelect = (name: string) => bench.choice.choose(name);
+  const real = useSyncExternalStore(subscribeSource, currentSource) === 'real';
 
   const onLoadSession = async () => {
     let fileName = 'The file';
@@ -103,9 +110,14 @@ export function BoardConsole({ variant, onClose, pickFile = pickTextFile }: Prop
         ) : null}
       </Appbar.Header>
       <View style={styles.picker}>
-        <BoardTabs names={names} linked={linked} selected={current} onSelect={onSelect} />
+        <BoardSourceSwitch />
+        {real ? null : (
+          <BoardTabs names={names} linked={linked} selected={current} onSelect={onSelect} />
+        )}
       </View>
-      {side ? (
+      {real ? (
+        <RealBoardNote />
+      ) : side ? (
         <>
           <View style={styles.columns}>
             <ScrollView
@@ -144,7 +156,7 @@ const styles = StyleSheet.create({
   sideConsole: { borderRadius: 16, overflow: 'hidden' },
   // As high as a finger-high button needs: the board's column keeps the room.
   bar: { height: 56, backgroundColor: '#fff', paddingRight: 8, gap: 4 },
-  picker: { paddingHorizontal: 12, paddingBottom: 8 },
+  picker: { paddingHorizontal: 12, paddingBottom: 8, gap: 8 },
   columns: { flex: 1, flexDirection: 'row' },
   boardColumn: { flexGrow: 11, flexShrink: 1, flexBasis: 0, minWidth: 0 },
   boardContent: { paddingHorizontal: 12, paddingVertical: 8, gap: 12 },

@@ -1,16 +1,28 @@
 declare global {
-  // Set by the native-path test setup; `var` is how TypeScript declares a global.
-  var bluetoothPath: 'web' | 'native' | undefined;
+  // Set by the native-path and browser-API test setups; `var` is how TypeScript declares a global.
+  var bluetoothPath: 'web' | 'native' | 'browserApis' | undefined;
 }
 
 /**
- * Which Bluetooth code a test run takes: the web adapters over the virtual board, or the Android
- * adapters running the real libraries over a simulated Android side.
+ * Which Bluetooth code a test run takes: the web adapters over the virtual board, the Android
+ * adapters running the real libraries over a simulated Android side, or the real-board adapters
+ * over fakes of the browser's Bluetooth APIs.
  */
-const bluetoothPath = (): 'web' | 'native' => globalThis.bluetoothPath ?? 'web';
+const bluetoothPath = () => globalThis.bluetoothPath ?? 'web';
 
 /**
  * Whether a Classic connect or disconnect can complete with false. On Android the library
  * resolves true or fails, so a board that refuses is a failure there.
  */
 export const classicCanReportFalse = () => bluetoothPath() === 'web';
+
+/** Web Bluetooth tells no signal strength of a picked device. */
+export const bleSignalKnown = () => bluetoothPath() !== 'browserApis';
+
+/** With the browser's own APIs faked, the person at the browser's chooser picks `name`. */
+export function pickInChooser(name: string): boolean {
+  if (bluetoothPath() !== 'browserApis') return false;
+  const user = (globalThis.virtualBoard as { user?: { willChoose(pick: string): void } }).user;
+  user?.willChoose(name);
+  return true;
+}

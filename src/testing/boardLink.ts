@@ -3,6 +3,7 @@ import type { BoardParams, LinkContext } from '../link/linkContext';
 import { createBleManager } from '../platform/ble';
 import type { BleCharacteristic, BleDevice, BleManager } from '../platform/ble/types';
 import { bluetoothClassic } from '../platform/bluetoothClassic';
+import { pickInChooser } from './bluetoothPath';
 
 /** The shared virtual board that the Bluetooth platform services resolve to in tests. */
 export function virtualBoard(): NonNullable<typeof globalThis.virtualBoard> {
@@ -35,11 +36,13 @@ export interface ConnectedBleDevice {
 /** Scans and connects as the discovery screen leaves it: discovered, linked as scanned. */
 export async function connectBleDevice(name: string): Promise<ConnectedBleDevice> {
   const manager = createBleManager();
+  pickInChooser(name);
   let scanned: BleDevice | undefined;
   await manager.startDeviceScan(null, null, (_error, device) => {
     if (device?.name === name) scanned ??= device;
   });
-  await jest.advanceTimersByTimeAsync(400);
+  // One advertisement, or the browser's chooser listing it and the pick.
+  await jest.advanceTimersByTimeAsync(500);
   await manager.stopDeviceScan();
   if (!scanned) throw new Error(`${name} did not advertise`);
   const connected = await manager.connectToDevice(scanned.id, { requestMTU: 512 });

@@ -14,9 +14,10 @@ import {
   type ReactNode,
 } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 
 import { closeOnEscape, inertSiblings, useModalFocus } from '../appModal/useModalFocus';
+import { BoardSourceSwitch } from '../realBoard/BoardSourceSwitch';
 import { BEZEL, benchLayout, FRAME_MARGIN, type BenchLayout } from './benchLayout';
 import { PhoneLayersHost } from './phoneLayers';
 import type { BoardConsoleHostProps, BoardConsoleProps, ConsoleLoader } from './types';
@@ -68,7 +69,7 @@ function ConsoleView({
 }
 
 /** The bar above the app in narrow windows, with the button that opens the console. */
-export const BAR_HEIGHT = 48;
+export const BAR_HEIGHT = 56;
 
 function realWindow() {
   const { clientWidth, clientHeight } = document.documentElement;
@@ -189,9 +190,7 @@ export function BoardConsoleHost({ children, loadConsole }: BoardConsoleHostProp
       <View style={side ? styles.bar : styles.narrowBar} aria-hidden={side} testID="bench-bar">
         {side ? null : (
           <>
-            <Text variant="titleSmall" style={styles.barTitle}>
-              Virtual boards
-            </Text>
+            <BoardSourceSwitch onDark />
             <Button
               mode="contained-tonal"
               icon="developer-board"
@@ -241,7 +240,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: '#263238',
   },
-  barTitle: { color: '#eceff1' },
   bezel: {
     padding: BEZEL,
     borderRadius: 36,

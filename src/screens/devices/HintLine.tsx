@@ -23,7 +23,7 @@ export function HintLine({ hint, onFix }: Props) {
     <View style={styles.hint} aria-live="polite" testID={`hint-${hint.kind}`}>
       <View style={styles.line}>
         <View aria-hidden>
-          <Icon source={ICONS[hint.kind]} size={20} color={NEUTRAL} />
+          <Icon source={'icon' in hint ? hint.icon : ICONS[hint.kind]} size={20} color={NEUTRAL} />
         </View>
         <Text style={styles.text}>{hint.text}</Text>
       </View>

@@ -1,4 +1,5 @@
 import { BLUETOOTH_CLASSIC } from '../../config/record';
+import type { BoardObstacle, BoardObstacleKind } from '../../platform/boardDoctor/types';
 import type { SettingsPage } from '../../platform/systemSettings/types';
 import type { DevicesState } from './devices';
 
@@ -10,11 +11,17 @@ export type HintFix = 'enableBluetooth' | SettingsPage;
 
 export type HintKind = 'notAllowed' | 'adapterOff' | 'locationOff' | 'nothingFound';
 
-export interface DiscoveryHint {
-  kind: HintKind;
-  text: string;
-  fixes: HintFix[];
-}
+export type DiscoveryHint =
+  | { kind: HintKind; text: string; fixes: HintFix[] }
+  /** In the browser, what stands between it and a real board; the text says the fix. */
+  | { kind: BoardObstacleKind; text: string; fixes: []; icon: string };
+
+export const obstacleHint = ({ kind, text, icon }: BoardObstacle): DiscoveryHint => ({
+  kind,
+  text,
+  fixes: [],
+  icon,
+});
 
 export const FIX_LABELS: Record<HintFix, string> = {
   enableBluetooth: 'Turn on Bluetooth',

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { LinkDevice } from '../../link/linkContext';
 import { alerts } from '../../platform/alerts';
 import type { BoardConnections } from '../../link/BoardConnections';
+import { useBoardObstacle } from '../../platform/boardDoctor';
 import { bluetoothClassic } from '../../platform/bluetoothClassic';
 import { crashReporter } from '../../platform/crashReporter';
 import { debugLog } from '../../platform/debugLog';
@@ -10,7 +11,7 @@ import { orientation } from '../../platform/orientation';
 import { permissions } from '../../platform/permissions';
 import { systemSettings } from '../../platform/systemSettings';
 import { initialDevicesState, type DevicesState } from './devices';
-import { discoveryHint, type DiscoveryHint, type HintFix } from './discoveryHints';
+import { discoveryHint, obstacleHint, type DiscoveryHint, type HintFix } from './discoveryHints';
 import { DiscoverySession } from './DiscoverySession';
 
 export interface Discovery {
@@ -66,6 +67,9 @@ export function useDiscovery(
   const startBluetooth = useCallback(() => session.current?.startBluetooth(), []);
   const onConnect = useCallback((device: LinkDevice) => session.current?.onConnect(device), []);
   const onFix = useCallback((fix: HintFix) => session.current?.onFix(fix), []);
-  const hint = discoveryHint(state, bluetoothType, permissions.apiLevel());
+  const obstacle = useBoardObstacle(bluetoothType);
+  const hint = obstacle
+    ? obstacleHint(obstacle)
+    : discoveryHint(state, bluetoothType, permissions.apiLevel());
   return { state, hint, startBluetooth, onConnect, onFix };
 }

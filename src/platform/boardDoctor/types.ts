@@ -1,0 +1,6 @@
+// What stands between the browser and a real board, for the discovery screen's hint line.
+
+export type {
+  Obstacle as BoardObstacle,
+  ObstacleKind as BoardObstacleKind,
+} from '../realBoard/doctor';

@@ -1,0 +1,106 @@
+// The web adapters' switch between the virtual boards and a real one. The real-board adapters
+// are fetched only once "Real board" is chosen; until then start-up carries none of them.
+
+import type { VirtualBoard } from '../../../board/VirtualBoard';
+import type {
+  BleConnectOptions,
+  BleDevice,
+  BleManager,
+  BleScanListener,
+  BleScanOptions,
+  BleSubscription,
+} from '../ble/types';
+import type { RealBoardAdapters } from './adapters';
+import { boardSource } from './boardSource';
+
+let loaded: RealBoardAdapters | null = null;
+let following = false;
+let loading: Promise<RealBoardAdapters> | null = null;
+
+function loadRealBoard(): Promise<RealBoardAdapters> {
+  loading ??= import('./adapters').then(
+    ({ realBoardAdapters }) => (loaded = realBoardAdapters()),
+    (error: unknown) => {
+      // The next call fetches again.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Adapters already at hand (Jest runs no dynamic imports) take the place of the fetch. */
+export function provideRealBoard(adapters: RealBoardAdapters): void {
+  loaded = adapters;
+  loading = Promise.resolve(adapters);
+}
+
+/** Turning to one source lets go of the other's boards, as if they were switched off. */
+export function followBoardSource(board: VirtualBoard): void {
+  if (following) return;
+  following = true;
+  if (boardSource.current === 'real') loadRealBoard().catch(() => undefined);
+  boardSource.subscribe(() => {
+    if (boardSource.current === 'virtual') {
+      loaded?.disconnectAll();
+      return;
+    }
+    loadRealBoard().catch(() => undefined);
+    const { classic, ble } = board.linkedBoards();
+    new Set([...classic, ...ble]).forEach((name) => board.disconnect(name));
+  });
+}
+
+/** The BLE client of the source chosen at each call. */
+export class SourcedBleManager implements BleManager {
+  constructor(private readonly virtual: BleManager) {}
+
+  startDeviceScan(
+    uuids: string[] | null,
+    options: BleScanOptions | null,
+    listener: BleScanListener,
+  ): Promise<void> {
+    return this.call((manager) => manager.startDeviceScan(uuids, options, listener));
+  }
+
+  stopDeviceScan(): Promise<void> {
+    return this.call((manager) => manager.stopDeviceScan());
+  }
+
+  connectToDevice(deviceId: string, options?: BleConnectOptions): Promise<BleDevice> {
+    return this.call((manager) => manager.connectToDevice(deviceId, options));
+  }
+
+  isDeviceConnected(deviceId: string): Promise<boolean> {
+    return this.call((manager) => manager.isDeviceConnected(deviceId));
+  }
+
+  onDeviceDisconnected(
+    deviceId: string,
+    listener: Parameters<BleManager['onDeviceDisconnected']>[1],
+  ): BleSubscription {
+    const now = this.current();
+    if (now) return now.onDeviceDisconnected(deviceId, listener);
+    let removed = false;
+    let subscription: BleSubscription | null = null;
+    void loadRealBoard().then(({ ble }) => {
+      if (!removed) subscription = ble.onDeviceDisconnected(deviceId, listener);
+    });
+    return {
+      remove: () => {
+        removed = true;
+        subscription?.remove();
+      },
+    };
+  }
+
+  private current(): BleManager | null {
+    if (boardSource.current === 'virtual') return this.virtual;
+    return loaded?.ble ?? null;
+  }
+
+  private call<T>(run: (manager: BleManager) => Promise<T>): Promise<T> {
+    const now = this.current();
+    return now ? run(now) : loadRealBoard().then(({ ble }) => run(ble));
+  }
+}
