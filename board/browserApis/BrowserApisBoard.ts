@@ -2,15 +2,19 @@
 // adapters talk to it as they would to Chrome talking to a board.
 
 import { BleEmulation } from '../ble/BleEmulation';
+import { ClassicEmulation } from '../classic/ClassicEmulation';
 import type { Scenario } from '../scenario';
 import { VirtualBoard, type VirtualBoardOptions } from '../VirtualBoard';
 import { BrowserUser } from './browserUser';
 import { FakeBluetooth } from './fakeWebBluetooth';
+import { FakeSerial } from './fakeWebSerial';
 
 /** What kind of browser and page the APIs are installed as. */
 export interface PageKind {
   /** The browser has Web Bluetooth. */
   bluetooth?: boolean;
+  /** The browser has Web Serial. */
+  serial?: boolean;
   /** The page is a secure context (https or localhost): without one the browser hides both. */
   secure?: boolean;
 }
@@ -32,9 +36,16 @@ function bleOf(board: VirtualBoard): BleEmulation {
   return manager;
 }
 
+function classicOf(board: VirtualBoard): ClassicEmulation {
+  if (!(board.classic instanceof ClassicEmulation))
+    throw new Error('The board has no Classic emulation');
+  return board.classic;
+}
+
 export class BrowserApisBoard extends VirtualBoard {
   readonly user: BrowserUser;
   readonly bluetooth: FakeBluetooth;
+  readonly serial: FakeSerial;
   private app: AppSide | null = null;
 
   constructor(scenario: Scenario, options: BrowserApisOptions = {}) {
@@ -43,16 +54,26 @@ export class BrowserApisBoard extends VirtualBoard {
     this.bluetooth = new FakeBluetooth(bleOf(this), this.user, () =>
       this.classic.isBluetoothEnabled(),
     );
+    this.serial = new FakeSerial(classicOf(this), this.user, () => this.bluetoothPermission);
+  }
+
+  /** Another program on the computer holds the board's serial port open. */
+  holdPortElsewhere(name: string): void {
+    this.serial.heldElsewhere.add(name);
   }
 
   /** Puts the APIs on `page` (a window or Jest's global) as such a browser would. */
-  install(page: object, { bluetooth = true, secure = true }: PageKind = {}): void {
+  install(page: object, { bluetooth = true, serial = true, secure = true }: PageKind = {}): void {
     const holder = page as { navigator?: object };
     const navigator = holder.navigator ?? {};
     if (!holder.navigator) Object.defineProperty(page, 'navigator', { value: navigator });
     const offered = (api: object, present: boolean) => (secure && present ? api : undefined);
     Object.defineProperty(navigator, 'bluetooth', {
       value: offered(this.bluetooth, bluetooth),
+      configurable: true,
+    });
+    Object.defineProperty(navigator, 'serial', {
+      value: offered(this.serial, serial),
       configurable: true,
     });
     Object.defineProperty(page, 'isSecureContext', { value: secure, configurable: true });
@@ -69,13 +90,14 @@ export class BrowserApisBoard extends VirtualBoard {
 
   /** Listeners the app still holds on the browser's objects. */
   browserListeners(): number {
-    return this.bluetooth.listenersHeld();
+    return this.bluetooth.listenersHeld() + this.serial.listenersHeld();
   }
 
   override reset(): void {
     super.reset();
     this.user.reset();
     this.bluetooth.reset();
+    this.serial.reset();
     this.app?.reset();
   }
 }

@@ -39,6 +39,8 @@ interface Connection {
   delimiter: string;
   decode: (bytes: Uint8Array) => string;
   detach: () => void;
+  /** A raw stream's reader, in place of the buffer: what a serial port hands on. */
+  sink?: (bytes: Uint8Array) => void;
 }
 
 const notEnabled = () =>
@@ -149,6 +151,28 @@ export class ClassicEmulation implements ClassicModule {
     return Promise.resolve(true);
   }
 
+  /** A raw byte stream in place of the library's line buffer, as a serial port reads it. */
+  openStream(address: string, sink: (bytes: Uint8Array) => void): Promise<boolean> {
+    const board = this.boardAt(address);
+    const fault = this.radio.faults.take('connect', board?.name);
+    if (!this.radio.enabled) return Promise.reject(notEnabled());
+    if (fault || !board || this.connections.has(address)) {
+      return Promise.reject(
+        new ClassicLinkError('CONNECTION_FAILED', `Connection to ${address} failed.`),
+      );
+    }
+    this.open(address, board, {}, sink);
+    return Promise.resolve(true);
+  }
+
+  /** The boards a computer has paired with: known without a discovery, while the adapter is on. */
+  pairedBoards(): { name: string; address: string }[] {
+    if (!this.radio.enabled) return [];
+    return this.radio.boards.flatMap(({ name, definition }) =>
+      definition.classic ? [{ name, address: definition.classic.address }] : [],
+    );
+  }
+
   disconnect(address: string): Promise<boolean> {
     const fault = this.radio.faults.take('disconnect');
     if (fault === 'false') return Promise.resolve(false);
@@ -238,7 +262,12 @@ export class ClassicEmulation implements ClassicModule {
     );
   }
 
-  private open(address: string, board: Board, options: Record<string, unknown>): void {
+  private open(
+    address: string,
+    board: Board,
+    options: Record<string, unknown>,
+    sink?: (bytes: Uint8Array) => void,
+  ): void {
     const delimiter = typeof options.delimiter === 'string' ? options.delimiter : '\n';
     const charset = typeof options.charset === 'string' ? options.charset.toLowerCase() : 'ascii';
     const connection: Connection = {
@@ -248,9 +277,14 @@ export class ClassicEmulation implements ClassicModule {
       delimiter,
       decode: charset === 'utf-8' || charset === 'utf8' ? utf8Decode : decodeAscii,
       detach: () => {},
+      sink,
     };
     const outlet: Outlet = {
       transmit: (chunks, lineEnd) => {
+        if (connection.sink) {
+          [...chunks, utf8Encode(lineEnd)].forEach((chunk) => connection.sink?.(chunk));
+          return;
+        }
         const text = chunks.map((chunk) => connection.decode(chunk)).join('');
         connection.buffer += text + lineEnd;
       },

@@ -16,8 +16,8 @@ const bluetoothPath = () => globalThis.bluetoothPath ?? 'web';
  */
 export const classicCanReportFalse = () => bluetoothPath() === 'web';
 
-/** Web Bluetooth tells no signal strength of a picked device. */
-export const bleSignalKnown = () => bluetoothPath() !== 'browserApis';
+/** The browser tells no signal strength of a picked device or port. */
+export const signalKnown = () => bluetoothPath() !== 'browserApis';
 
 /** With the browser's own APIs faked, the person at the browser's chooser picks `name`. */
 export function pickInChooser(name: string): boolean {

@@ -18,9 +18,12 @@ export type BoardLink = BoardParams;
 
 /** Discovers and connects a board over Classic, as the discovery screen does (fake timers). */
 export async function connectClassic(name: string): Promise<BoardLink> {
+  // A serial port has no name of its own: the chooser's one pick is the board.
+  const picked = pickInChooser(name);
   const discovery = bluetoothClassic.startDiscovery();
   await jest.advanceTimersByTimeAsync(1200);
-  const device = (await discovery).find((candidate) => candidate.name === name);
+  const found = await discovery;
+  const device = picked ? found[0] : found.find((candidate) => candidate.name === name);
   if (!device || !(await device.connect())) throw new Error(`${name} did not connect`);
   testConnections.link({ device, transport: 'classic' });
   return { device: device.id };

@@ -4,9 +4,11 @@ import { debugLog } from '../debugLog';
 import { doctor } from './doctor';
 import type { BrowserBluetoothApis } from './types';
 import { WebBluetoothManager } from './webBluetooth/WebBluetoothManager';
+import { WebSerialClassic } from './webSerial/WebSerialClassic';
 
 export interface RealBoardAdapters {
   ble: WebBluetoothManager;
+  classic: WebSerialClassic;
   /** What the app holds on the browser's APIs. */
   liveSubscriptions(): number;
   /** Every real board let go. */
@@ -19,12 +21,21 @@ let made: RealBoardAdapters | undefined;
 /** The page's one set; the APIs are looked up on the page at each call. */
 export function realBoardAdapters(): RealBoardAdapters {
   if (made) return made;
-  const ble = new WebBluetoothManager(globalThis as BrowserBluetoothApis, doctor, debugLog);
+  const page = globalThis as BrowserBluetoothApis;
+  const ble = new WebBluetoothManager(page, doctor, debugLog);
+  const classic = new WebSerialClassic(page, doctor);
   made = {
     ble,
-    liveSubscriptions: () => ble.liveSubscriptions(),
-    disconnectAll: () => ble.disconnectAll(),
-    reset: () => ble.reset(),
+    classic,
+    liveSubscriptions: () => ble.liveSubscriptions() + classic.liveSubscriptions(),
+    disconnectAll: () => {
+      ble.disconnectAll();
+      classic.disconnectAll();
+    },
+    reset: () => {
+      ble.reset();
+      classic.reset();
+    },
   };
   return made;
 }

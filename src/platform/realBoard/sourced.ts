@@ -10,16 +10,25 @@ import type {
   BleScanOptions,
   BleSubscription,
 } from '../ble/types';
+import type {
+  ClassicDevice,
+  ClassicDeviceEvent,
+  ClassicModule,
+  ClassicStateChangeEvent,
+  ClassicSubscription,
+} from '../bluetoothClassic/types';
 import type { RealBoardAdapters } from './adapters';
 import { boardSource } from './boardSource';
 
 let loaded: RealBoardAdapters | null = null;
 let following = false;
+/** Subscriptions made before the adapters came, to be made on them once they do. */
+const whenLoaded = new Set<(adapters: RealBoardAdapters) => void>();
 let loading: Promise<RealBoardAdapters> | null = null;
 
 function loadRealBoard(): Promise<RealBoardAdapters> {
   loading ??= import('./adapters').then(
-    ({ realBoardAdapters }) => (loaded = realBoardAdapters()),
+    ({ realBoardAdapters }) => arrived(realBoardAdapters()),
     (error: unknown) => {
       // The next call fetches again.
       loading = null;
@@ -31,8 +40,14 @@ function loadRealBoard(): Promise<RealBoardAdapters> {
 
 /** Adapters already at hand (Jest runs no dynamic imports) take the place of the fetch. */
 export function provideRealBoard(adapters: RealBoardAdapters): void {
+  loading = Promise.resolve(arrived(adapters));
+}
+
+function arrived(adapters: RealBoardAdapters): RealBoardAdapters {
   loaded = adapters;
-  loading = Promise.resolve(adapters);
+  whenLoaded.forEach((subscribe) => subscribe(adapters));
+  whenLoaded.clear();
+  return adapters;
 }
 
 /** Turning to one source lets go of the other's boards, as if they were switched off. */
@@ -102,5 +117,61 @@ export class SourcedBleManager implements BleManager {
   private call<T>(run: (manager: BleManager) => Promise<T>): Promise<T> {
     const now = this.current();
     return now ? run(now) : loadRealBoard().then(({ ble }) => run(ble));
+  }
+}
+
+/** The Classic module of the source chosen at each call; its events come from both sources. */
+export class SourcedClassicModule implements ClassicModule {
+  constructor(private readonly virtual: ClassicModule) {}
+
+  isBluetoothAvailable(): Promise<boolean> {
+    return this.call((classic) => classic.isBluetoothAvailable());
+  }
+
+  isBluetoothEnabled(): Promise<boolean> {
+    return this.call((classic) => classic.isBluetoothEnabled());
+  }
+
+  requestBluetoothEnabled(): Promise<boolean> {
+    return this.call((classic) => classic.requestBluetoothEnabled());
+  }
+
+  startDiscovery(): Promise<ClassicDevice[]> {
+    return this.call((classic) => classic.startDiscovery());
+  }
+
+  writeToDevice(address: string, message: string): Promise<boolean> {
+    return this.call((classic) => classic.writeToDevice(address, message));
+  }
+
+  onStateChanged(listener: (event: ClassicStateChangeEvent) => void): ClassicSubscription {
+    return this.both((classic) => classic.onStateChanged(listener));
+  }
+
+  /** The boards of the source left behind still tell of their loss. */
+  onDeviceDisconnected(listener: (event: ClassicDeviceEvent) => void): ClassicSubscription {
+    return this.both((classic) => classic.onDeviceDisconnected(listener));
+  }
+
+  private both(subscribe: (classic: ClassicModule) => ClassicSubscription): ClassicSubscription {
+    const subscriptions = [subscribe(this.virtual)];
+    let removed = false;
+    const onReal = (adapters: RealBoardAdapters) => {
+      if (!removed) subscriptions.push(subscribe(adapters.classic));
+    };
+    if (loaded) onReal(loaded);
+    else whenLoaded.add(onReal);
+    return {
+      remove: () => {
+        removed = true;
+        whenLoaded.delete(onReal);
+        subscriptions.forEach((subscription) => subscription.remove());
+      },
+    };
+  }
+
+  private call<T>(run: (classic: ClassicModule) => Promise<T>): Promise<T> {
+    if (boardSource.current === 'virtual') return run(this.virtual);
+    return loaded ? run(loaded.classic) : loadRealBoard().then(({ classic }) => run(classic));
   }
 }

@@ -7,7 +7,7 @@ interface BrowserEventTarget {
   removeEventListener(type: string, listener: (event: BrowserEvent) => void): void;
 }
 
-interface BrowserEvent {
+export interface BrowserEvent {
   readonly type: string;
   readonly target: unknown;
 }
@@ -64,7 +64,7 @@ export interface WebGattCharacteristic extends BrowserEventTarget {
   writeValueWithoutResponse(value: Uint8Array): Promise<void>;
 }
 
-interface SerialPortRequestOptions {
+export interface SerialPortRequestOptions {
   filters?: { usbVendorId?: number; bluetoothServiceClassId?: string }[];
   allowedBluetoothServiceClassIds?: string[];
 }

@@ -5,7 +5,7 @@ import type { ProjectStackParamList } from '../../link/linkContext';
 import { alerts } from '../../platform/alerts';
 import type { BleCharacteristic, BleService } from '../../platform/ble/types';
 import type { ClassicDevice } from '../../platform/bluetoothClassic/types';
-import { bleSignalKnown } from '../../testing/bluetoothPath';
+import { signalKnown } from '../../testing/bluetoothPath';
 import {
   connectBleDevice,
   connectClassic as connectClassicLink,
@@ -73,7 +73,7 @@ describe('over Bluetooth Low Energy', () => {
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByTestId('initial-action-subtitle')).toHaveTextContent(LINK);
     expect(screen.getByText(name)).toBeTruthy();
-    expect(screen.getByText(bleSignalKnown() ? /^-\d+ dBm$/ : /^dBm$/)).toBeTruthy();
+    expect(screen.getByText(signalKnown() ? /^-\d+ dBm$/ : /^dBm$/)).toBeTruthy();
 
     const handed = await pressAction(routes, `${title} ${LINK}`);
     const { characteristics, manager } = contextOf(handed);
@@ -128,7 +128,7 @@ describe('over Bluetooth Classic', () => {
     expect(screen.getByText('Get LCDs')).toBeTruthy();
     expect(screen.getByTestId('initial-action-subtitle')).toHaveTextContent(device.address);
     // This board has no rssi of its own, only in `extra`.
-    expect(screen.getByText('-61 dBm')).toBeTruthy();
+    expect(screen.getByText(signalKnown() ? '-61 dBm' : /^dBm$/)).toBeTruthy();
     expect(await pressAction(routes, `Get LCDs ${device.address}`)).toEqual({ device: device.id });
   });
 
