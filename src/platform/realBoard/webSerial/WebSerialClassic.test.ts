@@ -74,7 +74,7 @@ describe('the line buffer over a stream cut anywhere', () => {
 it('lists the picked port, opens it, writes UTF-8 and reads the replies line by line', async () => {
   const classic = setUp();
   const device = await connected(classic);
-  expect(device).toMatchObject({ name: 'Bluetooth serial port 1', address: 'serial-1' });
+  expect(device).toMatchObject({ name: 'BT serial port 1', address: 'serial-1' });
   await classic.writeToDevice(device.address, '{"action":"getLEDs","teamId":"42"}\n');
   await advance(1000);
   expect(board.requests(LED)).toEqual([{ action: 'getLEDs', teamId: '42' }]);

@@ -27,12 +27,12 @@ interface Connection {
 
 const notConnected = (address: string) => new Error(`Not connected to ${address}`);
 
-/** Ports have no names: they are told apart by kind and by the order they were picked in. */
+/** Ports have no names: they are told apart by kind and pick order, within the 20 characters a row shows. */
 function portName(port: WebSerialPort, order: number): string {
   const { usbVendorId, usbProductId } = port.getInfo();
-  if (usbVendorId === undefined) return `Bluetooth serial port ${order}`;
+  if (usbVendorId === undefined) return `BT serial port ${order}`;
   const hex = (value: number | undefined) => (value ?? 0).toString(16).padStart(4, '0');
-  return `USB serial port ${hex(usbVendorId)}:${hex(usbProductId)}`;
+  return `USB serial ${hex(usbVendorId)}:${hex(usbProductId)}`;
 }
 
 export class WebSerialClassic implements ClassicModule {
