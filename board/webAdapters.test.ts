@@ -9,10 +9,11 @@ afterEach(() => {
 });
 
 describe('the web adapters', () => {
-  it('share one default-scenario board, which is also globalThis.virtualBoard', () => {
+  it('share one default-scenario board, which is also globalThis.virtualBoard', async () => {
     expect(classic.virtualBoard).toBe(ble.virtualBoard);
     expect(globalThis.virtualBoard).toBe(classic.virtualBoard);
-    expect(classic.bluetoothClassic).toBe(classic.virtualBoard.classic);
+    classic.virtualBoard.setAdapterEnabled(false);
+    expect(await classic.bluetoothClassic.isBluetoothEnabled()).toBe(false);
     expect(ble.createBleManager()).toBe(ble.createBleManager());
     expect(classic.virtualBoard.names()).toContain('ESP32-WEATHER-STATION-LAB3');
   });
