@@ -9,7 +9,8 @@ import {
   BOTH_TYPES,
   describeInBrowser,
   rowWith,
-  settledShot,
+  shot,
+  untilDrawn,
   useBrowser,
 } from './support';
 
@@ -34,6 +35,12 @@ async function openRealList(page: Page, bluetoothType: string, projectType: stri
   await page.getByText(ITEM_BUTTONS[projectType], { exact: true }).click();
 }
 
+/** A picture once what arrived is drawn. */
+async function picture(page: Page, name: string) {
+  await untilDrawn(page);
+  await shot(page, name);
+}
+
 const hint = (page: Page, text: string | RegExp) =>
   page.getByTestId('devices').getByText(text).waitFor();
 
@@ -50,7 +57,7 @@ describeInBrowser('real boards through the browser', () => {
     const real = bar.getByRole('radio', { name: 'Real board' });
     await real.click();
     expect(await real.getAttribute('aria-checked')).toBe('true');
-    await settledShot(page, 'real-board-switch-bar');
+    await picture(page, 'real-board-switch-bar');
     await page.reload();
     await page.getByTestId('bench-bar').getByRole('radio', { name: 'Real board' }).waitFor();
     expect(
@@ -67,7 +74,7 @@ describeInBrowser('real boards through the browser', () => {
     const console = page.getByTestId('board-console');
     await console.getByRole('radio', { name: 'Real board' }).click();
     await console.getByTestId('real-board-note').waitFor();
-    await settledShot(page, 'real-board-switch-console');
+    await picture(page, 'real-board-switch-console');
     await page.context().close();
   });
 
@@ -84,7 +91,7 @@ describeInBrowser('real boards through the browser', () => {
       it('lists the LEDs the board sent', async () => {
         await page.getByTestId('item-4').waitFor();
         expect(await boardRequests(page, LED)).toEqual([{ action: 'getLEDs', teamId: '42' }]);
-        await settledShot(page, `real-board-led-list-${tag}`);
+        await picture(page, `real-board-led-list-${tag}`);
       });
 
       it("asks for the level and sends the slider's released level", async () => {
@@ -105,7 +112,7 @@ describeInBrowser('real boards through the browser', () => {
               .some((request) => request.action === 'setValue'),
           LED,
         );
-        await settledShot(page, `real-board-led-control-${tag}`);
+        await picture(page, `real-board-led-control-${tag}`);
       });
     });
 
@@ -120,7 +127,7 @@ describeInBrowser('real boards through the browser', () => {
         .getByText(/^\d+(\.\d)?$/)
         .waitFor();
       expect(await page.getByTestId('value-0').innerText()).toMatch(/^Temperature \(C\)/);
-      await settledShot(page, `real-board-sensor-${tag}`);
+      await picture(page, `real-board-sensor-${tag}`);
       await page.context().close();
     });
   });
@@ -147,7 +154,7 @@ describeInBrowser('real boards through the browser', () => {
     ])('says what the page lacks (%s) before any scan', async (tag, kind, text) => {
       const page = await discovery({ kind });
       await hint(page, text);
-      await settledShot(page, `real-board-doctor-${tag}`);
+      await picture(page, `real-board-doctor-${tag}`);
       await page.context().close();
     });
 
@@ -172,7 +179,7 @@ describeInBrowser('real boards through the browser', () => {
       await arrange(page);
       await scanOnce(page);
       await hint(page, text);
-      await settledShot(page, `real-board-doctor-${tag}`);
+      await picture(page, `real-board-doctor-${tag}`);
       await page.context().close();
     });
 
@@ -184,7 +191,7 @@ describeInBrowser('real boards through the browser', () => {
       await page.getByRole('dialog', { name: 'Device disconnected' }).waitFor();
       await page.getByRole('button', { name: 'OK' }).click();
       await hint(page, 'The board went away. Is it on and close by? Press Scan to connect again.');
-      await settledShot(page, 'real-board-doctor-gone');
+      await picture(page, 'real-board-doctor-gone');
       await page.context().close();
     });
 
@@ -205,7 +212,7 @@ describeInBrowser('real boards through the browser', () => {
         page,
         'Another program holds this port (a serial monitor?). Close it, then press Scan.',
       );
-      await settledShot(page, 'real-board-doctor-port-busy');
+      await picture(page, 'real-board-doctor-port-busy');
       await page.context().close();
     });
 
@@ -216,7 +223,7 @@ describeInBrowser('real boards through the browser', () => {
         page,
         'This browser has no Web Serial. Open the app in Chrome, Edge or Opera on a computer.',
       );
-      await settledShot(page, 'real-board-doctor-no-serial');
+      await picture(page, 'real-board-doctor-no-serial');
       await page.context().close();
     });
 

@@ -1,7 +1,6 @@
 // The web adapters' switch between the virtual boards and a real one. The real-board adapters
 // are fetched only once "Real board" is chosen; until then start-up carries none of them.
 
-import type { VirtualBoard } from '../../../board/VirtualBoard';
 import type {
   BleConnectOptions,
   BleDevice,
@@ -50,8 +49,14 @@ function arrived(adapters: RealBoardAdapters): RealBoardAdapters {
   return adapters;
 }
 
+/** What the switch needs of the virtual board. */
+interface VirtualBoards {
+  linkedBoards(): { classic: string[]; ble: string[] };
+  disconnect(name: string): void;
+}
+
 /** Turning to one source lets go of the other's boards, as if they were switched off. */
-export function followBoardSource(board: VirtualBoard): void {
+export function followBoardSource(board: VirtualBoards): void {
   if (following) return;
   following = true;
   if (boardSource.current === 'real') loadRealBoard().catch(() => undefined);
