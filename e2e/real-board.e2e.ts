@@ -114,6 +114,15 @@ describeInBrowser('real boards through the browser', () => {
         );
         await picture(page, `real-board-led-control-${tag}`);
       });
+
+      it('says in the protocol log what the link makes of the MTU', async () => {
+        const note = page.getByText('MTU negotiated by the browser; 509 bytes assumed');
+        await page.getByRole('button', { name: /^Protocol log/ }).click();
+        await page.getByText('Protocol log', { exact: true }).waitFor();
+        if (bluetoothType === 'Bluetooth Low Energy') await note.first().waitFor();
+        else expect(await note.count()).toBe(0);
+        await picture(page, `real-board-log-${tag}`);
+      });
     });
 
     it('reads a sensor’s values', async () => {

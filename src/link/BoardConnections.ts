@@ -19,6 +19,8 @@ export interface NewConnection {
   manager?: BleManager;
   /** What the BLE connection settled on; what it asked for when nothing was noted. */
   mtu?: number;
+  /** Why the MTU is assumed rather than negotiated by the app, where it is. */
+  mtuNote?: string;
 }
 
 type CharacteristicKey = Pick<BleCharacteristic, 'id' | 'uuid' | 'serviceUUID'>;
@@ -33,6 +35,7 @@ export class BoardConnection {
   readonly transport: LinkTransport;
   readonly manager: BleManager | undefined;
   readonly mtu: number | undefined;
+  readonly mtuNote: string | undefined;
   private found: BleCharacteristic[] = [];
   private readonly kept = new Map<string, unknown>();
 
@@ -41,6 +44,7 @@ export class BoardConnection {
     this.transport = made.transport;
     this.manager = made.manager;
     this.mtu = made.transport === 'ble' ? (made.mtu ?? REQUESTED_MTU) : undefined;
+    this.mtuNote = made.mtuNote;
   }
 
   get id(): string {
@@ -77,6 +81,7 @@ export class BoardConnection {
       manager: this.manager,
       characteristics: named,
       mtu: this.mtu,
+      mtuNote: this.mtuNote,
       item,
       id,
     };

@@ -706,6 +706,20 @@ describe.each([BLUETOOTH_CLASSIC, BLUETOOTH_LE] as const)(
       h.session.close();
     });
 
+    it('says after the check why the MTU is assumed, where the platform settles it', async () => {
+      const calls: string[] = [];
+      const context = { ...(await connect(transport, LED, calls)), mtuNote: 'MTU set elsewhere' };
+      const h = harness({ transport, context, profile: ledControlProfile({ id: 1 }), calls });
+      h.session.open();
+      await jest.advanceTimersByTimeAsync(0);
+
+      expect(h.protocolLog.entries().slice(0, 2).map(summary)).toEqual([
+        { ...on, ...limit, direction: 'event', event: 'connectionCheck', detail: 'connected' },
+        { ...on, ...limit, direction: 'event', event: 'mtu', detail: 'MTU set elsewhere' },
+      ]);
+      h.session.close();
+    });
+
     it('keeps the newest 2,000 entries', async () => {
       const h = await opened(transport, LED, ledControlProfile({ id: 1 }));
       await untilPolled();

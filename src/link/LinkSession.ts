@@ -154,6 +154,8 @@ export class LinkSession {
       return;
     }
     this.options.services.log.log('Peripheral is connected!');
+    const { mtuNote } = this.options.context;
+    if (mtuNote) recorder.event('mtu', mtuNote);
     const { profile } = this.options;
     if (!profile.exchangesMessages) {
       link.watchDisconnection();

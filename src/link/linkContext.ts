@@ -16,6 +16,8 @@ export interface LinkContext {
   characteristics?: BleCharacteristic[];
   /** What the BLE connection settled on when it was made. */
   mtu?: number;
+  /** Why that MTU is assumed, where the platform settles it (a browser). */
+  mtuNote?: string;
   item?: ItemRecord;
   id?: unknown;
 }

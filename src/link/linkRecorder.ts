@@ -11,7 +11,7 @@ import { bleValueText, decodeBleValue, serializeRequest, type NotifiedText } fro
 import type { LinkContext } from './linkContext';
 import { maskPasswords } from './masking';
 import type { LinkProfile } from './profiles';
-import type { NewProtocolLogEntry, ProtocolRecorder } from './protocolLog';
+import type { EventEntry, NewProtocolLogEntry, ProtocolRecorder } from './protocolLog';
 
 type EntryDetails = NewProtocolLogEntry extends infer E
   ? E extends NewProtocolLogEntry
@@ -35,7 +35,7 @@ export class LinkRecorder {
 
   constructor(private readonly options: LinkRecorderOptions) {}
 
-  event(event: 'connectionCheck' | 'disconnected', detail: string): void {
+  event(event: EventEntry['event'], detail: string): void {
     this.record({ direction: 'event', event, detail });
   }
 

@@ -46,7 +46,7 @@ export interface ReceivedEntry extends EntryBase {
 /** Something that happened to the connection. */
 export interface EventEntry extends EntryBase {
   direction: 'event';
-  event: 'connectionCheck' | 'disconnected';
+  event: 'connectionCheck' | 'disconnected' | 'mtu';
   /** "connected", "not connected", the failure's message… */
   detail: string;
 }

@@ -138,6 +138,16 @@ describe('rowOf', () => {
     ],
     ['a connection check', [checked], { direction: 'Event', badge: 'Connected', size: '' }],
     ['a disconnection', [dropped], { direction: 'Event', badge: 'Disconnected' }],
+    [
+      'an MTU the browser settles',
+      [{ ...dropped, event: 'mtu', detail: 'MTU negotiated by the browser; 509 bytes assumed' }],
+      {
+        direction: 'Event',
+        badge: 'MTU',
+        problem: false,
+        hints: ['MTU negotiated by the browser; 509 bytes assumed'],
+      },
+    ],
   ])('shows %s', (_name, entries, expected) => {
     const row = rowOf(stamped(...entries).at(-1)!);
     expect(row).toEqual(expect.objectContaining(expected));

@@ -117,16 +117,18 @@ function receivedRow(entry: ReceivedEntry): LogRow {
   };
 }
 
+const EVENT_KIND_BADGES: Partial<Record<EventEntry['event'], string>> = {
+  disconnected: 'Disconnected',
+  mtu: 'MTU',
+};
+
 const EVENT_BADGES: Record<string, string> = {
   connected: 'Connected',
   'not connected': 'Not connected',
 };
 
 function eventRow(entry: EventEntry): LogRow {
-  const badge =
-    entry.event === 'disconnected'
-      ? 'Disconnected'
-      : (EVENT_BADGES[entry.detail] ?? 'Check failed');
+  const badge = EVENT_KIND_BADGES[entry.event] ?? EVENT_BADGES[entry.detail] ?? 'Check failed';
   return {
     ...base(entry),
     direction: 'Event',
@@ -134,7 +136,8 @@ function eventRow(entry: EventEntry): LogRow {
     badge,
     problem: false,
     warning: false,
-    hints: [],
+    // What an assumed MTU means is worth reading without opening the row.
+    hints: entry.event === 'mtu' ? [entry.detail] : [],
   };
 }
 

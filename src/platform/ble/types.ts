@@ -45,6 +45,8 @@ export interface BleDevice {
   name: string | null;
   rssi: number | null;
   mtu: number;
+  /** Where the platform settles the MTU itself (a browser): what that means for the link. */
+  mtuNote?: string;
   /** Advertised service UUIDs (discovery rewrites this on the connected object). */
   serviceUUIDs: string[] | null;
   isConnected(): Promise<boolean>;

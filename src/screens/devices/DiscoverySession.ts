@@ -226,7 +226,8 @@ export class DiscoverySession {
       const connected = await manager.connectToDevice(device.id, BLE_CONNECT_OPTIONS);
       await connected.discoverAllServicesAndCharacteristics();
       // The scanned object, which still holds the advertised service UUIDs.
-      connections.link({ device, transport: 'ble', manager, mtu: connected.mtu });
+      const { mtu, mtuNote } = connected;
+      connections.link({ device, transport: 'ble', manager, mtu, mtuNote });
     } catch (error) {
       this.fail('BLE connection failed', error);
       this.attemptFailed('Failed to connect', `Failed to connect BLE device ${label(device)}`);

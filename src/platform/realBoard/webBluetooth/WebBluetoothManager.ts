@@ -207,7 +207,11 @@ export class WebBluetoothManager implements BleManager, WebBleBackend {
     mtu: number,
     serviceUUIDs: string[] | null,
   ): BleDevice {
-    return new WebBleDevice({ id: device.id, name: device.name ?? null, mtu, serviceUUIDs }, this);
+    const mtuNote = mtu === ASSUMED_MTU ? MTU_NOTE : undefined;
+    return new WebBleDevice(
+      { id: device.id, name: device.name ?? null, mtu, mtuNote, serviceUUIDs },
+      this,
+    );
   }
 
   // Connections.

@@ -37,6 +37,7 @@ export interface DeviceFields {
   id: string;
   name: string | null;
   mtu: number;
+  mtuNote?: string;
   serviceUUIDs: string[] | null;
 }
 
@@ -46,6 +47,7 @@ export class WebBleDevice implements BleDevice {
   /** The browser tells no signal strength. */
   readonly rssi = null;
   readonly mtu: number;
+  readonly mtuNote: string | undefined;
   readonly serviceUUIDs: string[] | null;
 
   constructor(fields: DeviceFields, backend: WebBleBackend) {
@@ -53,6 +55,7 @@ export class WebBleDevice implements BleDevice {
     this.id = fields.id;
     this.name = fields.name;
     this.mtu = fields.mtu;
+    this.mtuNote = fields.mtuNote;
     this.serviceUUIDs = fields.serviceUUIDs && [...fields.serviceUUIDs];
   }
 
