@@ -15,9 +15,9 @@ function exportsWebOnly(args) {
 // Tree shaking drops the unused exports of the libraries the start bundle holds whole (Paper's
 // index above all): a smaller bundle, less to evaluate before the first screen. Expo still names
 // it unstable and reads it from the environment, so it is switched on here for web exports only;
-// the Android bundle is built as before. package.json marks the app's own modules as having side
-// effects: some are imported only to run (the wizard's pictures register themselves), and the
-// tree shaking drops such an import unless it is a module's first.
+// the Android bundle is built as before. package.json names the app's only modules that are
+// imported to run rather than for what they export (the icon font's early download, the native
+// gesture set-up); the tree shaking would drop such an import of any other module.
 if (exportsWebOnly(process.argv)) {
   process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
   process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
