@@ -1,4 +1,4 @@
-// Expo's Metro setup, with two web-only changes.
+// Expo's Metro setup, with the web build's options and stand-ins, and one copy of `color`.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -32,9 +32,27 @@ const COMMUNITY_ICONS = [
 ];
 const standIn = path.join(__dirname, 'src/platform/paperIcons/noCommunityIcons.web.tsx');
 
+// React Native Web's Animated object, as its Animated.js imports them; the web build takes a
+// stand-in for both (see there why).
+const ANIMATED_LISTS = ['./components/AnimatedFlatList', './components/AnimatedSectionList'];
+const noAnimatedList = path.join(__dirname, 'src/platform/animatedLists/noAnimatedList.web.tsx');
+const webDir = `${path.sep}react-native-web${path.sep}`;
+
+// Paper pins an older major of the `color` package than React Navigation uses; it calls only
+// what both majors have alike (alpha, mix, fade, lighten, darken, isLight, rgb().string()), so
+// both bundles carry one copy: React Navigation's.
+const fromApp = { originModulePath: __filename };
+const paperDir = `${path.sep}react-native-paper${path.sep}`;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && COMMUNITY_ICONS.includes(moduleName)) {
     return { type: 'sourceFile', filePath: standIn };
+  }
+  if (ANIMATED_LISTS.includes(moduleName) && context.originModulePath.includes(webDir)) {
+    return { type: 'sourceFile', filePath: noAnimatedList };
+  }
+  if (moduleName === 'color' && context.originModulePath.includes(paperDir)) {
+    return context.resolveRequest({ ...context, ...fromApp }, moduleName, platform);
   }
   return context.resolveRequest(context, moduleName, platform);
 };
