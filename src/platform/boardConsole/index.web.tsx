@@ -8,6 +8,7 @@ import {
   useEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type ComponentType,
   type CSSProperties,
   type ReactNode,
@@ -15,7 +16,6 @@ import {
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 
-import { createValueStore, useValueStore } from '../../config/valueStore';
 import { closeOnEscape, inertSiblings, useModalFocus } from '../appModal/useModalFocus';
 import { BoardSourceSwitch } from '../realBoard/BoardSourceSwitch';
 import { BEZEL, benchLayout, FRAME_MARGIN, type BenchLayout } from './benchLayout';
@@ -76,25 +76,31 @@ function realWindow() {
   return { width: clientWidth, height: clientHeight };
 }
 
-const layout = createValueStore<BenchLayout>(benchLayout(realWindow()));
+let layout: BenchLayout = benchLayout(realWindow());
+const layoutListeners = new Set<() => void>();
 
 /**
  * The app's screens size themselves from the window; in the bench the window they must see is
  * their own area. Our listener runs before any screen's (it is added first) and adjusts the
  * window object that react-native-web hands to every later listener.
  */
-function fitAppWindow(window: { width: number; height: number }, current: BenchLayout): void {
+function fitAppWindow(window: { width: number; height: number }): void {
   const real = realWindow();
-  if (current.kind === 'side') Object.assign(window, current.phone);
+  if (layout.kind === 'side') Object.assign(window, layout.phone);
   else Object.assign(window, { width: real.width, height: real.height - BAR_HEIGHT });
 }
 
-fitAppWindow(Dimensions.get('window'), layout.get());
+fitAppWindow(Dimensions.get('window'));
 Dimensions.addEventListener('change', ({ window }) => {
-  const next = benchLayout(realWindow());
-  fitAppWindow(window, next);
-  layout.set(next);
+  layout = benchLayout(realWindow());
+  fitAppWindow(window);
+  layoutListeners.forEach((listener) => listener());
 });
+
+function subscribeLayout(listener: () => void): () => void {
+  layoutListeners.add(listener);
+  return () => layoutListeners.delete(listener);
+}
 
 /** True once the browser has nothing more urgent to do than fetch the console. */
 function useIdle(): boolean {
@@ -169,7 +175,7 @@ function ConsoleSheet({ code, onClose }: { code: ConsoleCode; onClose: () => voi
 
 export function BoardConsoleHost({ children, loadConsole }: BoardConsoleHostProps) {
   const [code] = useState(() => consoleCode(loadConsole));
-  const current = useValueStore(layout);
+  const current = useSyncExternalStore(subscribeLayout, () => layout);
   const idle = useIdle();
   const [sheetOpen, setSheetOpen] = useState(false);
   // Narrow windows too: "Board" then opens a console that is already there.
