@@ -171,7 +171,7 @@ describeInBrowser('LCD control in the browser', () => {
     await rowWith(page, 'ST7735 LCD', 'Control').waitFor();
     const headings = ['16x2 LCD', '20x4 LCD', 'OLED 1306 LCD', 'Nokia 5510 LCD', 'ST7735 LCD'];
     expect(await Promise.all(headings.map(pictureOn))).toEqual([1, 1, 1, 1, 0]);
-    await settledShot(page, 'lcd-list');
+    await shot(page, 'lcd-list');
     await rowWith(page, OLED_LCD.heading, 'Control').getByText('Control', { exact: true }).click();
     const details = page.getByTestId('lcd-details');
     await details.getByText(OLED_LCD.heading, { exact: true }).waitFor();
