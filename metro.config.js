@@ -1,4 +1,4 @@
-// Expo's Metro setup, with two web-only changes.
+// Expo's Metro setup, with the web build's options and stand-ins, and one copy of `color`.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -15,9 +15,9 @@ function exportsWebOnly(args) {
 // Tree shaking drops the unused exports of the libraries the start bundle holds whole (Paper's
 // index above all): a smaller bundle, less to evaluate before the first screen. Expo still names
 // it unstable and reads it from the environment, so it is switched on here for web exports only;
-// the Android bundle is built as before. package.json marks the app's own modules as having side
-// effects: some are imported only to run (the wizard's pictures register themselves), and the
-// tree shaking drops such an import unless it is a module's first.
+// the Android bundle is built as before. package.json names the app's only modules that are
+// imported to run rather than for what they export (the icon font's early download, the native
+// gesture set-up); the tree shaking would drop such an import of any other module.
 if (exportsWebOnly(process.argv)) {
   process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
   process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
@@ -32,9 +32,27 @@ const COMMUNITY_ICONS = [
 ];
 const standIn = path.join(__dirname, 'src/platform/paperIcons/noCommunityIcons.web.tsx');
 
+// React Native Web's Animated object, as its Animated.js imports them; the web build takes a
+// stand-in for both (see there why).
+const ANIMATED_LISTS = ['./components/AnimatedFlatList', './components/AnimatedSectionList'];
+const noAnimatedList = path.join(__dirname, 'src/platform/animatedLists/noAnimatedList.web.tsx');
+const webDir = `${path.sep}react-native-web${path.sep}`;
+
+// Paper pins an older major of the `color` package than React Navigation uses; it calls only
+// what both majors have alike (alpha, mix, fade, lighten, darken, isLight, rgb().string()), so
+// both bundles carry one copy: React Navigation's.
+const fromApp = { originModulePath: __filename };
+const paperDir = `${path.sep}react-native-paper${path.sep}`;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && COMMUNITY_ICONS.includes(moduleName)) {
     return { type: 'sourceFile', filePath: standIn };
+  }
+  if (ANIMATED_LISTS.includes(moduleName) && context.originModulePath.includes(webDir)) {
+    return { type: 'sourceFile', filePath: noAnimatedList };
+  }
+  if (moduleName === 'color' && context.originModulePath.includes(paperDir)) {
+    return context.resolveRequest({ ...context, ...fromApp }, moduleName, platform);
   }
   return context.resolveRequest(context, moduleName, platform);
 };

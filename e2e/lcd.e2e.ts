@@ -9,6 +9,7 @@ import {
   describeInBrowser,
   openItemList,
   PHONE,
+  picturesIn,
   rowWith,
   shot,
   startServer,
@@ -160,6 +161,22 @@ describeInBrowser('LCD control in the browser', () => {
       expect(await nthRequest(page, 4)).toEqual({ action: 'clearDisplay', id: 3 });
       await page.context().close();
     });
+  });
+
+  it("draws each known display's picture on the list and above the chosen one's controls", async () => {
+    const page = await openPhone(browser());
+    await openItemList(page, { bluetoothType: BOTH_TYPES[0][0], projectType: 'LCD', board: BOARD });
+    const pictureOn = (heading: string) =>
+      picturesIn(rowWith(page, heading, 'Control').getByTestId('lcd-badge'));
+    await rowWith(page, 'ST7735 LCD', 'Control').waitFor();
+    const headings = ['16x2 LCD', '20x4 LCD', 'OLED 1306 LCD', 'Nokia 5510 LCD', 'ST7735 LCD'];
+    expect(await Promise.all(headings.map(pictureOn))).toEqual([1, 1, 1, 1, 0]);
+    await shot(page, 'lcd-list');
+    await rowWith(page, OLED_LCD.heading, 'Control').getByText('Control', { exact: true }).click();
+    const details = page.getByTestId('lcd-details');
+    await details.getByText(OLED_LCD.heading, { exact: true }).waitFor();
+    expect(await picturesIn(details)).toBe(1);
+    await page.context().close();
   });
 
   /** Backing pixels across the stroke, halfway along it: those darker than half the background. */

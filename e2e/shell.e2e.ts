@@ -48,8 +48,8 @@ describeInBrowser('app shell in the browser', () => {
     await page.getByText('Configuration').first().waitFor();
     const splash = await page.evaluate(() => window.splashHtml);
     expect(splash).toContain('Orvanta');
-    // The picture comes from a module imported only to register it: the web build must keep it.
-    expect(splash).toContain('<svg');
+    // The splash picture: an empty box in its place if the build lost it.
+    expect(splash?.match(/<svg/g)).toHaveLength(1);
     const still = await context.newPage();
     await still.setContent(splash ?? '');
     await shot(still, 'splash');

@@ -42,6 +42,9 @@ export async function startServer(options: Omit<ProjectServerOptions, 'port'> = 
   return { url, close: () => server.close() };
 }
 
+/** How many pictures (drawn SVGs) `locator` holds: a picture the build lost is an empty box. */
+export const picturesIn = (locator: Locator): Promise<number> => locator.locator('svg').count();
+
 export type BoardRequest = Record<string, unknown>;
 
 /** What a board of the page's virtual board has received, oldest first. */

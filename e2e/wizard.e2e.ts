@@ -1,6 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { describeInBrowser, exposedNodes, openApp, shot, startServer, useBrowser } from './support';
+import {
+  describeInBrowser,
+  exposedNodes,
+  openApp,
+  picturesIn,
+  shot,
+  startServer,
+  useBrowser,
+} from './support';
 
 const TEAM_42_RECORD = {
   bluetoothType: 'Bluetooth Classic',
@@ -46,6 +54,9 @@ describeInBrowser('setup wizard in the browser', () => {
     await shot(page, 'wizard-step-0');
     await page.getByText('Bluetooth Low Energy', { exact: true }).click();
     await page.getByText('Sensor', { exact: true }).waitFor();
+    const pictureOf = (type: string) =>
+      picturesIn(page.getByRole('radio', { name: type, exact: true }));
+    expect(await Promise.all(['LED', 'Sensor', 'LCD', 'API'].map(pictureOf))).toEqual([1, 1, 1, 1]);
     await shot(page, 'wizard-step-1');
     await page.getByText('Sensor', { exact: true }).click();
     await page.getByLabel('Please enter your team ID').fill('42');
@@ -54,6 +65,8 @@ describeInBrowser('setup wizard in the browser', () => {
     await shot(page, 'wizard-step-2');
     await page.getByText('Continue', { exact: true }).click();
     await page.getByTestId('final-check').waitFor();
+    // The project type's picture; the Bluetooth type's is a glyph of the icon font.
+    expect(await picturesIn(page.getByTestId('final-check'))).toBe(1);
     await shot(page, 'wizard-step-3');
     expect(await storedRecord(page)).toMatchObject({
       bluetoothType: 'Bluetooth Low Energy',
@@ -104,6 +117,7 @@ describeInBrowser('setup wizard in the browser', () => {
       await page.getByText('New version: 2.1.0').waitFor();
       await page.getByText('Current version: 2.0.2').waitFor();
       expect(await page.getByText('Configuration', { exact: true }).count()).toBe(0);
+      expect(await picturesIn(page.getByTestId('update-notice'))).toBe(1);
       await shot(page, 'update-notice');
       const [updatePage] = await Promise.all([
         page.context().waitForEvent('page'),

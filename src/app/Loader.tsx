@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { SplashImage } from '../assets/images/splashImage';
 import { APP_NAME, APP_VERSION } from '../config/appInfo';
 import { ACCENT } from '../config/colors';
-import { NamedPicture } from '../components/NamedPicture';
 import { orientation } from '../platform/orientation';
 
 export function Loader() {
@@ -13,7 +13,7 @@ export function Loader() {
     <View style={styles.screen} testID="loader">
       <View style={styles.centre}>
         <Text variant="displaySmall">{APP_NAME}</Text>
-        <NamedPicture name="splashImage" size={192} />
+        <SplashImage size={192} />
         <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Loading" />
       </View>
       <Text style={styles.version}>App version: {APP_VERSION}</Text>

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// Paper's default theme is its MD3 light theme; imported by this name it comes without the rest of Paper.
+import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { ACCENT, DANGER, MORE_CONTRAST_ACCENT } from '../config/colors';
 

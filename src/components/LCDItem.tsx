@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { DEVICE_PICTURES } from '../assets/images/devicePictures';
 import type { ItemRecord } from '../link/linkContext';
 import { displayText } from '../protocol/json';
 import { CardLine, ItemCard, ownedAction } from './ItemCard';
@@ -21,7 +22,7 @@ export function LCDBadge({ item }: { item: ItemRecord }) {
     resolution === undefined || resolution === null ? undefined : displayText(resolution);
   return (
     <ItemBadge ribbon={ribbon} testID="lcd-badge">
-      <NamedPicture name={item.type} size={PICTURE_SIZE} />
+      <NamedPicture pictures={DEVICE_PICTURES} name={item.type} size={PICTURE_SIZE} />
     </ItemBadge>
   );
 }

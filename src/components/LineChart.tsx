@@ -1,4 +1,5 @@
-import { MD3LightTheme } from 'react-native-paper';
+// Paper's MD3 light theme, by the name that comes without the rest of Paper.
+import { DefaultTheme as MD3LightTheme } from 'react-native-paper';
 
 import { ACCENT, GREY } from '../config/colors';
 import { ChartSurface } from '../platform/chartSurface';

@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-type Listener = (text: string) => void;
+import { createValueStore, useValueStore } from '../config/valueStore';
 
-const listeners = new Set<Listener>();
+/** The last text said, with the turn it was said on. */
+const said = createValueStore({ text: '', turn: 0 });
 
 /** Has screen readers say `text` politely, after what they are saying now. */
 export function announce(text: string): void {
-  listeners.forEach((listener) => listener(text));
+  said.update(({ turn }) => ({ text, turn: turn + 1 }));
 }
 
 /**
@@ -15,16 +16,9 @@ export function announce(text: string): void {
  * change of its text is announced; a region that appears together with its text often is not.
  */
 export function LiveAnnouncer() {
-  const [said, setSaid] = useState({ text: '', turn: 0 });
-  useEffect(() => {
-    const listener: Listener = (text) => setSaid(({ turn }) => ({ text, turn: turn + 1 }));
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  }, []);
+  const { text: last, turn } = useValueStore(said);
   // A zero-width space on every other turn makes the same text twice still a change.
-  const text = said.turn % 2 === 0 ? said.text : `${said.text}\u200b`;
+  const text = turn % 2 === 0 ? last : `${last}\u200b`;
   return (
     <View style={styles.offscreen} aria-live="polite" pointerEvents="none">
       <Text testID="live-announcer">{text}</Text>

@@ -1,16 +1,17 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { getIcon } from '../assets/icons';
+import { pictureNamed, type Pictures } from '../assets/images/picture';
 
 interface Props {
+  pictures: Pictures;
   name: unknown;
   size: number;
 }
 
-/** A picture of the "icons" group by name; an empty square of the same size when none is named. */
-export function NamedPicture({ name, size }: Props) {
-  const picture = getIcon(name);
+/** The picture of that name in `pictures`; an empty square of the same size when there is none. */
+export function NamedPicture({ pictures, name, size }: Props) {
+  const picture = pictureNamed(pictures, name);
   if (!picture) return <View style={{ width: size, height: size }} />;
   return createElement(picture, { size });
 }

@@ -1,19 +1,16 @@
 import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { registerIcons } from '../assets/icons';
-import { DEVICE_PICTURES } from '../assets/images/devicePictures';
 import type { ItemRecord } from '../link/linkContext';
 import { SensorItem, sensorPictureName } from './SensorItem';
 import { DHT22 } from '../testing/sensorItems';
-
-beforeAll(() => registerIcons(DEVICE_PICTURES));
 
 it.each([
   [{ type: 'DHT22', parameters: [{ parameter: 'Gas' }] }, 'DHT22'],
   [{ type: 'Custom', parameters: [{ parameter: 'Gas' }, { parameter: 'Light' }] }, 'Gas'],
   [{ type: 'Custom', parameters: [{ parameter: 'Spin' }, { parameter: 'Light' }] }, undefined],
   [{ type: 7 }, undefined],
+  [{ type: 'constructor', parameters: [{ parameter: 'toString' }] }, undefined],
   [{}, undefined],
 ])('the card of %j shows the picture %s', (item, picture) => {
   expect(sensorPictureName(item)).toBe(picture);

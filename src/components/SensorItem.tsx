@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { getIcon } from '../assets/icons';
+import { DEVICE_PICTURES } from '../assets/images/devicePictures';
+import { pictureNamed } from '../assets/images/picture';
 import type { ItemRecord } from '../link/linkContext';
 import { displayText } from '../protocol/json';
 import { CardLine, ItemCard, ownedAction } from './ItemCard';
@@ -11,7 +12,9 @@ import { parameterSummary, sensorParameters } from './sensorParameters';
 /** The picture named by `type`, else by the first parameter's name. */
 export function sensorPictureName(item: ItemRecord): string | undefined {
   const candidates = [item.type, sensorParameters(item)[0]?.key];
-  return candidates.find((name): name is string => getIcon(name) !== undefined);
+  return candidates.find(
+    (name): name is string => pictureNamed(DEVICE_PICTURES, name) !== undefined,
+  );
 }
 
 const ribbonOf = (pin: unknown): string | undefined =>
@@ -21,7 +24,7 @@ export function SensorBadge({ item }: { item: ItemRecord }) {
   const picture = sensorPictureName(item);
   return (
     <ItemBadge ribbon={ribbonOf(item.pin)} testID="sensor-badge">
-      {picture ? <NamedPicture name={picture} size={64} /> : undefined}
+      {picture ? <NamedPicture pictures={DEVICE_PICTURES} name={picture} size={64} /> : undefined}
     </ItemBadge>
   );
 }

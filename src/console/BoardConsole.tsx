@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Snackbar, Surface } from 'react-native-paper';
 
 import { touchTarget } from '../components/touchTarget';
+import { useValueStore } from '../config/valueStore';
 import type { BoardConsoleProps } from '../platform/boardConsole/types';
 import { boardSource } from '../platform/realBoard/boardSource';
 import { BoardSourceSwitch } from '../platform/realBoard/BoardSourceSwitch';
@@ -48,15 +49,14 @@ function useMessage() {
 export function BoardConsole({ variant, onClose, pickFile = pickTextFile }: Props) {
   const bench = useBench();
   useVersion(bench.board);
-  useVersion(bench.choice);
   const names = bench.board.names();
-  const chosen = bench.choice.current;
+  const chosen = useValueStore(bench.choice);
   const current = chosen !== null && names.includes(chosen) ? chosen : names[0];
   const { message, show, dismiss } = useMessage();
   const [tall, setTall] = useState(true);
   const { classic, ble } = bench.board.linkedBoards();
   const linked = new Set([...classic, ...ble]);
-  const onSelect = (name: string) => bench.choice.choose(name);
+  const onSelect = (name: string) => bench.choice.set(name);
   const real = useSyncExternalStore(subscribeSource, currentSource) === 'real';
 
   const onLoadSession = async () => {

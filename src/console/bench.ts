@@ -1,23 +1,30 @@
 // The bench the console works on: the virtual board, the app's protocol log and the console's
-// own journal, and the board chosen. Tests hand in their own through the context.
+// own journal, and the board chosen (kept here: the console is drawn anew when the window
+// crosses between the side and the sheet layouts). Tests hand in their own through the context.
 
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
 import { sharedVirtualBoard } from '../../board/webBoard';
 import type { VirtualBoard } from '../../board/VirtualBoard';
+import { createValueStore, type ValueStore } from '../config/valueStore';
 import { protocolLog, type ProtocolLog } from '../link/protocolLog';
-import { BoardChoice } from './boardChoice';
 import { ConsoleJournal } from './consoleJournal';
 
 export interface Bench {
   board: VirtualBoard;
   log: ProtocolLog;
   journal: ConsoleJournal;
-  choice: BoardChoice;
+  /** The board last chosen, or null before any choice. */
+  choice: ValueStore<string | null>;
 }
 
 export function createBench(board: VirtualBoard, log: ProtocolLog): Bench {
-  return { board, log, journal: new ConsoleJournal(board, log), choice: new BoardChoice() };
+  return {
+    board,
+    log,
+    journal: new ConsoleJournal(board, log),
+    choice: createValueStore<string | null>(null),
+  };
 }
 
 let shared: Bench | undefined;

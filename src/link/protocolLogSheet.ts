@@ -1,20 +1,10 @@
 // Whether the protocol log sheet is open: one sheet for the app, opened from any screen's header.
+import { createValueStore } from '../config/valueStore';
 
-let open = false;
-const listeners = new Set<() => void>();
-
-function set(next: boolean): void {
-  if (open === next) return;
-  open = next;
-  listeners.forEach((listener) => listener());
-}
+const shown = createValueStore(false);
 
 export const protocolLogSheet = {
-  open: () => set(true),
-  close: () => set(false),
-  isOpen: () => open,
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  ...shown,
+  open: () => shown.set(true),
+  close: () => shown.set(false),
 };

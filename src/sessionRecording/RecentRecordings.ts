@@ -1,3 +1,5 @@
+import { createValueStore } from '../config/valueStore';
+
 /** A finished recording, still to be shared after its screen has closed. */
 export interface RecentRecording {
   readonly name: string;
@@ -16,19 +18,15 @@ const NAMES_KEPT = 100;
 
 /** The recordings of this run of the app: the file names last handed out and the last few finished. */
 export class RecentRecordings {
-  private recordings: readonly RecentRecording[] = [];
+  private readonly recordings = createValueStore<readonly RecentRecording[]>([]);
   private readonly names = new Set<string>();
-  private readonly listeners = new Set<() => void>();
 
   /** Newest first. */
   get current(): readonly RecentRecording[] {
-    return this.recordings;
+    return this.recordings.get();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.recordings.subscribe;
 
   /** `name`, or `name` numbered before its extension when this run has handed it out already. */
   claimName(name: string): string {
@@ -45,8 +43,7 @@ export class RecentRecordings {
   }
 
   add(recording: RecentRecording): void {
-    this.recordings = [recording, ...this.recordings].slice(0, RECENT_KEPT);
-    this.listeners.forEach((listener) => listener());
+    this.recordings.update((kept) => [recording, ...kept].slice(0, RECENT_KEPT));
   }
 }
 

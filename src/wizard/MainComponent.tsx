@@ -20,7 +20,6 @@ import { ProjectTypeStep } from './ProjectTypeStep';
 import { TeamIdStep } from './TeamIdStep';
 import { UpdateNotice } from './UpdateNotice';
 import { useWizardOpening } from './useWizardOpening';
-import './wizardPictures';
 import {
   STEP_LABELS,
   TOAST_CLEAR_MS,

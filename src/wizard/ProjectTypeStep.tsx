@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { PROJECT_PICTURES } from '../assets/images/projectPictures';
 import { NamedPicture } from '../components/NamedPicture';
 import { ChoiceCard } from './ChoiceCard';
 import { CHOICE_SIZES } from './choiceSizes';
@@ -22,7 +23,11 @@ export function ProjectTypeStep({ chosen, onChoose }: Props) {
               chosen={chosen === type}
               onPress={() => onChoose(type)}
             >
-              <NamedPicture name={projectPictureName(type)} size={CHOICE_SIZES.picture} />
+              <NamedPicture
+                pictures={PROJECT_PICTURES}
+                name={projectPictureName(type)}
+                size={CHOICE_SIZES.picture}
+              />
             </ChoiceCard>
           ))}
         </View>

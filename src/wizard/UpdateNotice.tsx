@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { NamedPicture } from '../components/NamedPicture';
+import { SplashImage } from '../assets/images/splashImage';
 import { APP_NAME, APP_VERSION } from '../config/appInfo';
 import { useAccent } from '../components/accent';
 import { MIN_TOUCH_TARGET } from '../components/touchTarget';
@@ -18,7 +18,7 @@ export function UpdateNotice({ serverVersion, onOpenUpdatePage }: Props) {
       <Text variant="displaySmall" style={styles.title}>
         {APP_NAME}
       </Text>
-      <NamedPicture name="splashImage" size={192} />
+      <SplashImage size={192} />
       <Text
         variant="titleMedium"
         style={[styles.link, { color: accent }]}

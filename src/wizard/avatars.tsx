@@ -3,7 +3,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar } from 'react-native-paper';
 
-import { getIcon } from '../assets/icons';
+import { pictureNamed } from '../assets/images/picture';
+import { PROJECT_PICTURES } from '../assets/images/projectPictures';
 import { NamedPicture } from '../components/NamedPicture';
 import { useAccent } from '../components/accent';
 
@@ -39,12 +40,12 @@ export function IconAvatar({ icon }: { icon: IconName }) {
   );
 }
 
-/** A registered picture in a round frame, or the label when there is no such picture. */
+/** A project type's picture in a round frame, or the label when there is no such picture. */
 export function PictureAvatar({ name, label }: { name?: string; label: string }) {
-  if (!getIcon(name)) return <LabelAvatar label={label} />;
+  if (!pictureNamed(PROJECT_PICTURES, name)) return <LabelAvatar label={label} />;
   return (
     <View style={styles.round} role="img" aria-label={label}>
-      <NamedPicture name={name} size={AVATAR_SIZE} />
+      <NamedPicture pictures={PROJECT_PICTURES} name={name} size={AVATAR_SIZE} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import type { Picture } from '../icons';
+import type { Pictures } from './picture';
 import {
   CharacterDisplay16x2,
   CharacterDisplay20x4,
@@ -21,7 +21,7 @@ import {
 } from './sensorPictures';
 
 /** Display and sensor model names as boards send them; several models share one picture. */
-export const DEVICE_PICTURES: Record<string, Picture> = {
+export const DEVICE_PICTURES: Pictures = {
   '16x2': CharacterDisplay16x2,
   '20x4': CharacterDisplay20x4,
   'Nokia 5510': NokiaDisplay,

@@ -1,6 +1,6 @@
 import { Circle, Path, Rect } from 'react-native-svg';
 
-import type { PictureProps } from '../icons';
+import type { PictureProps } from './picture';
 import { Cells, Frame, Holes, PALETTE as P } from './pictureKit';
 
 export function CharacterDisplay16x2({ size }: PictureProps) {

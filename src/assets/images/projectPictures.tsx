@@ -1,6 +1,6 @@
 import { Circle, Line, Path, Rect } from 'react-native-svg';
 
-import type { PictureProps } from '../icons';
+import type { PictureProps, Pictures } from './picture';
 import { Cells, Frame, Holes, Legs, PALETTE as P, Pins } from './pictureKit';
 
 const RAYS = [
@@ -11,7 +11,7 @@ const RAYS = [
   [78, 38, 85, 38],
 ] as const;
 
-export function LEDIcon({ size }: PictureProps) {
+function LEDIcon({ size }: PictureProps) {
   return (
     <Frame size={size}>
       {RAYS.map(([x1, y1, x2, y2]) => (
@@ -34,7 +34,7 @@ export function LEDIcon({ size }: PictureProps) {
   );
 }
 
-export function SensorIcon({ size }: PictureProps) {
+function SensorIcon({ size }: PictureProps) {
   return (
     <Frame size={size}>
       <Path
@@ -60,7 +60,7 @@ export function SensorIcon({ size }: PictureProps) {
   );
 }
 
-export function LCDIcon({ size }: PictureProps) {
+function LCDIcon({ size }: PictureProps) {
   return (
     <Frame size={size}>
       <Rect x={12} y={28} width={76} height={46} rx={4} fill={P.boardGreen} />
@@ -79,7 +79,7 @@ export function LCDIcon({ size }: PictureProps) {
   );
 }
 
-export function APIIcon({ size }: PictureProps) {
+function APIIcon({ size }: PictureProps) {
   return (
     <Frame size={size}>
       <Path d="M50 68 V80 M28 80 H72" stroke={P.ink} strokeWidth={3} strokeLinecap="round" />
@@ -101,3 +101,6 @@ export function APIIcon({ size }: PictureProps) {
     </Frame>
   );
 }
+
+/** The wizard's pictures of the four project types, by name. */
+export const PROJECT_PICTURES: Pictures = { LEDIcon, SensorIcon, LCDIcon, APIIcon };

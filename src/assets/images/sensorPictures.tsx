@@ -1,6 +1,6 @@
 import { Circle, G, Line, Path, Rect } from 'react-native-svg';
 
-import type { PictureProps } from '../icons';
+import type { PictureProps } from './picture';
 import { Arrow, Frame, Holes, Legs, PALETTE as P, Pins } from './pictureKit';
 
 const wave = { stroke: P.accent, strokeWidth: 3, fill: 'none', strokeLinecap: 'round' } as const;

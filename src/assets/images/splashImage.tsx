@@ -1,6 +1,6 @@
 import { Circle, Path, Rect } from 'react-native-svg';
 
-import type { PictureProps } from '../icons';
+import type { PictureProps } from './picture';
 import { Frame, PALETTE as P } from './pictureKit';
 
 const PIN_ROWS = Array.from({ length: 11 }, (_, i) => 22 + i * 6);

@@ -1,14 +1,12 @@
 // The browser asks for no permissions; the virtual board plays the phone that grants or refuses
-// Bluetooth.
+// Bluetooth. It is read through its global, which the Bluetooth adapters set up before any scan:
+// the wizard asks for permissions at start, and importing the board here would load it then.
 
-import { sharedVirtualBoard } from '../../../board/webBoard';
 import type { Permissions } from './types';
-
-const board = sharedVirtualBoard();
 
 export const permissions: Permissions = {
   apiLevel: () => null,
   check: async () => true,
   requestMultiple: async () => ({}),
-  bluetoothAllowed: async () => board.bluetoothPermission,
+  bluetoothAllowed: async () => globalThis.virtualBoard?.bluetoothPermission ?? true,
 };

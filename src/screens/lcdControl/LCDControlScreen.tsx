@@ -3,8 +3,6 @@ import { useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { registerIcons } from '../../assets/icons';
-import { DEVICE_PICTURES } from '../../assets/images/devicePictures';
 import { ItemCard } from '../../components/ItemCard';
 import { LCDBadge, lcdLines } from '../../components/LCDItem';
 import { TabBar } from '../../components/TabBar';
@@ -30,8 +28,6 @@ import { ImageTab, type CanvasEvents } from './ImageTab';
 import { ScrollTab } from './ScrollTab';
 import { TextTab } from './TextTab';
 import { useDrawingFlow } from './useDrawingFlow';
-
-registerIcons(DEVICE_PICTURES);
 
 type Props = NativeStackScreenProps<ProjectStackParamList, 'LCDControl'>;
 

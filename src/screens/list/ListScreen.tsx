@@ -2,8 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer, useRef, type Dispatch } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { registerIcons } from '../../assets/icons';
-import { DEVICE_PICTURES } from '../../assets/images/devicePictures';
 import { accentRefreshControl } from '../../components/accentRefreshControl';
 import { BigSpinner } from '../../components/BigSpinner';
 import { useProjectInfo } from '../../config/hooks';
@@ -32,9 +30,6 @@ import { JoiningDialog } from './JoiningDialog';
 import { PasswordPrompt } from './PasswordPrompt';
 import { ProjectCard, type CardHandler } from './ProjectCard';
 import { SkipButton } from './SkipButton';
-
-// Display and sensor cards, and the control screens after them, find their pictures by name.
-registerIcons(DEVICE_PICTURES);
 
 type Props = NativeStackScreenProps<ProjectStackParamList, 'List'>;
 
