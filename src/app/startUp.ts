@@ -1,6 +1,5 @@
 import { createConfigStore, restoreAndPersist, type StoreServices } from '../config/store';
 import { BoardConnections } from '../link/BoardConnections';
-import { createBleManager } from '../platform/ble';
 import { appSettings } from '../platform/appSettings';
 import { crashReporter } from '../platform/crashReporter';
 import { debugLog } from '../platform/debugLog';
@@ -39,7 +38,7 @@ export function startApp(
   });
   // Asked when the app first draws: the splash is left out when everything is back by then.
   const isReady = () => settled;
-  const connections = new BoardConnections(createBleManager);
+  const connections = new BoardConnections();
   return { store, restored, ready, isReady, services, connections };
 }
 

@@ -8,7 +8,7 @@ const client = { kind: 'client' } as unknown as BleManager;
 const characteristic = (id: number, uuid = `chr-${id}`) =>
   ({ id, uuid, serviceUUID: 'svc' }) as BleCharacteristic;
 
-const connections = () => new BoardConnections(() => client);
+const connections = () => new BoardConnections();
 
 describe('BoardConnections', () => {
   it('resolves a route to the objects of its board, characteristics in the order named', () => {
@@ -84,9 +84,9 @@ describe('BoardConnections', () => {
 
   it('makes the BLE client once, on first use', () => {
     const make = jest.fn(() => client);
-    const all = new BoardConnections(make);
+    const all = new BoardConnections();
     expect(make).not.toHaveBeenCalled();
-    expect([all.bleClient(), all.bleClient()]).toEqual([client, client]);
+    expect([all.bleClient(make), all.bleClient(make)]).toEqual([client, client]);
     expect(make).toHaveBeenCalledTimes(1);
   });
 });

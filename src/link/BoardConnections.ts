@@ -100,11 +100,12 @@ export class BoardConnections {
   private client: BleManager | undefined;
   private snapshot: readonly BoardConnection[] = [];
 
-  constructor(private readonly createBleClient: () => BleManager) {}
-
-  /** The BLE client, made on first use: making it throws where the native module is missing. */
-  bleClient(): BleManager {
-    this.client ??= this.createBleClient();
+  /**
+   * The BLE client, made by `create` on first use: making it throws where the native module is
+   * missing, and on the web it brings the virtual board, which start-up does without.
+   */
+  bleClient(create: () => BleManager): BleManager {
+    this.client ??= create();
     return this.client;
   }
 

@@ -16,9 +16,7 @@ const LED = 'ESP32-LED-42';
 const record: ConfigRecord = { bluetoothType: BLUETOOTH_CLASSIC, projectType: 'LED', teamID: '42' };
 const store = configureStore({ reducer: () => record });
 
-const connections = new BoardConnections(() => {
-  throw new Error('No BLE here');
-});
+const connections = new BoardConnections();
 
 function wrapper({ children }: { children: ReactNode }) {
   return (

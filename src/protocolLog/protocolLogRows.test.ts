@@ -140,7 +140,13 @@ describe('rowOf', () => {
     ['a disconnection', [dropped], { direction: 'Event', badge: 'Disconnected' }],
     [
       'an MTU the browser settles',
-      [{ ...dropped, event: 'mtu', detail: 'MTU negotiated by the browser; 509 bytes assumed' }],
+      [
+        {
+          ...dropped,
+          event: 'mtu' as const,
+          detail: 'MTU negotiated by the browser; 509 bytes assumed',
+        },
+      ],
       {
         direction: 'Event',
         badge: 'MTU',

@@ -12,7 +12,7 @@ export function virtualBoard(): NonNullable<typeof globalThis.virtualBoard> {
 }
 
 /** The connections the rendered screens resolve their routes through. */
-export const testConnections = new BoardConnections(createBleManager);
+export const testConnections = new BoardConnections();
 
 export type BoardLink = BoardParams;
 

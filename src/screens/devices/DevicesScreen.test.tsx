@@ -146,7 +146,7 @@ describe.each([BLUETOOTH_CLASSIC, BLUETOOTH_LE])('discovery over %s', (bluetooth
   });
 
   it('marks the boards the app holds a link to', async () => {
-    const connections = new BoardConnections(createBleManager);
+    const connections = new BoardConnections();
     const first = await open(bluetoothType, connections);
     await scan();
     expect(screen.queryByText('Linked')).toBeNull();
@@ -252,7 +252,7 @@ describe('the Classic device a discovery screen connected', () => {
       services: {
         classic: bluetoothClassic,
         manager: createBleManager(),
-        connections: new BoardConnections(createBleManager),
+        connections: new BoardConnections(),
         log: silent,
         crashReporter,
         alerts,

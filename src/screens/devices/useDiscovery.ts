@@ -4,6 +4,7 @@ import type { LinkDevice } from '../../link/linkContext';
 import { alerts } from '../../platform/alerts';
 import type { BoardConnections } from '../../link/BoardConnections';
 import { useBoardObstacle } from '../../platform/boardDoctor';
+import { createBleManager } from '../../platform/ble';
 import { bluetoothClassic } from '../../platform/bluetoothClassic';
 import { crashReporter } from '../../platform/crashReporter';
 import { debugLog } from '../../platform/debugLog';
@@ -44,7 +45,7 @@ export function useDiscovery(
       services: {
         classic: bluetoothClassic,
         // Made once the screen opens, never at module load: the native client throws without its module.
-        manager: connections.bleClient(),
+        manager: connections.bleClient(createBleManager),
         connections,
         log: debugLog,
         crashReporter,
