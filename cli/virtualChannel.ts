@@ -27,10 +27,17 @@ async function connectClassic(board: VirtualBoard, name: string): Promise<LinkCo
 async function connectBle(board: VirtualBoard, name: string): Promise<LinkContext> {
   const manager = board.createBleManager();
   let scanned: BleDevice | undefined;
+  let found: () => void = () => undefined;
+  const seen = new Promise<void>((resolve) => (found = resolve));
   await manager.startDeviceScan(null, null, (_error, device) => {
-    if (device?.name === name) scanned ??= device;
+    if (device?.name !== name) return;
+    scanned ??= device;
+    found();
   });
-  await new Promise((resolve) => setTimeout(resolve, SCAN_MS));
+  // The scan ends once the board has advertised, or after SCAN_MS without it.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([seen, new Promise((resolve) => (timer = setTimeout(resolve, SCAN_MS)))]);
+  clearTimeout(timer);
   await manager.stopDeviceScan();
   if (!scanned) throw new Error(`${name} did not advertise`);
   const connected = await manager.connectToDevice(scanned.id, { requestMTU: REQUESTED_MTU });

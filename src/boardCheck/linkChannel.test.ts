@@ -65,6 +65,19 @@ describe.each(TYPES)('an exchange over $bluetoothType', ({ bluetoothType, connec
     expect(virtualBoard().liveTimers()).toBe(0);
   });
 
+  it('reads the reply before a screen would first poll for it', async () => {
+    const channel = await ledChannel();
+    const step = new ProtocolLog();
+    const exchange = channel.exchange(getValue(1), 'LEDControl', { transport }, step);
+    await exchange.written;
+    await jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS / 2);
+
+    expect(step.entries().map((entry) => entry.direction)).toContain('received');
+    exchange.end();
+    expect(virtualBoard().liveTimers()).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('learns of a board that goes away before the request went out', async () => {
     const channel = await ledChannel();
     const exchange = channel.exchange(getValue(1), 'LEDControl', { transport }, new ProtocolLog());

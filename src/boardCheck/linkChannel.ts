@@ -13,9 +13,15 @@ import { effectsOf } from '../link/linkEffects';
 import type { LinkEvent } from '../link/linkEvents';
 import type { MessagingProfile } from '../link/profiles';
 
-/** BLE replies are pushed: three seconds. Classic replies are polled: three polls. */
+/** BLE replies are pushed: three seconds. Classic replies are polled: three of a screen's polls. */
 export const BLE_WINDOW_MS = 3000;
 export const CLASSIC_WINDOW_MS = 3 * POLL_INTERVAL_MS;
+
+/**
+ * Between a screen's polls the check polls a Classic link on its own, so that a step ends soon
+ * after its reply is buffered instead of at the next 2500 ms poll.
+ */
+export const CHECK_POLL_MS = 100;
 
 export interface LinkChannelOptions {
   bluetoothType: string | undefined;
@@ -65,6 +71,11 @@ function exchange(
   let settle: (written: boolean) => void = () => undefined;
   const written = new Promise<boolean>((resolve) => (settle = resolve));
   let open = true;
+  let checkPoll: ReturnType<typeof setInterval> | undefined;
+  const stopCheckPoll = () => {
+    clearInterval(checkPoll);
+    checkPoll = undefined;
+  };
   const record = (entry: NewProtocolLogEntry) => {
     // Reads that complete after the step ended belong to no step.
     if (!open) return;
@@ -101,8 +112,17 @@ function exchange(
       if (outcome !== undefined) settle(outcome);
       // The check reads what the log records; of the screen's effects it keeps only polling.
       effectsOf(profile, event).forEach((effect) => {
-        if (effect.type === 'startPolling') session.startPolling();
-        if (effect.type === 'stopPolling') session.uninitializeRead();
+        if (effect.type === 'startPolling') {
+          session.startPolling();
+          const classic = session.classic;
+          if (classic && !checkPoll) {
+            checkPoll = setInterval(() => classic.performRead(), CHECK_POLL_MS);
+          }
+        }
+        if (effect.type === 'stopPolling') {
+          session.uninitializeRead();
+          stopCheckPoll();
+        }
       });
     },
   });
@@ -110,6 +130,7 @@ function exchange(
   return {
     written,
     end: () => {
+      stopCheckPoll();
       session.close();
       open = false;
       return {};

@@ -2,7 +2,7 @@ import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../config/record';
 import { ProtocolLog } from '../link/protocolLog';
 import { bluetoothClassic } from '../platform/bluetoothClassic';
 import { boardConnections, contextOf, virtualBoard } from '../testing/boardLink';
-import { linkChannel } from './linkChannel';
+import { BLE_WINDOW_MS, CLASSIC_WINDOW_MS, linkChannel } from './linkChannel';
 import { runBoardCheck, type RunOptions, type StepProgress } from './runBoardCheck';
 import { BoardCheckAborted, type BoardChannel, type BoardCheckReport } from './types';
 
@@ -97,6 +97,20 @@ describe.each(TYPES)('over $bluetoothType', ({ bluetoothType, connect }) => {
     // is an invalid card): six steps each, five for the one without PWM.
     expect(shown.map(({ total }) => total)).toEqual([1, ...Array(17).fill(18)]);
     expect(shown.map(({ index }) => index)).toEqual([...Array(18).keys()]);
+  });
+
+  it.each([
+    ['a display step once the display has answered', 'ESP32-LCD-42', 'LCD', 'setText 1'],
+    ['the chart step once a sample has come', 'ESP32-SENSOR-42', 'Sensor', 'startChart 1'],
+  ])('ends %s, not at its time limit', async (_case, board, type, title) => {
+    const started: { title: string; at: number }[] = [];
+    const onStep = ({ step }: StepProgress) => started.push({ title: step.title, at: Date.now() });
+    await check(bluetoothType, connect, board, type, true, undefined, onStep);
+    const at = started.findIndex((step) => step.title === title);
+    const windowMs = bluetoothType === BLUETOOTH_LE ? BLE_WINDOW_MS : CLASSIC_WINDOW_MS;
+    expect(started[at + 1].at - started[at].at).toBeLessThan(windowMs);
+    // A list has no end marker: it waits its whole time limit for more items.
+    expect(started[1].at - started[0].at).toBeGreaterThanOrEqual(windowMs);
   });
 
   it('records the check into the app log too, as the screen it reads for', async () => {

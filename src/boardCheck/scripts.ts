@@ -207,13 +207,13 @@ const TAB_REQUESTS: readonly [LcdTab, (id: unknown) => DeviceRequest][] = [
 ];
 
 /**
- * The display screen reads nothing back: a step passes when no error reply comes. A display is
- * sent only what the tabs its type offers send.
+ * The display screen reads nothing back: a step passes when no error reply comes, and is done
+ * once a reply has come. A display is sent only what the tabs its type offers send.
  */
 function lcdSteps(display: Reply): CheckStep[] {
   const tabs = offeredTabs(display.type);
   return TAB_REQUESTS.filter(([tab]) => tabs.includes(tab)).map(([, request]) =>
-    step('LCDControl', request(display.id), [], { replies: 'optional', complete: undefined }),
+    step('LCDControl', request(display.id), [], { replies: 'optional' }),
   );
 }
 
@@ -240,9 +240,10 @@ function sensorSteps(sensor: Reply, actions: boolean): CheckStep[] {
   // The screen offers no averages of a digital sensor.
   const reads = hasAverages(sensor) ? [values, averages] : [values];
   if (!actions) return reads;
+  // Done with the first sample: the samples only stop with "stopChart".
   const start = step('SensorControl', startChart(sensor.id), shapes, {
     replies: 'list',
-    complete: undefined,
+    complete: carries('points'),
     expect: {
       check: 'delivers chart samples in points',
       hint: 'After "startChart" send {"teamId": …, "points": {"<parameter>": <value>, …}} at your sample rate until "stopChart".',
