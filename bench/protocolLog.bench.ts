@@ -1,4 +1,5 @@
 // What the protocol log costs: per reply on the BLE receive path, and the heap it keeps.
+// Figures only, ratios from runs taken in turns: this machine is shared.
 import { BLUETOOTH_LE } from '../src/config/record';
 import type { BleCharacteristic } from '../src/platform/ble/types';
 import type { ClassicModule } from '../src/platform/bluetoothClassic/types';
@@ -38,17 +39,26 @@ function session(protocolLog: ProtocolLog | undefined): LinkSession {
   });
 }
 
-/** Microseconds per notification handled, best of three runs. */
-function perReply(link: LinkSession, notified: BleCharacteristic[]): number {
-  let best = Infinity;
-  for (let run = 0; run < 3; run += 1) {
-    const start = performance.now();
-    for (let i = 0; i < REPLIES; i += 1) {
-      link.ble?.handleUpdateValueForCharacteristic(null, notified[i % notified.length]);
-    }
-    best = Math.min(best, ((performance.now() - start) * 1000) / REPLIES);
+/** Microseconds per notification handled by each link, best of five runs taken in turns. */
+function perReply(links: LinkSession[], notified: BleCharacteristic[]): number[] {
+  const best = links.map(() => Infinity);
+  for (let run = 0; run < 5; run += 1) {
+    links.forEach((link, index) => {
+      const start = performance.now();
+      for (let i = 0; i < REPLIES; i += 1) {
+        link.ble?.handleUpdateValueForCharacteristic(null, notified[i % notified.length]);
+      }
+      best[index] = Math.min(best[index], ((performance.now() - start) * 1000) / REPLIES);
+    });
   }
   return best;
+}
+
+/** A log whose problem count is followed on every change, as the history button does. */
+function followedLog(): ProtocolLog {
+  const log = new ProtocolLog();
+  log.subscribe(() => log.problemsRecorded);
+  return log;
 }
 
 function readingOnly(texts: string[]): number {
@@ -85,19 +95,22 @@ function heapAfterEntries(): [number, number] {
 
 export function run(): void {
   console.log(
-    `µs per BLE notification, ${REPLIES} replies, best of 3 (no log / with log / reading)`,
+    `µs per BLE notification, ${REPLIES} replies, best of 5 in turns; ratio to no log ` +
+      '(followed: the problem count read on every entry, as the history button does)',
   );
-  console.log('bytes |  no log  with log  cost | readMessage alone');
+  console.log('bytes |  no log  with log ratio | followed ratio | readMessage alone');
   for (const bytes of SIZES) {
     const texts = Array.from({ length: 32 }, (_, seq) => sample(bytes, seq));
     const notified = texts.map(
       (text) => ({ value: base64Encode(utf8Encode(text)) }) as BleCharacteristic,
     );
-    const bare = perReply(session(undefined), notified);
-    const logged = perReply(session(new ProtocolLog()), notified);
+    const links = [session(undefined), session(new ProtocolLog()), session(followedLog())];
+    const [bare, logged, followed] = perReply(links, notified);
+    const ratio = (us: number) => (us / bare).toFixed(2).padStart(5);
     console.log(
       `${String(bytes).padStart(5)} | ${bare.toFixed(2).padStart(7)} ${logged.toFixed(2).padStart(9)}` +
-        ` ${(logged - bare).toFixed(2).padStart(5)} | ${readingOnly(texts).toFixed(2)}`,
+        ` ${ratio(logged)} | ${followed.toFixed(2).padStart(8)} ${ratio(followed)} |` +
+        ` ${readingOnly(texts).toFixed(2)}`,
     );
   }
   const [grown, kept] = heapAfterEntries();

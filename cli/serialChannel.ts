@@ -6,7 +6,7 @@ import { SerialPort } from 'serialport';
 import { CLASSIC_WINDOW_MS } from '../src/boardCheck/linkChannel';
 import type { BoardChannel, Exchange } from '../src/boardCheck/types';
 import type { ProjectRoute } from '../src/link/linkContext';
-import { readMessage, type ReadingContext } from '../src/protocol/messageReading';
+import type { ReadingContext } from '../src/protocol/messageReading';
 import type { ProtocolRecorder } from '../src/link/protocolLog';
 import type { DeviceRequest } from '../src/protocol/requests';
 import { utf8Encode, utf8Length } from '../src/wire/codec';
@@ -49,8 +49,7 @@ export async function openSerialChannel(options: SerialOptions): Promise<SerialC
     if (!listening) return;
     const { screen, reading, recorder } = listening;
     const bytes = utf8Length(text);
-    const readings = readMessage(text, reading, bytes);
-    recorder.record({ direction: 'received', screen, transport: 'classic', text, bytes, readings });
+    recorder.record({ direction: 'received', screen, transport: 'classic', text, bytes, reading });
   }
 
   function write(request: DeviceRequest, target: Listening): Promise<boolean> {

@@ -21,7 +21,7 @@ export const CLASSIC_WINDOW_MS = 3 * POLL_INTERVAL_MS;
  * Between a screen's polls the check polls a Classic link on its own, so that a step ends soon
  * after its reply is buffered instead of at the next 2500 ms poll.
  */
-export const CHECK_POLL_MS = 100;
+const CHECK_POLL_MS = 100;
 
 export interface LinkChannelOptions {
   bluetoothType: string | undefined;

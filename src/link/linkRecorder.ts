@@ -1,10 +1,5 @@
 import type { BleDevice } from '../platform/ble/types';
-import {
-  readMessage,
-  valueLimit,
-  type LinkTransport,
-  type ReadingContext,
-} from '../protocol/messageReading';
+import { valueLimit, type LinkTransport, type ReadingContext } from '../protocol/messageReading';
 import type { DeviceRequest } from '../protocol/requests';
 import { utf8Length } from '../wire/codec';
 import { bleValueText, decodeBleValue, serializeRequest, type NotifiedText } from '../wire/framing';
@@ -49,10 +44,22 @@ export class LinkRecorder {
     this.record({ direction: 'sent', text, bytes, outcome, ...failure });
   }
 
+  /** Read only when a reading is asked for. */
   received({ text, bytes }: NotifiedText): void {
-    if (!this.options.protocolLog) return;
-    const readings = readMessage(text, this.readingContext(), bytes);
-    this.record({ direction: 'received', text, bytes, readings });
+    const { protocolLog, profile, transport } = this.options;
+    if (!protocolLog) return;
+    const reading = this.readingContext();
+    const { screen } = profile;
+    protocolLog.record({
+      direction: 'received',
+      text,
+      bytes,
+      reading,
+      screen,
+      board: this.board(),
+      transport,
+      limit: this.limit,
+    });
   }
 
   /** A notification's text; recorded as text, or as it came when it is not even Base64. */
@@ -82,6 +89,12 @@ export class LinkRecorder {
       transport,
       ...(limit === undefined ? {} : { limit }),
     } as NewProtocolLogEntry);
+  }
+
+  /** Its name, or its address when it has none. */
+  private board(): string | undefined {
+    const { device } = this.options.context;
+    return device ? (device.name ?? device.id) : undefined;
   }
 
   /** Fixed for the screen: the connection was made, and its MTU settled, before it opened. */

@@ -1,4 +1,11 @@
-import { ProtocolLog, hasProblem, toJsonLine, type NewProtocolLogEntry } from './protocolLog';
+import * as messageReading from '../protocol/messageReading';
+import {
+  ProtocolLog,
+  hasProblem,
+  toJsonLine,
+  type NewProtocolLogEntry,
+  type NewReceivedEntry,
+} from './protocolLog';
 
 const on = { screen: 'List', transport: 'ble', limit: 509 } as const;
 const sent = (outcome: 'written' | 'failed'): NewProtocolLogEntry => ({
@@ -86,6 +93,66 @@ describe('ProtocolLog', () => {
       ...received('{"id":1}\r\n'),
       seq: 1,
       time: '2026-12-24T21:00:00.005Z',
+    });
+  });
+
+  describe('with messages read on demand', () => {
+    const context = { transport: 'ble', mtu: 512, teamId: '42' } as const;
+    const unread = (text: string): NewReceivedEntry => ({
+      ...on,
+      direction: 'received',
+      text,
+      bytes: text.length,
+      reading: context,
+    });
+
+    afterEach(() => jest.restoreAllMocks());
+
+    it('reads a message only once its reading is asked for, in the context it came in', () => {
+      const read = jest.spyOn(messageReading, 'readMessage');
+      const log = logAt([1, 2], 10);
+      log.record(unread('{"id":1,"teamId":"42"}'));
+      log.record({ ...unread('{"id":1,"teamId":"42"}'), bytes: 510 });
+      expect(read).not.toHaveBeenCalled();
+
+      const readings = log.entries().map((entry) => 'readings' in entry && entry.readings);
+      expect(readings).toEqual([
+        [{ kind: 'object' }],
+        [{ kind: 'overLimit', bytes: 510, limit: 509, cut: false }],
+      ]);
+      log.entries();
+      expect(read).toHaveBeenCalledTimes(2);
+    });
+
+    it('counts every problem once the count is followed, those that left the log unread too', () => {
+      const log = logAt([1, 2, 3, 4, 5, 6], 2);
+      log.record(unread('x'));
+      expect(log.problemsRecorded).toBe(1);
+      ['{"teamId":"42"}', 'y', 'z', '{"teamId":"42"}'].forEach((text) => log.record(unread(text)));
+      log.clear();
+      log.record(sent('failed'));
+
+      expect(log.problemsRecorded).toBe(4);
+    });
+
+    it('exports an entry read on demand with its members in the order they always had', () => {
+      const log = logAt([Date.UTC(2026, 0, 2), Date.UTC(2026, 0, 2, 0, 0, 1)]);
+      log.record(sent('written'));
+      log.record({ ...unread('{}'), board: 'ESP32-LED-42' });
+
+      expect(Object.keys(JSON.parse(toJsonLine(log.entries()[1])))).toEqual([
+        'direction',
+        'text',
+        'bytes',
+        'readings',
+        'screen',
+        'board',
+        'transport',
+        'limit',
+        'seq',
+        'time',
+        'delayMs',
+      ]);
     });
   });
 });

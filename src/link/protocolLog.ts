@@ -1,6 +1,11 @@
 // Every byte the link moved, app-wide, for the run: the newest entries in a ring of fixed size.
 
-import type { LinkTransport, Reading } from '../protocol/messageReading';
+import {
+  readMessage,
+  type LinkTransport,
+  type Reading,
+  type ReadingContext,
+} from '../protocol/messageReading';
 
 export const PROTOCOL_LOG_CAPACITY = 2000;
 
@@ -55,8 +60,19 @@ export type ProtocolLogEntry = SentEntry | ReceivedEntry | EventEntry;
 
 type WithoutStamp<T> = T extends ProtocolLogEntry ? Omit<T, 'seq' | 'time' | 'delayMs'> : never;
 
+/**
+ * A message as a link hands it over: read already, or with the context to read it in once a
+ * reading is asked for (the sheet, the console, the board check, an export, the problem count).
+ */
+export type NewReceivedEntry = Omit<WithoutStamp<ReceivedEntry>, 'readings'> &
+  (
+    | { readings: readonly Reading[]; reading?: never }
+    | { reading: ReadingContext; readings?: never }
+  );
+
 /** An entry as a link hands it over: the log stamps it. */
-export type NewProtocolLogEntry = WithoutStamp<ProtocolLogEntry>;
+export type NewProtocolLogEntry =
+  WithoutStamp<SentEntry> | WithoutStamp<EventEntry> | NewReceivedEntry;
 
 /** What a link needs of the log. */
 export interface ProtocolRecorder {
@@ -74,14 +90,24 @@ export function hasProblem(entry: ProtocolLogEntry): boolean {
   );
 }
 
+/** A received entry whose message is read when first asked for: no readings until then. */
+type UnreadEntry = Omit<ReceivedEntry, 'readings'> & { readings: readonly Reading[] | undefined };
+type StoredEntry = SentEntry | EventEntry | UnreadEntry;
+
 export class ProtocolLog implements ProtocolRecorder {
-  private readonly ring: (ProtocolLogEntry | undefined)[];
+  private readonly ring: (StoredEntry | undefined)[];
+  /** Beside each entry not yet read, the context to read it in. */
+  private readonly unread: (ReadingContext | undefined)[];
   /** Where the next entry goes. */
   private next = 0;
   private size = 0;
   private seq = 0;
   private changes = 0;
   private problems = 0;
+  /** Entries up to this seq are in `problems`. */
+  private judged = 0;
+  /** Once the count has been asked for, no entry leaves the ring unjudged. */
+  private counting = false;
   private lastWritten: number | undefined;
   private readonly listeners = new Set<() => void>();
 
@@ -89,7 +115,8 @@ export class ProtocolLog implements ProtocolRecorder {
     readonly capacity = PROTOCOL_LOG_CAPACITY,
     private readonly now: () => number = Date.now,
   ) {
-    this.ring = new Array<ProtocolLogEntry | undefined>(capacity);
+    this.ring = new Array<StoredEntry | undefined>(capacity);
+    this.unread = new Array<ReadingContext | undefined>(capacity);
   }
 
   /** Changes on every record and clear: a cheap snapshot for subscribers. */
@@ -101,36 +128,45 @@ export class ProtocolLog implements ProtocolRecorder {
     return this.size;
   }
 
-  /** Entries with a problem recorded since the log was made; a clear does not take them back. */
+  /**
+   * Entries with a problem recorded since the count was first asked for (and those still in the
+   * log then); a clear does not take them back.
+   */
   get problemsRecorded(): number {
+    this.counting = true;
+    this.judgeUnjudged();
     return this.problems;
   }
 
   record(entry: NewProtocolLogEntry): void {
     this.seq += 1;
     const time = this.now();
-    const stamped = this.stamp(entry, time);
+    if (this.size === this.capacity) this.leave(this.next);
+    const received = entry.direction === 'received';
+    this.ring[this.next] = received
+      ? this.stampReceived(entry, time)
+      : { ...entry, seq: this.seq, time };
+    this.unread[this.next] = received ? entry.reading : undefined;
     if (entry.direction === 'sent' && entry.outcome === 'written') this.lastWritten = time;
-    if (hasProblem(stamped)) this.problems += 1;
-    this.ring[this.next] = stamped;
     this.next = (this.next + 1) % this.capacity;
     this.size = Math.min(this.size + 1, this.capacity);
     this.notify();
   }
 
-  /** Oldest first. */
+  /** Oldest first, every message read. */
   entries(): ProtocolLogEntry[] {
-    const start = (this.next - this.size + this.capacity) % this.capacity;
     const out: ProtocolLogEntry[] = [];
-    for (let i = 0; i < this.size; i += 1) {
-      const entry = this.ring[(start + i) % this.capacity];
+    for (let i = this.size; i > 0; i -= 1) {
+      const entry = this.readAt(this.indexBack(i));
       if (entry) out.push(entry);
     }
     return out;
   }
 
   clear(): void {
+    if (this.counting) this.judgeUnjudged();
     this.ring.fill(undefined);
+    this.unread.fill(undefined);
     this.next = 0;
     this.size = 0;
     this.lastWritten = undefined;
@@ -142,11 +178,60 @@ export class ProtocolLog implements ProtocolRecorder {
     return () => this.listeners.delete(listener);
   }
 
-  private stamp(entry: NewProtocolLogEntry, time: number): ProtocolLogEntry {
-    const stamped: ProtocolLogEntry = { ...entry, seq: this.seq, time };
-    if (stamped.direction === 'received' && this.lastWritten !== undefined) {
-      stamped.delayMs = time - this.lastWritten;
+  /** Where the entry `back` places before the next one is. */
+  private indexBack(back: number): number {
+    return (this.next - back + this.capacity) % this.capacity;
+  }
+
+  /** The entry at `index`, its message read now if it was not yet. */
+  private readAt(index: number): ProtocolLogEntry | undefined {
+    const entry = this.ring[index];
+    const reading = this.unread[index];
+    if (entry?.direction === 'received' && reading) {
+      entry.readings = readMessage(entry.text, reading, entry.bytes);
+      this.unread[index] = undefined;
     }
+    return entry as ProtocolLogEntry | undefined;
+  }
+
+  /** The oldest entry makes room: judged first if the count is followed. */
+  private leave(index: number): void {
+    const entry = this.ring[index];
+    if (!this.counting || !entry || entry.seq <= this.judged) return;
+    this.judge(index);
+    this.judged = entry.seq;
+  }
+
+  private judgeUnjudged(): void {
+    for (let i = Math.min(this.seq - this.judged, this.size); i > 0; i -= 1) {
+      this.judge(this.indexBack(i));
+    }
+    this.judged = this.seq;
+  }
+
+  private judge(index: number): void {
+    const entry = this.readAt(index);
+    if (entry && hasProblem(entry)) this.problems += 1;
+  }
+
+  /** In the order of a link's entry's keys, so that an export reads as before. */
+  private stampReceived(entry: NewReceivedEntry, time: number): UnreadEntry {
+    const { text, bytes, readings, screen, board, transport, limit } = entry;
+    const seq = this.seq;
+    // Absent members stay undefined: every reader and JSON take that for absent.
+    const stamped: UnreadEntry = {
+      direction: 'received',
+      text,
+      bytes,
+      readings,
+      screen,
+      board,
+      transport,
+      limit,
+      seq,
+      time,
+    };
+    if (this.lastWritten !== undefined) stamped.delayMs = time - this.lastWritten;
     return stamped;
   }
 
