@@ -1,4 +1,5 @@
 // Replies per second through the link's two receive paths, beside bare Node decoding.
+// Figures only, ratios from turns taken in rotation: this machine is shared.
 import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../src/config/record';
 import type { BleCharacteristic } from '../src/platform/ble/types';
 import type { ClassicDevice, ClassicModule } from '../src/platform/bluetoothClassic/types';
@@ -115,8 +116,12 @@ function bufferedDevice(lines: string[]): ClassicDevice {
   };
 }
 
-async function classicRates(bytes: number): Promise<[number, number]> {
+async function classicRates(bytes: number): Promise<[number, number, number]> {
   const lines = payloads(bytes).map((text) => `${text}\r`);
+  // What a poll's lines were on the wire: each ended by "\r\n", as an ESP32's println does.
+  const stream = Buffer.from(
+    Array.from({ length: LINES_PER_POLL }, (_, i) => `${lines[i % lines.length]}\n`).join(''),
+  );
   let list: unknown[] = [];
   let settle: () => void = ignore;
   let received = 0;
@@ -131,8 +136,15 @@ async function classicRates(bytes: number): Promise<[number, number]> {
       settle = resolve;
       classic.classic?.performRead();
     });
-  const [ours, bare] = await rates([
+  const [ours, bare, parseOnly] = await rates([
     { batch: LINES_PER_POLL, step: poll },
+    {
+      batch: LINES_PER_POLL,
+      step: () => {
+        const read = stream.toString('utf8').split('\n');
+        for (let i = 0; i < LINES_PER_POLL; i += 1) list = appendReply(list, JSON.parse(read[i]));
+      },
+    },
     {
       batch: LINES_PER_POLL,
       step: () => {
@@ -142,23 +154,29 @@ async function classicRates(bytes: number): Promise<[number, number]> {
       },
     },
   ]);
-  return [ours, bare];
+  return [ours, bare, parseOnly];
 }
 
 const k = (perSecond: number) => `${(perSecond / 1000).toFixed(0)}k/s`.padStart(9);
 
 export async function run(): Promise<void> {
   console.log(
-    `replies per second (ours = link path + list append; bare = Buffer/JSON.parse + append),`,
+    'replies per second (ours = link path + list append; bare: BLE Buffer from Base64 + JSON.parse,',
+  );
+  console.log(
+    'Classic a Buffer of the poll\'s lines decoded + split at "\\n" + JSON.parse; + list append),',
   );
   console.log(`${ROUNDS} rounds of ${SAMPLE_MS} ms per side, the order of the sides rotating`);
-  console.log('bytes |  BLE ours  BLE bare ratio | Classic ours  bare  ratio');
+  console.log(
+    'bytes |  BLE ours  BLE bare ratio | Classic ours  bare  ratio | to JSON.parse of read lines alone',
+  );
   for (const bytes of SIZES) {
     const [bleOurs, bleBare] = await bleRates(bytes);
-    const [classicOurs, classicBare] = await classicRates(bytes);
+    const [classicOurs, classicBare, parseOnly] = await classicRates(bytes);
     console.log(
       `${String(bytes).padStart(5)} |${k(bleOurs)}${k(bleBare)} ${(bleOurs / bleBare).toFixed(2)} |` +
-        `${k(classicOurs)}${k(classicBare)}  ${(classicOurs / classicBare).toFixed(2)}`,
+        `${k(classicOurs)}${k(classicBare)}  ${(classicOurs / classicBare).toFixed(2)} |` +
+        `${k(parseOnly)} ${(classicOurs / parseOnly).toFixed(2)}`,
     );
   }
 }

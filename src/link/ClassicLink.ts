@@ -4,7 +4,6 @@ import type {
   ClassicSubscription,
 } from '../platform/bluetoothClassic/types';
 import type { DeviceRequest } from '../protocol/requests';
-import { utf8Length } from '../wire/codec';
 import { frameClassicRequest, parseClassicReply } from '../wire/framing';
 import type { MessagingProfile } from './profiles';
 import { POLL_INTERVAL_MS, type LinkCore, type TransportLink } from './TransportLink';
@@ -132,18 +131,19 @@ export class ClassicLink implements TransportLink {
     log.log(`There is data available [${count}], attempting read`);
     for (let i = 0; i < count; i += 1) {
       log.log(`reading ${i}th time`);
-      device.read().then(
-        (text) => this.handleClassicMessage(text),
-        (error) => this.core.fail('Read failed', error),
-      );
+      device.read().then(this.onRead, this.onReadFailed);
     }
   }
+
+  // Made once, not for every read of every poll.
+  private readonly onRead = (text: string | null) => this.handleClassicMessage(text);
+  private readonly onReadFailed = (error: unknown) => this.core.fail('Read failed', error);
 
   private handleClassicMessage(text: string | null): void {
     // The library resolves null when another read took the last buffered line.
     if (text === null) return;
     // Taken off the link, so recorded even when the screen has closed meanwhile.
-    this.core.recorder.received({ text, bytes: utf8Length(text) });
+    this.core.recorder.line(text);
     if (this.core.isClosed()) return;
     this.core.services.log.log(text);
     try {

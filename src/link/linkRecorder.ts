@@ -62,6 +62,11 @@ export class LinkRecorder {
     });
   }
 
+  /** A Classic line; its byte count is worked out only for the log. */
+  line(text: string): void {
+    if (this.options.protocolLog) this.received({ text, bytes: utf8Length(text) });
+  }
+
   /** A notification's text; recorded as text, or as it came when it is not even Base64. */
   notification(value: string | null): string {
     // Without a log, nothing needs the byte count.
