@@ -1,9 +1,9 @@
 // The web build beside a blank Expo app on the same UI kit: cold start, start JS, and what a
 // sensor reply costs on the Chart view. Figures only, ratios from interleaved runs: this machine
 // is shared, so absolute times wander.
-// `npm run bench:web -- --baseline <dir> [--against <git ref>] [--only start|chart]`: the blank
-// app's folder comes from --baseline or BENCH_BASELINE_DIR; --against also builds an earlier
-// commit you name.
+// `npm run bench:web -- --baseline <dir> [--against <git ref>] [--only start|chart|sheet]`: the
+// blank app's folder comes from --baseline or BENCH_BASELINE_DIR; --against also builds an
+// earlier commit you name.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +14,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { createProjectServer } from '../devserver/server';
 import { launchBrowser, openItemList, PHONE, rowWith } from '../e2e/walks';
+import { printSheetOpenings } from './sheetOpening';
 
 const root = resolve(__dirname, '..');
 const COLD_ROUNDS = 15;
@@ -232,9 +233,10 @@ async function printReplyCosts(browser: Browser, charted: Build[]): Promise<void
 }
 
 async function main(): Promise<void> {
-  // "start": the cold starts alone; "chart": the Chart view alone, without the blank app.
+  // "start": the cold starts alone; "chart": the Chart view alone, without the blank app;
+  // "sheet": the protocol log sheet's opening alone.
   const only = option('--only');
-  const baseline = only === 'chart' ? undefined : findBaseline();
+  const baseline = only === undefined || only === 'start' ? findBaseline() : undefined;
   const against = option('--against');
   const scratch = mkdtempSync(join(tmpdir(), 'orvanta-bench-web-'));
   const servers: { close: () => Promise<void> }[] = [];
@@ -255,12 +257,15 @@ async function main(): Promise<void> {
       builds.push(await served(against, buildRef(scratch, against), 'Configuration'));
     }
     browser = await launchBrowser();
-    if (only !== 'chart') await printColdStarts(browser, builds);
+    if (baseline) await printColdStarts(browser, builds);
     if (only === 'start') return;
-    await printReplyCosts(
-      browser,
-      builds.filter((build) => build.name !== 'blank Expo'),
-    );
+    if (only !== 'sheet') {
+      await printReplyCosts(
+        browser,
+        builds.filter((build) => build.name !== 'blank Expo'),
+      );
+    }
+    if (only !== 'chart') await printSheetOpenings(browser, builds[0].url);
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));
