@@ -1,8 +1,8 @@
 // The web build beside a blank Expo app on the same UI kit: cold start, start JS, and what a
 // sensor reply costs on the Chart view. Figures only, ratios from interleaved runs: this machine
 // is shared, so absolute times wander.
-// `npm run bench:web -- --baseline <dir> [--against <git ref>] [--only start|chart|sheet]`: the
-// blank app's folder comes from --baseline or BENCH_BASELINE_DIR; --against also builds an
+// `npm run bench:web -- --baseline <dir> [--against <git ref>] [--only start|chart|sheet|check]`:
+// the blank app's folder comes from --baseline or BENCH_BASELINE_DIR; --against also builds an
 // earlier commit you name.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
@@ -14,6 +14,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { createProjectServer } from '../devserver/server';
 import { launchBrowser, openItemList, PHONE, rowWith } from '../e2e/walks';
+import { printInAppChecks } from './checkInApp';
 import { printSheetOpenings } from './sheetOpening';
 
 const root = resolve(__dirname, '..');
@@ -234,7 +235,7 @@ async function printReplyCosts(browser: Browser, charted: Build[]): Promise<void
 
 async function main(): Promise<void> {
   // "start": the cold starts alone; "chart": the Chart view alone, without the blank app;
-  // "sheet": the protocol log sheet's opening alone.
+  // "sheet": the protocol log sheet's opening alone; "check": the in-app board check alone.
   const only = option('--only');
   const baseline = only === undefined || only === 'start' ? findBaseline() : undefined;
   const against = option('--against');
@@ -258,14 +259,14 @@ async function main(): Promise<void> {
     }
     browser = await launchBrowser();
     if (baseline) await printColdStarts(browser, builds);
-    if (only === 'start') return;
-    if (only !== 'sheet') {
+    if (only === undefined || only === 'chart') {
       await printReplyCosts(
         browser,
         builds.filter((build) => build.name !== 'blank Expo'),
       );
     }
-    if (only !== 'chart') await printSheetOpenings(browser, builds[0].url);
+    if (only === undefined || only === 'sheet') await printSheetOpenings(browser, builds[0].url);
+    if (only === undefined || only === 'check') await printInAppChecks(browser, builds[0].url);
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));
