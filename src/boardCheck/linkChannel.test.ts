@@ -70,7 +70,8 @@ describe.each(TYPES)('an exchange over $bluetoothType', ({ bluetoothType, connec
     const step = new ProtocolLog();
     const exchange = channel.exchange(getValue(1), 'LEDControl', { transport }, step);
     await exchange.written;
-    await jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS / 2);
+    // Half a screen's 2500 ms poll interval.
+    await jest.advanceTimersByTimeAsync(1250);
 
     expect(step.entries().map((entry) => entry.direction)).toContain('received');
     exchange.end();
