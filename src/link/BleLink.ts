@@ -66,8 +66,8 @@ export class BleLink implements TransportLink {
     // No characteristic: an error, or the cancellation call of a removed monitor.
     if (!characteristic || this.core.isClosed()) return;
     try {
-      const text = this.core.recorder.notification(characteristic.value);
-      this.core.emit({ type: 'reply', reply: JSON.parse(text) });
+      const reply = this.core.recorder.notification(characteristic.value);
+      this.core.emit({ type: 'reply', reply });
     } catch (error) {
       this.core.services.log.error('Unreadable notification', error);
       this.core.emit({ type: 'unreadableReply', transport: 'ble', error });

@@ -44,8 +44,8 @@ export class LinkRecorder {
     this.record({ direction: 'sent', text, bytes, outcome, ...failure });
   }
 
-  /** Read only when a reading is asked for. */
-  received({ text, bytes }: NotifiedText): void {
+  /** Read only when a reading is asked for; from `parsed` when that is at once. */
+  received({ text, bytes }: NotifiedText, parsed?: unknown): void {
     const { protocolLog, profile, transport } = this.options;
     if (!protocolLog) return;
     const reading = this.readingContext();
@@ -55,6 +55,7 @@ export class LinkRecorder {
       text,
       bytes,
       reading,
+      parsed,
       screen,
       board: this.board(),
       transport,
@@ -67,14 +68,28 @@ export class LinkRecorder {
     if (this.options.protocolLog) this.received({ text, bytes: utf8Length(text) });
   }
 
-  /** A notification's text; recorded as text, or as it came when it is not even Base64. */
-  notification(value: string | null): string {
+  /**
+   * A notification's reply, parsed once for the screen and the log; recorded as text, or as it
+   * came when it is not even Base64. Throws when unreadable.
+   */
+  notification(value: string | null): unknown {
     // Without a log, nothing needs the byte count.
-    if (!this.options.protocolLog) return bleValueText(value);
+    if (!this.options.protocolLog) return JSON.parse(bleValueText(value));
+    const notified = this.decoded(value);
+    let reply: unknown;
     try {
-      const notified = decodeBleValue(value);
+      reply = JSON.parse(notified.text);
+    } catch (error) {
       this.received(notified);
-      return notified.text;
+      throw error;
+    }
+    this.received(notified, reply);
+    return reply;
+  }
+
+  private decoded(value: string | null): NotifiedText {
+    try {
+      return decodeBleValue(value);
     } catch (error) {
       this.received({ text: value ?? '', bytes: 0 });
       throw error;

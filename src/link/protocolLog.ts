@@ -66,8 +66,13 @@ type WithoutStamp<T> = T extends ProtocolLogEntry ? Omit<T, 'seq' | 'time' | 'de
  */
 export type NewReceivedEntry = Omit<WithoutStamp<ReceivedEntry>, 'readings'> &
   (
-    | { readings: readonly Reading[]; reading?: never }
-    | { reading: ReadingContext; readings?: never }
+    | { readings: readonly Reading[]; reading?: never; parsed?: never }
+    | {
+        reading: ReadingContext;
+        readings?: never;
+        /** What the link's `JSON.parse` made of the text: read from it if read at once. */
+        parsed?: unknown;
+      }
   );
 
 /** An entry as a link hands it over: the log stamps it. */
@@ -104,9 +109,7 @@ export class ProtocolLog implements ProtocolRecorder {
   private seq = 0;
   private changes = 0;
   private problems = 0;
-  /** Entries up to this seq are in `problems`. */
-  private judged = 0;
-  /** Once the count has been asked for, no entry leaves the ring unjudged. */
+  /** Once the count has been asked for, every entry is judged as it comes. */
   private counting = false;
   private lastWritten: number | undefined;
   private readonly listeners = new Set<() => void>();
@@ -133,20 +136,19 @@ export class ProtocolLog implements ProtocolRecorder {
    * log then); a clear does not take them back.
    */
   get problemsRecorded(): number {
-    this.counting = true;
-    this.judgeUnjudged();
+    if (!this.counting) this.startCounting();
     return this.problems;
   }
 
   record(entry: NewProtocolLogEntry): void {
     this.seq += 1;
     const time = this.now();
-    if (this.size === this.capacity) this.leave(this.next);
     const received = entry.direction === 'received';
     this.ring[this.next] = received
       ? this.stampReceived(entry, time)
       : { ...entry, seq: this.seq, time };
     this.unread[this.next] = received ? entry.reading : undefined;
+    if (this.counting) this.judge(this.next, received ? entry.parsed : undefined);
     if (entry.direction === 'sent' && entry.outcome === 'written') this.lastWritten = time;
     this.next = (this.next + 1) % this.capacity;
     this.size = Math.min(this.size + 1, this.capacity);
@@ -164,7 +166,6 @@ export class ProtocolLog implements ProtocolRecorder {
   }
 
   clear(): void {
-    if (this.counting) this.judgeUnjudged();
     this.ring.fill(undefined);
     this.unread.fill(undefined);
     this.next = 0;
@@ -184,33 +185,24 @@ export class ProtocolLog implements ProtocolRecorder {
   }
 
   /** The entry at `index`, its message read now if it was not yet. */
-  private readAt(index: number): ProtocolLogEntry | undefined {
+  private readAt(index: number, parsed?: unknown): ProtocolLogEntry | undefined {
     const entry = this.ring[index];
     const reading = this.unread[index];
     if (entry?.direction === 'received' && reading) {
-      entry.readings = readMessage(entry.text, reading, entry.bytes);
+      entry.readings = readMessage(entry.text, reading, entry.bytes, parsed);
       this.unread[index] = undefined;
     }
     return entry as ProtocolLogEntry | undefined;
   }
 
-  /** The oldest entry makes room: judged first if the count is followed. */
-  private leave(index: number): void {
-    const entry = this.ring[index];
-    if (!this.counting || !entry || entry.seq <= this.judged) return;
-    this.judge(index);
-    this.judged = entry.seq;
+  /** The entries in the log when the count is first asked for; later ones as they come. */
+  private startCounting(): void {
+    this.counting = true;
+    for (let i = this.size; i > 0; i -= 1) this.judge(this.indexBack(i));
   }
 
-  private judgeUnjudged(): void {
-    for (let i = Math.min(this.seq - this.judged, this.size); i > 0; i -= 1) {
-      this.judge(this.indexBack(i));
-    }
-    this.judged = this.seq;
-  }
-
-  private judge(index: number): void {
-    const entry = this.readAt(index);
+  private judge(index: number, parsed?: unknown): void {
+    const entry = this.readAt(index, parsed);
     if (entry && hasProblem(entry)) this.problems += 1;
   }
 

@@ -53,22 +53,24 @@ export function valueLimit(context: Pick<ReadingContext, 'transport' | 'mtu'>): 
 
 /**
  * Reads one received message: a Classic line without its line feed, or a notification's text.
- * `bytes` is its UTF-8 length when the caller already knows it.
+ * `bytes` is its UTF-8 length when the caller already knows it; `parsed`, what `JSON.parse` made
+ * of the text when the caller parsed it already (it never makes undefined).
  */
 export function readMessage(
   text: string,
   context: ReadingContext,
   bytes = utf8Length(text),
+  parsed?: unknown,
 ): Reading[] {
   const limit = valueLimit(context);
   if (limit !== undefined && bytes > limit) {
     return [{ kind: 'overLimit', bytes, limit, cut: false }];
   }
-  const parsed = parseJson(text);
-  if (!parsed.ok) return [framingProblem(text, bytes, limit)];
-  const type = jsonTypeOf(parsed.value);
+  const json = parsed === undefined ? parseJson(text) : { ok: true as const, value: parsed };
+  if (!json.ok) return [framingProblem(text, bytes, limit)];
+  const type = jsonTypeOf(json.value);
   if (type !== 'object') return [{ kind: 'notObject', type }];
-  const problems = judgeReply(parsed.value as JsonObject, context.shapes ?? [], context.teamId);
+  const problems = judgeReply(json.value as JsonObject, context.shapes ?? [], context.teamId);
   return problems.length > 0 ? problems : [{ kind: 'object' }];
 }
 
