@@ -706,6 +706,29 @@ describe.each([BLUETOOTH_CLASSIC, BLUETOOTH_LE] as const)(
       h.session.close();
     });
 
+    it('reads each message as it comes once the count is followed, as it reads it later', async () => {
+      const h = await opened(transport, LED, ledControlProfile({ id: 1 }));
+      expect(h.protocolLog.problemsRecorded).toBe(0);
+      await untilPolled();
+      board().sendNotifications(LED, ['{"id":1,"value":"high"}', 'ok>', '[1]', '{"id":1,']);
+      await untilPolled();
+
+      const readings = h.protocolLog
+        .entries()
+        .flatMap((entry) => (entry.direction === 'received' ? [entry.readings] : []));
+      expect(readings.slice(-4)).toEqual([
+        [
+          { kind: 'teamMissing', severity: 'error' },
+          expect.objectContaining({ kind: 'memberValue', member: 'value', value: 'high' }),
+        ],
+        [{ kind: 'notJson' }],
+        [{ kind: 'notObject', type: 'array' }],
+        [{ kind: 'fragment', part: 'start' }],
+      ]);
+      expect(h.protocolLog.problemsRecorded).toBe(4);
+      h.session.close();
+    });
+
     it('says after the check why the MTU is assumed, where the platform settles it', async () => {
       const calls: string[] = [];
       const context = { ...(await connect(transport, LED, calls)), mtuNote: 'MTU set elsewhere' };
