@@ -89,8 +89,11 @@ export function judgeReply(
   if (message !== undefined) return [{ kind: 'boardError', severity: 'error', message }];
   const shape = shapeFor(reply, shapes);
   if (!shape) return [];
-  const team = shape.owned && teamId !== undefined ? judgeTeam(reply, teamId) : [];
-  return [...team, ...shape.members.flatMap((rule) => judgeMember(reply, rule))];
+  // A loop rather than flatMap and spreads: with the protocol log's count followed, every reply
+  // is judged here as it comes.
+  const findings = shape.owned && teamId !== undefined ? judgeTeam(reply, teamId) : [];
+  for (const rule of shape.members) findings.push(...judgeMember(reply, rule));
+  return findings;
 }
 
 function judgeTeam(reply: JsonObject, configured: unknown): MemberFinding[] {
