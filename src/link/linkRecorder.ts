@@ -44,7 +44,7 @@ export class LinkRecorder {
     this.record({ direction: 'sent', text, bytes, outcome, ...failure });
   }
 
-  /** Read only when a reading is asked for; from `parsed` when that is at once. */
+  /** Read when a reading is asked for; `parsed`, the link's own parse of it, spares parsing again. */
   received({ text, bytes }: NotifiedText, parsed?: unknown): void {
     const { protocolLog, profile, transport } = this.options;
     if (!protocolLog) return;
