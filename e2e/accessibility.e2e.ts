@@ -490,7 +490,12 @@ describeInBrowser('accessibility of every screen in the browser', () => {
       const buttons = (await exposedNodes(page, 'button')).map(({ name }) => name);
       expect(buttons).toContain('Close the board console');
       expect(buttons).not.toContain('Board');
-      expect(await exposedNodes(page, 'radio')).toEqual([]);
+      // The only choice left in reach is the sheet's own: where the boards come from.
+      expect(await sheet.getByRole('radio').count()).toBe(2);
+      expect((await exposedNodes(page, 'radio')).map(({ name }) => name)).toEqual([
+        'Virtual boards',
+        'Real board',
+      ]);
       await audit(page, 'console-sheet', findings);
 
       await page.keyboard.press('Escape');
