@@ -1,13 +1,14 @@
 // Every project screen opened, used and left over and over in the browser, over both Bluetooth
 // types: afterwards the board serves as many subscriptions and runs as many timers as before,
 // and the page's heap after a forced collection is as large as after the first round.
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
 import {
+  baseUrl,
   BOTH_TYPES,
   completeWizard,
   describeInBrowser,
-  openApp,
+  PHONE,
   rowWith,
   settledShot,
   useBrowser,
@@ -16,12 +17,38 @@ import {
 const MB = 1024 * 1024;
 
 const visible = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]`).filter({ visible: true });
+  page.locator(`[data-testid="${testId}"]`).filter({ visible: true }).first();
 
 const title = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 const back = (page: Page) => visible(page, 'header-back').click();
+
+/** Page time run per look: a Classic poll takes ten looks, none of them waited for. */
+const STEP_MS = 250;
+const LIMIT_MS = 120_000;
+
+/** Runs the page's clock on until `ready` holds: polls, scans and effects take no real time. */
+async function until(page: Page, ready: () => Promise<unknown>): Promise<void> {
+  for (let ran = 0; !(await ready()); ran += STEP_MS) {
+    if (ran > LIMIT_MS) throw new Error(`Not there after ${LIMIT_MS} ms of the page's clock`);
+    await page.clock.runFor(STEP_MS);
+  }
+}
+
+const shows = (page: Page, locator: Locator) => until(page, () => locator.isVisible());
+const gone = (page: Page, locator: Locator) =>
+  until(page, async () => (await locator.count()) === 0);
+
+/** The app with the page's clock in the test's hands; it flows on by itself meanwhile. */
+async function openAppWithClock(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.clock.install();
+  await page.goto(baseUrl());
+  return page;
+}
 
 interface Live {
   subscriptions: number;
@@ -36,19 +63,26 @@ const live = (page: Page): Promise<Live> =>
 
 /** Until the board has no more timers running than `count`: every reply it owed is sent. */
 const boardIdle = (page: Page, count: number) =>
-  page.waitForFunction((most) => (globalThis.virtualBoard?.liveTimers() ?? 0) <= most, count);
+  until(page, () =>
+    page.evaluate((most) => (globalThis.virtualBoard?.liveTimers() ?? 0) <= most, count),
+  );
 
 /** Presses, then waits until the board has received `action` since. */
 async function sends(page: Page, board: string, action: string, press: () => Promise<void>) {
-  const before = await page.evaluate((name) => globalThis.virtualBoard?.requests(name).length ?? 0, board);
+  const before = await page.evaluate(
+    (name) => globalThis.virtualBoard?.requests(name).length ?? 0,
+    board,
+  );
   await press();
-  await page.waitForFunction(
-    ({ name, from, wanted }) =>
-      globalThis.virtualBoard
-        ?.requests(name)
-        .slice(from)
-        .some((request) => request.action === wanted),
-    { name: board, from: before, wanted: action },
+  await until(page, () =>
+    page.evaluate(
+      ({ name, from, wanted }) =>
+        globalThis.virtualBoard
+          ?.requests(name)
+          .slice(from)
+          .some((request) => request.action === wanted),
+      { name: board, from: before, wanted: action },
+    ),
   );
 }
 
@@ -65,43 +99,43 @@ interface Walk {
   listButton: string;
   /** From "Device", through the project's screens and back to it. */
   use(page: Page, base: Live): Promise<void>;
-  /** What the picture at the end shows. */
-  shown: string;
+  /** The list's last card, there once the whole list has come. */
+  lastItem: string;
 }
 
 async function openList(page: Page, walk: Walk, last: string) {
   await title(page, walk.listButton).click();
-  await visible(page, last).waitFor();
+  await shows(page, visible(page, last));
 }
 
 const LED: Walk = {
   projectType: 'LED',
   board: 'ESP32-LED-42',
   listButton: 'Get LEDs',
-  shown: 'item-4',
+  lastItem: 'item-4',
   async use(page, base) {
     await page.getByRole('button', { name: 'Check firmware' }).click();
-    await visible(page, 'board-check-counts').waitFor({ timeout: 60_000 });
+    await shows(page, visible(page, 'board-check-counts'));
     await back(page);
-    await title(page, 'Get LEDs').waitFor();
+    await shows(page, title(page, 'Get LEDs'));
     await boardIdle(page, base.timers);
-    await openList(page, LED, 'item-4');
+    await openList(page, LED, LED.lastItem);
     await visible(page, 'item-0').getByRole('button', { name: 'Control' }).click();
-    await title(page, 'Red LED').waitFor();
+    await shows(page, title(page, 'Red LED'));
     await page.getByRole('tab', { name: 'Blink' }).click();
     await page.getByLabel('Set frequency').fill('10');
     await page.getByLabel('Number of times').fill('1');
     await page.getByRole('button', { name: 'Blink' }).click();
-    await visible(page, 'effect-running').waitFor();
-    await visible(page, 'effect-running').waitFor({ state: 'detached' });
+    await shows(page, visible(page, 'effect-running'));
+    await gone(page, visible(page, 'effect-running'));
     await page.getByRole('tab', { name: 'Sweep' }).click();
     await page.getByLabel('Set duration').fill('1');
     await page.getByLabel('Number of times').fill('1');
     await page.getByRole('button', { name: 'Sweep' }).click();
-    await visible(page, 'effect-running').waitFor();
-    await visible(page, 'effect-running').waitFor({ state: 'detached' });
+    await shows(page, visible(page, 'effect-running'));
+    await gone(page, visible(page, 'effect-running'));
     await back(page);
-    await visible(page, 'item-4').waitFor();
+    await shows(page, visible(page, 'item-4'));
     await back(page);
   },
 };
@@ -109,7 +143,7 @@ const LED: Walk = {
 async function lcdSends(page: Page, heading: string, lastTab: 'Icons' | 'Image') {
   const board = 'ESP32-LCD-42';
   await rowWith(page, heading, 'Control').getByText('Control', { exact: true }).click();
-  await visible(page, 'lcd-details').getByText(heading, { exact: true }).waitFor();
+  await shows(page, visible(page, 'lcd-details').getByText(heading, { exact: true }));
   const send = () => page.getByText('Send', { exact: true }).filter({ visible: true }).click();
   await visible(page, 'lcd-text').fill('Hi');
   await sends(page, board, 'setText', send);
@@ -130,15 +164,15 @@ const LCD: Walk = {
   projectType: 'LCD',
   board: 'ESP32-LCD-42',
   listButton: 'Get LCDs',
-  shown: 'item-3',
+  lastItem: 'item-3',
   async use(page, base) {
-    await openList(page, LCD, 'item-3');
+    await openList(page, LCD, LCD.lastItem);
     await lcdSends(page, '16x2 LCD', 'Icons');
     await boardIdle(page, base.timers);
-    await visible(page, 'item-3').waitFor();
+    await shows(page, visible(page, 'item-3'));
     await lcdSends(page, 'OLED 1306 LCD', 'Image');
     await boardIdle(page, base.timers);
-    await visible(page, 'item-3').waitFor();
+    await shows(page, visible(page, 'item-3'));
     await back(page);
   },
 };
@@ -147,18 +181,17 @@ const SENSOR: Walk = {
   projectType: 'Sensor',
   board: 'ESP32-SENSOR-42',
   listButton: 'Get sensors',
-  shown: 'chart-0',
+  lastItem: 'item-2',
   async use(page, base) {
-    await title(page, 'Get sensors').click();
-    await rowWith(page, 'PIR', 'Read').waitFor();
+    await openList(page, SENSOR, SENSOR.lastItem);
     await rowWith(page, 'DHT22', 'Read').getByText('Read', { exact: true }).click();
     await visible(page, 'tab-Chart').click();
     await sends(page, SENSOR.board, 'startChart', () => visible(page, 'chart-start').click());
-    await visible(page, 'chart-0').waitFor();
+    await shows(page, visible(page, 'chart-0'));
     await sends(page, SENSOR.board, 'stopChart', () => visible(page, 'chart-stop').click());
     await boardIdle(page, base.timers);
     await back(page);
-    await rowWith(page, 'PIR', 'Read').waitFor();
+    await shows(page, visible(page, SENSOR.lastItem));
     await back(page);
   },
 };
@@ -167,17 +200,17 @@ const API: Walk = {
   projectType: 'API',
   board: 'ESP32-API-42',
   listButton: 'Get networks',
-  shown: 'details',
+  lastItem: 'item-3',
   async use(page) {
-    await openList(page, API, 'item-3');
+    await openList(page, API, API.lastItem);
     await visible(page, 'item-0').getByRole('button', { name: 'Connect' }).click();
-    await rowWith(page, 'Sun', 'Details').waitFor();
+    await shows(page, rowWith(page, 'Sun', 'Details'));
     await visible(page, 'record-0-details').click();
-    await visible(page, 'details').waitFor();
+    await shows(page, visible(page, 'details'));
     await back(page);
-    await rowWith(page, 'Sun', 'Details').waitFor();
+    await shows(page, rowWith(page, 'Sun', 'Details'));
     await back(page);
-    await visible(page, 'item-3').waitFor();
+    await shows(page, visible(page, 'item-3'));
     await back(page);
   },
 };
@@ -185,45 +218,62 @@ const API: Walk = {
 const WALKS = [LED, LCD, SENSOR, API];
 
 /** Rounds per walk, each through every screen of it and back to "Device". */
-const CYCLES = 2;
+const CYCLES = 10;
 
-/** From "Device" back to "Bluetooth", a scan, and the board connected again. */
-async function reopenDevice(page: Page, walk: Walk) {
-  await title(page, walk.listButton).waitFor();
-  await back(page);
-  await visible(page, 'scan').click();
-  await rowWith(page, walk.board, 'Connect').getByText('Connect', { exact: true }).click();
-  await title(page, walk.listButton).waitFor();
+/** Two polls of page time: whatever the board still sent has been fetched. */
+const SETTLE_MS = 2 * 2600;
+
+/** What the board holds for the app once "Device" is open again and the page has settled. */
+async function settledLive(page: Page, walk: Walk): Promise<Live> {
+  await shows(page, title(page, walk.listButton));
+  await page.clock.runFor(SETTLE_MS);
+  return live(page);
 }
 
+/** A scan on "Bluetooth" and the walk's board connected: "Device" opens. */
+async function connect(page: Page, walk: Walk) {
+  await visible(page, 'scan').click();
+  const row = rowWith(page, walk.board, 'Connect');
+  await shows(page, row);
+  await row.getByText('Connect', { exact: true }).click();
+  await shows(page, title(page, walk.listButton));
+}
+
+// V8's compiled code grows for many rounds as the screens' functions warm up: with the
+// interpreter alone, the heap holds only what the app keeps.
+const INTERPRETER_ONLY = '--js-flags=--no-opt --no-maglev --no-sparkplug --no-flush-bytecode';
+
 describeInBrowser('repeated use in the browser', () => {
-  const browser = useBrowser();
+  const browser = useBrowser([INTERPRETER_ONLY]);
 
   describe.each(BOTH_TYPES)('over %s', (bluetoothType, short) => {
-    it.each(WALKS)(`opens, uses and leaves the $projectType screens ${CYCLES} times`, async (walk) => {
-      const page = await openApp(browser());
-      const session = await page.context().newCDPSession(page);
-      await completeWizard(page, { bluetoothType, projectType: walk.projectType });
-      await visible(page, 'scan').click();
-      await rowWith(page, walk.board, 'Connect').getByText('Connect', { exact: true }).click();
-      await title(page, walk.listButton).waitFor();
-      await boardIdle(page, 0);
-      const before = await live(page);
+    it.each(WALKS)(
+      `opens, uses and leaves the $projectType screens ${CYCLES} times`,
+      async (walk) => {
+        const page = await openAppWithClock(browser());
+        const session = await page.context().newCDPSession(page);
+        await completeWizard(page, { bluetoothType, projectType: walk.projectType });
+        await connect(page, walk);
+        const before = await settledLive(page, walk);
 
-      const heaps: number[] = [];
-      const started = Date.now();
-      for (let cycle = 0; cycle < CYCLES; cycle += 1) {
-        await walk.use(page, before);
-        await reopenDevice(page, walk);
-        await boardIdle(page, before.timers);
-        heaps.push(await heapAfterCollection(session));
-        console.log(short, walk.projectType, cycle, Date.now() - started, heaps.at(-1), await live(page));
-      }
+        const rounds: { cycle: number; after: Live }[] = [];
+        const heaps: number[] = [];
+        for (let cycle = 0; cycle < CYCLES; cycle += 1) {
+          await walk.use(page, before);
+          await back(page);
+          await connect(page, walk);
+          rounds.push({ cycle, after: await settledLive(page, walk) });
+          heaps.push(await heapAfterCollection(session));
+        }
 
-      expect(await live(page)).toEqual(before);
-      expect(heaps.at(-1)).toBeLessThan((heaps[0] ?? 0) + MB);
-      await settledShot(page, `repeated-use-${walk.projectType.toLowerCase()}-${short}`);
-      await page.context().close();
-    });
+        expect(before.subscriptions).toBeGreaterThan(0);
+        rounds.forEach((round) => expect(round).toEqual({ cycle: round.cycle, after: before }));
+        expect(heaps.at(-1)).toBeLessThan(heaps[0] + MB);
+        // Still whole: the list comes as on the first visit.
+        await openList(page, walk, walk.lastItem);
+        await settledShot(page, `repeated-use-${walk.projectType.toLowerCase()}-${short}`);
+        await page.context().close();
+      },
+    );
   });
 });

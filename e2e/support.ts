@@ -93,10 +93,10 @@ export const BOTH_TYPES = [
 ] as const;
 
 /** One browser for the enclosing suite, launched before its tests and closed after them. */
-export function useBrowser(): () => Browser {
+export function useBrowser(extraArgs: readonly string[] = []): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(extraArgs);
   });
   afterAll(() => browser?.close());
   return () => {

@@ -5,7 +5,8 @@ import { CHROMIUM } from './browserPath';
 
 export const PHONE = { width: 412, height: 860 };
 
-export async function launchBrowser(): Promise<Browser> {
+/** `extraArgs`: more switches for this browser, e.g. for V8 (`--js-flags=…`). */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: CHROMIUM,
     args: [
@@ -16,6 +17,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
