@@ -1,17 +1,22 @@
 // An hour of a live chart at the board's fastest rate, recorded to CSV with the protocol log
 // sheet open, on the page's clock: every sample reaches the file, the log keeps its newest
 // entries, the heap stays as it was once the log was full, and the screen still answers.
+// The whole hour: run on the page's clock it takes some 30 s over Classic and 110 s over BLE.
 import { readFileSync } from 'node:fs';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+
+import { CHART_INTERVAL_MS } from '../board/firmware/sensorFirmware';
 
 import {
-  baseUrl,
+  boardRequests,
   BOTH_TYPES,
   describeInBrowser,
+  heapAfterCollection,
+  openAppWithClock,
   openItemList,
-  PHONE,
   rowWith,
   settledShot,
+  STEADY_HEAP_ARGS,
   useBrowser,
 } from './support';
 
@@ -22,21 +27,8 @@ const LOG_CAPACITY = 2000;
 const MINUTES = 60;
 /** Minutes at whose end the heap is measured: the log's ring is full from the first. */
 const HEAP_AT = [20, 40, 60];
-
-async function openAppWithClock(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: PHONE });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.clock.install();
-  await page.goto(baseUrl());
-  return page;
-}
-
-async function heapAfterCollection(session: CDPSession): Promise<number> {
-  await session.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await session.send('Runtime.getHeapUsage');
-  return usedSize;
-}
+/** Two polls of page time: whatever the board still sent has been fetched. */
+const SETTLE_MS = 2 * 2600;
 
 /** The chart's newest sample number, read from its description ("Temperature. 5: 21.3, …"). */
 const newestSample = (page: Page) =>
@@ -53,8 +45,8 @@ async function downloaded(page: Page, press: () => Promise<void>): Promise<strin
 }
 
 describeInBrowser('an hour-long recorded chart in the browser', () => {
-  const browser = useBrowser();
-  jest.setTimeout(30 * MINUTE_MS);
+  const browser = useBrowser(STEADY_HEAP_ARGS);
+  jest.setTimeout(10 * MINUTE_MS);
 
   describe.each(BOTH_TYPES)('over %s', (bluetoothType, short) => {
     it('records every sample of an hour with the protocol log open, its heap flat', async () => {
@@ -87,20 +79,26 @@ describeInBrowser('an hour-long recorded chart in the browser', () => {
         .map((line) => JSON.parse(line) as { seq: number });
       await page.getByRole('button', { name: 'Close' }).click();
       await page.getByTestId('protocol-log').waitFor({ state: 'detached' });
+      // After the hour the screen still takes the user's presses.
       await page.getByTestId('chart-stop').click();
-      await page.getByTestId('chart-start').and(page.locator(':enabled')).waitFor();
-      await page.clock.runFor(2 * 2600);
+      await page.getByRole('button', { name: 'Start', exact: true, disabled: false }).waitFor();
+      expect((await boardRequests(page, BOARD)).at(-1)).toEqual({ action: 'stopChart', id: 1 });
+      await page.clock.runFor(SETTLE_MS);
       const samples = (await newestSample(page)) + 1;
       await record.click();
       const share = page.getByRole('button', { name: 'Share CSV' });
       await share.waitFor();
+      const note = await page.getByTestId('record-note').innerText();
       await page.getByTestId('chart-0').scrollIntoViewIfNeeded();
       await settledShot(page, `hour-session-${short}`);
       const [header, ...rows] = (await downloaded(page, () => share.click())).trimEnd().split('\n');
 
       expect(header).toBe('time,ms,Temperature (C),Humidity (%)');
-      expect(samples).toBeGreaterThan((MINUTES * MINUTE_MS) / 500 - 10);
+      // An hour at the board's fastest rate, and what came while the screen was being stopped.
+      expect(samples).toBeGreaterThan((MINUTES * MINUTE_MS) / CHART_INTERVAL_MS - 10);
       expect(rows).toHaveLength(samples);
+      expect(rows.every((row) => /^[\dT:.Z-]+,\d+,[\d.]+,[\d.]+$/.test(row))).toBe(true);
+      expect(note).toMatch(new RegExp(`^${samples} samples in orvanta-DHT22-`));
       expect(entries).toHaveLength(LOG_CAPACITY);
       expect(entries.at(-1)?.seq).toBe(entries[0].seq + LOG_CAPACITY - 1);
       heaps.forEach((heap) => expect(heap).toBeLessThan(heaps[0] + MB));

@@ -1,16 +1,18 @@
 // Every project screen opened, used and left over and over in the browser, over both Bluetooth
 // types: afterwards the board serves as many subscriptions and runs as many timers as before,
 // and the page's heap after a forced collection is as large as after the first round.
-import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+// 10 rounds of each walk, not 50: one round of all eight takes some 17 s here (50: 14 min).
+import type { Locator, Page } from 'playwright-core';
 
 import {
-  baseUrl,
   BOTH_TYPES,
   completeWizard,
   describeInBrowser,
-  PHONE,
+  heapAfterCollection,
+  openAppWithClock,
   rowWith,
   settledShot,
+  STEADY_HEAP_ARGS,
   useBrowser,
 } from './support';
 
@@ -39,16 +41,6 @@ async function until(page: Page, ready: () => Promise<unknown>): Promise<void> {
 const shows = (page: Page, locator: Locator) => until(page, () => locator.isVisible());
 const gone = (page: Page, locator: Locator) =>
   until(page, async () => (await locator.count()) === 0);
-
-/** The app with the page's clock in the test's hands; it flows on by itself meanwhile. */
-async function openAppWithClock(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: PHONE });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.clock.install();
-  await page.goto(baseUrl());
-  return page;
-}
 
 interface Live {
   subscriptions: number;
@@ -84,13 +76,6 @@ async function sends(page: Page, board: string, action: string, press: () => Pro
       { name: board, from: before, wanted: action },
     ),
   );
-}
-
-/** The heap the page still uses once the garbage is collected, in bytes. */
-async function heapAfterCollection(session: CDPSession): Promise<number> {
-  await session.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await session.send('Runtime.getHeapUsage');
-  return usedSize;
 }
 
 interface Walk {
@@ -239,12 +224,8 @@ async function connect(page: Page, walk: Walk) {
   await shows(page, title(page, walk.listButton));
 }
 
-// V8's compiled code grows for many rounds as the screens' functions warm up: with the
-// interpreter alone, the heap holds only what the app keeps.
-const INTERPRETER_ONLY = '--js-flags=--no-opt --no-maglev --no-sparkplug --no-flush-bytecode';
-
 describeInBrowser('repeated use in the browser', () => {
-  const browser = useBrowser([INTERPRETER_ONLY]);
+  const browser = useBrowser(STEADY_HEAP_ARGS);
 
   describe.each(BOTH_TYPES)('over %s', (bluetoothType, short) => {
     it.each(WALKS)(

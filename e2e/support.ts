@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
 import { createProjectServer, type ProjectServerOptions } from '../devserver/server';
 import { root, WEB_DIR } from '../scripts/webBuild';
@@ -26,6 +26,23 @@ export async function openApp(browser: Browser, url = baseUrl(), viewport = PHON
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(url);
   return page;
+}
+
+/** Like `openApp`, with the page's clock in the test's hands; it flows on by itself meanwhile. */
+export async function openAppWithClock(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: PHONE, reducedMotion: 'reduce' });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.clock.install();
+  await page.goto(baseUrl());
+  return page;
+}
+
+/** The heap the page still uses once its garbage is collected, in bytes. */
+export async function heapAfterCollection(session: CDPSession): Promise<number> {
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  return usedSize;
 }
 
 /** A picture of the page as it stands, no pointer hovering, transitions at their end. */
@@ -91,6 +108,12 @@ export const BOTH_TYPES = [
   ['Bluetooth Classic', 'classic'],
   ['Bluetooth Low Energy', 'ble'],
 ] as const;
+
+/**
+ * For heap figures: V8's optimizing compilers add code as functions warm up and drop it as they
+ * deoptimize, for many minutes; without them, the heap after a collection holds what the app keeps.
+ */
+export const STEADY_HEAP_ARGS = ['--js-flags=--no-opt --no-maglev --no-flush-bytecode'];
 
 /** One browser for the enclosing suite, launched before its tests and closed after them. */
 export function useBrowser(extraArgs: readonly string[] = []): () => Browser {
