@@ -110,14 +110,18 @@ const LED: Walk = {
     await page.getByRole('tab', { name: 'Blink' }).click();
     await page.getByLabel('Set frequency').fill('10');
     await page.getByLabel('Number of times').fill('1');
-    await page.getByRole('button', { name: 'Blink' }).click();
-    await shows(page, visible(page, 'effect-running'));
+    await sends(page, LED.board, 'blink', () =>
+      page.getByRole('button', { name: 'Blink' }).click(),
+    );
+    await boardIdle(page, base.timers);
     await gone(page, visible(page, 'effect-running'));
     await page.getByRole('tab', { name: 'Sweep' }).click();
     await page.getByLabel('Set duration').fill('1');
     await page.getByLabel('Number of times').fill('1');
-    await page.getByRole('button', { name: 'Sweep' }).click();
-    await shows(page, visible(page, 'effect-running'));
+    await sends(page, LED.board, 'sweep', () =>
+      page.getByRole('button', { name: 'Sweep' }).click(),
+    );
+    await boardIdle(page, base.timers);
     await gone(page, visible(page, 'effect-running'));
     await back(page);
     await shows(page, visible(page, 'item-4'));
@@ -149,7 +153,7 @@ const LCD: Walk = {
   projectType: 'LCD',
   board: 'ESP32-LCD-42',
   listButton: 'Get LCDs',
-  lastItem: 'item-3',
+  lastItem: 'item-4',
   async use(page, base) {
     await openList(page, LCD, LCD.lastItem);
     await lcdSends(page, '16x2 LCD', 'Icons');
