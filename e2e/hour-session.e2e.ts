@@ -15,8 +15,10 @@ import {
   openAppWithClock,
   openItemList,
   rowWith,
-  settledShot,
+  shot,
   STEADY_HEAP_ARGS,
+  untilDrawn,
+  untilTakenInOnClock,
   useBrowser,
 } from './support';
 
@@ -27,8 +29,6 @@ const LOG_CAPACITY = 2000;
 const MINUTES = 60;
 /** Minutes at whose end the heap is measured: the log's ring is full from the first. */
 const HEAP_AT = [20, 40, 60];
-/** Two polls of page time: whatever the board still sent has been fetched. */
-const SETTLE_MS = 2 * 2600;
 
 /** The chart's newest sample number, read from its description ("Temperature. 5: 21.3, …"). */
 const newestSample = (page: Page) =>
@@ -83,14 +83,15 @@ describeInBrowser('an hour-long recorded chart in the browser', () => {
       await page.getByTestId('chart-stop').click();
       await page.getByRole('button', { name: 'Start', exact: true, disabled: false }).waitFor();
       expect((await boardRequests(page, BOARD)).at(-1)).toEqual({ action: 'stopChart', id: 1 });
-      await page.clock.runFor(SETTLE_MS);
+      await untilTakenInOnClock(page, BOARD, bluetoothType);
+      await untilDrawn(page);
       const samples = (await newestSample(page)) + 1;
       await record.click();
       const share = page.getByRole('button', { name: 'Share CSV' });
       await share.waitFor();
       const note = await page.getByTestId('record-note').innerText();
       await page.getByTestId('chart-0').scrollIntoViewIfNeeded();
-      await settledShot(page, `hour-session-${short}`);
+      await shot(page, `hour-session-${short}`);
       const [header, ...rows] = (await downloaded(page, () => share.click())).trimEnd().split('\n');
 
       expect(header).toBe('time,ms,Temperature (C),Humidity (%)');

@@ -11,8 +11,10 @@ import {
   heapAfterCollection,
   openAppWithClock,
   rowWith,
-  settledShot,
+  shot,
   STEADY_HEAP_ARGS,
+  untilOnClock,
+  untilTakenInOnClock,
   useBrowser,
 } from './support';
 
@@ -26,21 +28,9 @@ const title = (page: Page, text: string) =>
 
 const back = (page: Page) => visible(page, 'header-back').click();
 
-/** Page time run per look: a Classic poll takes ten looks, none of them waited for. */
-const STEP_MS = 250;
-const LIMIT_MS = 120_000;
-
-/** Runs the page's clock on until `ready` holds: polls, scans and effects take no real time. */
-async function until(page: Page, ready: () => Promise<unknown>): Promise<void> {
-  for (let ran = 0; !(await ready()); ran += STEP_MS) {
-    if (ran > LIMIT_MS) throw new Error(`Not there after ${LIMIT_MS} ms of the page's clock`);
-    await page.clock.runFor(STEP_MS);
-  }
-}
-
-const shows = (page: Page, locator: Locator) => until(page, () => locator.isVisible());
+const shows = (page: Page, locator: Locator) => untilOnClock(page, () => locator.isVisible());
 const gone = (page: Page, locator: Locator) =>
-  until(page, async () => (await locator.count()) === 0);
+  untilOnClock(page, async () => (await locator.count()) === 0);
 
 interface Live {
   subscriptions: number;
@@ -55,7 +45,7 @@ const live = (page: Page): Promise<Live> =>
 
 /** Until the board has no more timers running than `count`: every reply it owed is sent. */
 const boardIdle = (page: Page, count: number) =>
-  until(page, () =>
+  untilOnClock(page, () =>
     page.evaluate((most) => (globalThis.virtualBoard?.liveTimers() ?? 0) <= most, count),
   );
 
@@ -66,7 +56,7 @@ async function sends(page: Page, board: string, action: string, press: () => Pro
     board,
   );
   await press();
-  await until(page, () =>
+  await untilOnClock(page, () =>
     page.evaluate(
       ({ name, from, wanted }) =>
         globalThis.virtualBoard
@@ -209,13 +199,10 @@ const WALKS = [LED, LCD, SENSOR, API];
 /** Rounds per walk, each through every screen of it and back to "Device". */
 const CYCLES = 10;
 
-/** Two polls of page time: whatever the board still sent has been fetched. */
-const SETTLE_MS = 2 * 2600;
-
-/** What the board holds for the app once "Device" is open again and the page has settled. */
-async function settledLive(page: Page, walk: Walk): Promise<Live> {
+/** What the board holds for the app once "Device" is open again and has taken in all it sent. */
+async function settledLive(page: Page, walk: Walk, bluetoothType: string): Promise<Live> {
   await shows(page, title(page, walk.listButton));
-  await page.clock.runFor(SETTLE_MS);
+  await untilTakenInOnClock(page, walk.board, bluetoothType);
   return live(page);
 }
 
@@ -239,7 +226,7 @@ describeInBrowser('repeated use in the browser', () => {
         const session = await page.context().newCDPSession(page);
         await completeWizard(page, { bluetoothType, projectType: walk.projectType });
         await connect(page, walk);
-        const before = await settledLive(page, walk);
+        const before = await settledLive(page, walk, bluetoothType);
 
         const rounds: { cycle: number; after: Live }[] = [];
         const heaps: number[] = [];
@@ -247,7 +234,7 @@ describeInBrowser('repeated use in the browser', () => {
           await walk.use(page, before);
           await back(page);
           await connect(page, walk);
-          rounds.push({ cycle, after: await settledLive(page, walk) });
+          rounds.push({ cycle, after: await settledLive(page, walk, bluetoothType) });
           heaps.push(await heapAfterCollection(session));
         }
 
@@ -256,7 +243,7 @@ describeInBrowser('repeated use in the browser', () => {
         expect(heaps.at(-1)).toBeLessThan(heaps[0] + MB);
         // Still whole: the list comes as on the first visit.
         await openList(page, walk, walk.lastItem);
-        await settledShot(page, `repeated-use-${walk.projectType.toLowerCase()}-${short}`);
+        await shot(page, `repeated-use-${walk.projectType.toLowerCase()}-${short}`);
         await page.context().close();
       },
     );

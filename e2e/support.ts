@@ -38,6 +38,39 @@ export async function openAppWithClock(browser: Browser): Promise<Page> {
   return page;
 }
 
+/** Page time run per look on a page with `openAppWithClock`: a Classic poll takes ten looks. */
+const CLOCK_STEP_MS = 250;
+const CLOCK_LIMIT_MS = 120_000;
+
+/** Runs the page's clock on until `ready` holds: polls, scans and effects take no real time. */
+export async function untilOnClock(page: Page, ready: () => Promise<unknown>): Promise<void> {
+  for (let ran = 0; !(await ready()); ran += CLOCK_STEP_MS) {
+    if (ran > CLOCK_LIMIT_MS) {
+      throw new Error(`Not there after ${CLOCK_LIMIT_MS} ms of the page's clock`);
+    }
+    await page.clock.runFor(CLOCK_STEP_MS);
+  }
+}
+
+/**
+ * On the page's clock, once the board has no more timers than `timers`, until the app has taken
+ * in all it sent: on Classic two polls on; over BLE each reply arrives as it is sent.
+ */
+export async function untilTakenInOnClock(
+  page: Page,
+  board: string,
+  bluetoothType: string,
+  timers = 0,
+): Promise<void> {
+  await untilOnClock(page, () =>
+    page.evaluate((most) => (globalThis.virtualBoard?.liveTimers() ?? 0) <= most, timers),
+  );
+  if (bluetoothType !== 'Bluetooth Classic') return;
+  const polled = () => page.evaluate((name) => globalThis.virtualBoard?.polls(name) ?? 0, board);
+  const from = await polled();
+  await untilOnClock(page, async () => (await polled()) >= from + 2);
+}
+
 /** The heap the page still uses once its garbage is collected, in bytes. */
 export async function heapAfterCollection(session: CDPSession): Promise<number> {
   await session.send('HeapProfiler.collectGarbage');
