@@ -14,7 +14,6 @@ import {
   shot,
   STEADY_HEAP_ARGS,
   untilOnClock,
-  untilTakenInOnClock,
   useBrowser,
 } from './support';
 
@@ -199,10 +198,10 @@ const WALKS = [LED, LCD, SENSOR, API];
 /** Rounds per walk, each through every screen of it and back to "Device". */
 const CYCLES = 10;
 
-/** What the board holds for the app once "Device" is open again and has taken in all it sent. */
-async function settledLive(page: Page, walk: Walk, bluetoothType: string): Promise<Live> {
+/** What the board holds for the app once "Device" is open again and the board is quiet. */
+async function settledLive(page: Page, walk: Walk): Promise<Live> {
   await shows(page, title(page, walk.listButton));
-  await untilTakenInOnClock(page, walk.board, bluetoothType);
+  await boardIdle(page, 0);
   return live(page);
 }
 
@@ -226,7 +225,7 @@ describeInBrowser('repeated use in the browser', () => {
         const session = await page.context().newCDPSession(page);
         await completeWizard(page, { bluetoothType, projectType: walk.projectType });
         await connect(page, walk);
-        const before = await settledLive(page, walk, bluetoothType);
+        const before = await settledLive(page, walk);
 
         const rounds: { cycle: number; after: Live }[] = [];
         const heaps: number[] = [];
@@ -234,7 +233,7 @@ describeInBrowser('repeated use in the browser', () => {
           await walk.use(page, before);
           await back(page);
           await connect(page, walk);
-          rounds.push({ cycle, after: await settledLive(page, walk, bluetoothType) });
+          rounds.push({ cycle, after: await settledLive(page, walk) });
           heaps.push(await heapAfterCollection(session));
         }
 
