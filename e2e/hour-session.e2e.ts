@@ -1,7 +1,8 @@
 // An hour of a live chart at the board's fastest rate, recorded to CSV with the protocol log
 // sheet open, on the page's clock: every sample reaches the file, the log keeps its newest
 // entries, the heap stays as it was once the log was full, and the screen still answers.
-// The whole hour: run on the page's clock it takes some 30 s over Classic and 110 s over BLE.
+// The whole hour: on the page's clock it takes some 50 s over Classic, 190 s over BLE (where the
+// open sheet draws again for every notification).
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
@@ -70,6 +71,8 @@ describeInBrowser('an hour-long recorded chart in the browser', () => {
         if (HEAP_AT.includes(minute)) heaps.push(await heapAfterCollection(session));
       }
 
+      // Never scrolled, the sheet still follows the newest entry rather than holding older ones.
+      expect(await page.getByRole('button', { name: /^Show newest/ }).count()).toBe(0);
       const jsonLines = await downloaded(page, () =>
         page.getByRole('button', { name: 'Export', exact: true }).click(),
       );

@@ -143,10 +143,12 @@ export const BOTH_TYPES = [
 ] as const;
 
 /**
- * For heap figures: V8's optimizing compilers add code as functions warm up and drop it as they
- * deoptimize, for many minutes; without them, the heap after a collection holds what the app keeps.
+ * For heap figures: V8's compilers add code as functions warm up, and drop it as they deoptimize,
+ * for many minutes; with the interpreter alone, the heap after a collection holds what the app keeps.
  */
-export const STEADY_HEAP_ARGS = ['--js-flags=--no-opt --no-maglev --no-flush-bytecode'];
+export const STEADY_HEAP_ARGS = [
+  '--js-flags=--no-opt --no-maglev --no-sparkplug --no-flush-bytecode',
+];
 
 /** One browser for the enclosing suite, launched before its tests and closed after them. */
 export function useBrowser(extraArgs: readonly string[] = []): () => Browser {
