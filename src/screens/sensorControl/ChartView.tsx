@@ -1,43 +1,58 @@
-import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { LineChart } from '../../components/LineChart';
 import type { SensorParameter } from '../../components/sensorParameters';
 import { RecordSwitch } from '../../sessionRecording/RecordSwitch';
-import { chartWindow, type ChartSeries } from './sensorControl';
+import { chartWindow, type SensorEvent, type SensorState } from './sensorControl';
 import { touchTarget } from '../../components/touchTarget';
+import { useDrawn, type FrameBatch } from './useFrameBatchedReducer';
 
 interface Props {
+  batch: FrameBatch<SensorState, SensorEvent>;
   parameters: readonly SensorParameter[];
-  chart: readonly ChartSeries[];
+  /** How many series there are: one chart each. */
+  count: number;
   charting: boolean;
   width: number;
   onGetChart: () => void;
   onStopChart: () => void;
 }
 
-export function ChartView({ parameters, chart, charting, width, ...handlers }: Props) {
+export function ChartView({ batch, parameters, count, charting, width, ...handlers }: Props) {
   return (
     <>
-      {chart.map((series, index) => (
+      {Array.from({ length: count }, (_, index) => (
         <View key={index} style={styles.chart}>
-          <LineChart
+          <LiveChart
+            batch={batch}
+            index={index}
             legend={parameters[index]?.name ?? ''}
-            {...chartWindow(series)}
             width={width}
-            testID={`chart-${index}`}
           />
         </View>
       ))}
       <ChartButtons charting={charting} {...handlers} />
-      <SteadyRecordSwitch />
+      <RecordSwitch />
     </>
   );
 }
 
-// It takes nothing from the samples: what it shows comes from its own context.
-const SteadyRecordSwitch = memo(RecordSwitch);
+interface LiveChartProps {
+  batch: FrameBatch<SensorState, SensorEvent>;
+  index: number;
+  legend: string;
+  width: number;
+}
+
+/** One series' chart, the only part drawn again at a frame with new samples. */
+function LiveChart({ batch, index, legend, width }: LiveChartProps) {
+  const series = useDrawn(batch, (state) => state.chart.at(index));
+  if (!series) return null;
+  return (
+    <LineChart legend={legend} {...chartWindow(series)} width={width} testID={`chart-${index}`} />
+  );
+}
 
 interface ButtonsProps {
   charting: boolean;
@@ -45,8 +60,7 @@ interface ButtonsProps {
   onStopChart: () => void;
 }
 
-// Only "Start" and "Stop" turning on and off draws them again, not every sample.
-const ChartButtons = memo(function ChartButtons({ charting, ...handlers }: ButtonsProps) {
+function ChartButtons({ charting, ...handlers }: ButtonsProps) {
   return (
     <View style={styles.buttons}>
       <Button
@@ -73,7 +87,7 @@ const ChartButtons = memo(function ChartButtons({ charting, ...handlers }: Butto
       </Button>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   chart: { alignItems: 'center', marginVertical: 8 },
