@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { ChartSurface } from './index.web';
 import { paintShapes } from './paint';
@@ -177,6 +177,24 @@ describe('the canvas chart', () => {
     // A backdrop of the new size.
     expect(canvases.slice(1).map(({ width }) => width)).toEqual([664, 600]);
     Reflect.deleteProperty(window, 'devicePixelRatio');
+  });
+
+  it('gives screen readers a new label at most every quarter second, and always the latest', () => {
+    jest.useFakeTimers();
+    const options = { createNodeMock: standInCanvas };
+    const view = render(<ChartSurface {...props('30', '0')} />, options);
+    const label = () => view.UNSAFE_root.find((node) => node.type === 'canvas').props['aria-label'];
+    view.rerender(<ChartSurface {...props('30', '1')} />);
+    view.rerender(<ChartSurface {...props('30', '2')} />);
+    expect(label()).toBe('Lux. 0: 0');
+    act(() => jest.advanceTimersByTime(250));
+    expect(label()).toBe('Lux. 0: 2');
+    // After a quiet while, a new label comes without waiting.
+    act(() => jest.advanceTimersByTime(1000));
+    view.rerender(<ChartSurface {...props('30', '3')} />);
+    act(() => jest.advanceTimersByTime(0));
+    expect(label()).toBe('Lux. 0: 3');
+    jest.useRealTimers();
   });
 
   it('is one image to screen readers, named by its label', () => {

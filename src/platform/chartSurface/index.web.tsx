@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { paintShapes } from './paint';
 import { sameShapes } from './sameShapes';
@@ -53,6 +53,28 @@ function paint(painted: Painted, props: ChartSurfaceProps): void {
   paintShapes(context, props.shapes, props.fontFamily);
 }
 
+/** A new label reaches the page at most this often; the latest one always does. */
+const LABEL_PACE_MS = 250;
+
+/**
+ * The label as the canvas carries it. Each change makes the browser update the page, and a
+ * fast chart changes its label at every frame: faster than anyone can listen to it.
+ */
+function usePacedLabel(label: string): string {
+  const [shown, setShown] = useState(label);
+  const shownAt = useRef(0);
+  useEffect(() => {
+    shownAt.current = performance.now();
+  }, [shown]);
+  useEffect(() => {
+    if (label === shown) return;
+    const wait = shownAt.current + LABEL_PACE_MS - performance.now();
+    const timer = setTimeout(() => setShown(label), Math.max(0, wait));
+    return () => clearTimeout(timer);
+  }, [label, shown]);
+  return shown;
+}
+
 /**
  * The chart painted on a canvas. A new sample repaints pixels only: as SVG elements, each one
  * cost a layout of the chart's texts. The canvas is desynchronized, so that its frames reach
@@ -62,6 +84,7 @@ export function ChartSurface(props: ChartSurfaceProps) {
   const { width, height, accessibilityLabel, testID } = props;
   const canvas = useRef<HTMLCanvasElement>(null);
   const painted = useRef<Painted | undefined>(undefined);
+  const label = usePacedLabel(accessibilityLabel);
   useLayoutEffect(() => {
     const element = canvas.current;
     if (!element) return;
@@ -76,7 +99,7 @@ export function ChartSurface(props: ChartSurfaceProps) {
     <canvas
       ref={canvas}
       role="img"
-      aria-label={accessibilityLabel}
+      aria-label={label}
       data-testid={testID}
       style={{ width, height, display: 'block' }}
     />
