@@ -1,12 +1,14 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { LineChart } from '../../components/LineChart';
+import { derived } from '../../components/derived';
+import { LiveLineChart } from '../../components/LineChart';
 import type { SensorParameter } from '../../components/sensorParameters';
 import { RecordSwitch } from '../../sessionRecording/RecordSwitch';
-import { chartWindow, type SensorEvent, type SensorState } from './sensorControl';
+import { chartWindow, type ChartSeries, type SensorEvent, type SensorState } from './sensorControl';
 import { touchTarget } from '../../components/touchTarget';
-import { useDrawn, type FrameBatch } from './useFrameBatchedReducer';
+import type { FrameBatch } from './useFrameBatchedReducer';
 
 interface Props {
   batch: FrameBatch<SensorState, SensorEvent>;
@@ -45,13 +47,20 @@ interface LiveChartProps {
   width: number;
 }
 
-/** One series' chart, the only part drawn again at a frame with new samples. */
+/** What a chart about to go shows for the instant before it goes. */
+const NO_SERIES: ChartSeries = { count: 0, last: [] };
+
+/** One series' chart: only its canvas follows the samples, at each frame that has new ones. */
 function LiveChart({ batch, index, legend, width }: LiveChartProps) {
-  const series = useDrawn(batch, (state) => state.chart.at(index));
-  if (!series) return null;
-  return (
-    <LineChart legend={legend} {...chartWindow(series)} width={width} testID={`chart-${index}`} />
+  const series = useMemo(
+    () =>
+      derived(
+        derived(batch, (state) => state.chart[index] ?? NO_SERIES),
+        chartWindow,
+      ),
+    [batch, index],
   );
+  return <LiveLineChart legend={legend} series={series} width={width} testID={`chart-${index}`} />;
 }
 
 interface ButtonsProps {
