@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
-import { ChartSurface } from './index.web';
+import { ChartSurface, LiveChartSurface } from './index.web';
 import { paintShapes } from './paint';
-import type { ChartShape, ChartSurfaceProps } from './types';
+import type { ChartPicture, ChartShape, ChartSurfaceProps } from './types';
 
 type Call = [string, ...unknown[]];
 
@@ -166,6 +166,29 @@ describe('the canvas chart', () => {
     expect(drawn.filter((name) => name === 'clearRect')).toHaveLength(3);
     expect(drawn.filter((name) => name === 'drawImage')).toHaveLength(3);
     expect(shown.calls.find(([name]) => name === 'drawImage')?.[1]).toBe(offscreen);
+  });
+
+  it('paints a live picture again at each change it tells of, and stops listening once gone', () => {
+    jest.useFakeTimers();
+    let picture: ChartPicture = props('30', '0');
+    const listeners = new Set<() => void>();
+    const live = {
+      current: () => picture,
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const view = render(
+      <LiveChartSurface width={332} height={220} fontFamily={FONT} picture={live} />,
+      { createNodeMock: standInCanvas },
+    );
+    picture = props('30', '1');
+    listeners.forEach((listener) => listener());
+    expect(texts(canvases[0])).toEqual(['0', '1']);
+    view.unmount();
+    expect(listeners.size).toBe(0);
+    jest.useRealTimers();
   });
 
   it('sizes its pixels to the screen density, again when its size changes', () => {
