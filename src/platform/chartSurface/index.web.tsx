@@ -76,11 +76,14 @@ function usePacedLabel(picture: Live<ChartPicture>): string {
   }, [shown]);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const show = () => {
+      timer = undefined;
+      setShown(picture.current().accessibilityLabel);
+    };
     const follow = () => {
-      const label = picture.current().accessibilityLabel;
+      if (timer !== undefined) return;
       const wait = shownAt.current + LABEL_PACE_MS - performance.now();
-      clearTimeout(timer);
-      timer = setTimeout(() => setShown(label), Math.max(0, wait));
+      timer = setTimeout(show, Math.max(0, wait));
     };
     follow();
     const unsubscribe = picture.subscribe(follow);
