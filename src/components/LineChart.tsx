@@ -27,7 +27,7 @@ const AXIS_COLOR = '#000';
 const FONT_FAMILY = MD3LightTheme.fonts.bodySmall.fontFamily;
 const GRID_COLOR = '#b0b0b0';
 
-export interface ChartValues {
+interface ChartValues {
   /** One label per value, drawn under it. */
   labels: readonly string[];
   /** Numbers, or numeric texts, are drawn; anything else is a gap in the line. */
