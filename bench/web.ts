@@ -50,7 +50,8 @@ function findBaseline(): string {
   if (!given) {
     throw new Error(
       'No baseline app: give the folder of a blank Expo 57 app on the same UI kit with ' +
-        '--baseline <dir> or BENCH_BASELINE_DIR=<dir>, or run with --only chart',
+        '--baseline <dir> or BENCH_BASELINE_DIR=<dir>, or run one part that needs none: ' +
+        '--only chart, --only sheet or --only check',
     );
   }
   const dir = resolve(given);

@@ -2,8 +2,11 @@
 import { DefaultTheme as MD3LightTheme } from 'react-native-paper';
 
 import { ACCENT, GREY } from '../config/colors';
-import { ChartSurface } from '../platform/chartSurface';
-import type { ChartShape } from '../platform/chartSurface/types';
+import { useMemo } from 'react';
+
+import { ChartSurface, LiveChartSurface } from '../platform/chartSurface';
+import type { ChartPicture, ChartShape, Live } from '../platform/chartSurface/types';
+import { derived } from './derived';
 
 const CHART_HEIGHT = 220;
 const DOT_RADIUS = 6;
@@ -24,12 +27,15 @@ const AXIS_COLOR = '#000';
 const FONT_FAMILY = MD3LightTheme.fonts.bodySmall.fontFamily;
 const GRID_COLOR = '#b0b0b0';
 
-export interface LineChartProps {
-  legend: string;
+interface ChartValues {
   /** One label per value, drawn under it. */
   labels: readonly string[];
   /** Numbers, or numeric texts, are drawn; anything else is a gap in the line. */
   values: readonly unknown[];
+}
+
+export interface LineChartProps extends ChartValues {
+  legend: string;
   width: number;
   height?: number;
   testID?: string;
@@ -201,6 +207,23 @@ function chartMarks(layout: ChartLayout): ChartShape[] {
   ];
 }
 
+function chartPicture(
+  legend: string,
+  { labels, values }: ChartValues,
+  width: number,
+  height: number,
+): ChartPicture {
+  const layout = layoutChart(labels, values, width, height);
+  const summary = layout.points
+    .map(({ label }, index) => `${label}: ${chartNumber(values[index]) ?? '-'}`)
+    .join(', ');
+  return {
+    backdrop: chartBackdrop(legend, layout, width, height),
+    shapes: chartMarks(layout),
+    accessibilityLabel: `${legend}. ${summary}`,
+  };
+}
+
 /** One data set as a line with dots, on a grey card, with its legend above. */
 export function LineChart({
   legend,
@@ -210,18 +233,39 @@ export function LineChart({
   height = CHART_HEIGHT,
   testID,
 }: LineChartProps) {
-  const layout = layoutChart(labels, values, width, height);
-  const summary = layout.points
-    .map(({ label }, index) => `${label}: ${chartNumber(values[index]) ?? '-'}`)
-    .join(', ');
   return (
     <ChartSurface
       width={width}
       height={height}
-      backdrop={chartBackdrop(legend, layout, width, height)}
-      shapes={chartMarks(layout)}
+      {...chartPicture(legend, { labels, values }, width, height)}
       fontFamily={FONT_FAMILY}
-      accessibilityLabel={`${legend}. ${summary}`}
+      testID={testID}
+    />
+  );
+}
+
+interface LiveLineChartProps extends Omit<LineChartProps, keyof ChartValues> {
+  series: Live<ChartValues>;
+}
+
+/** The same chart of values that change outside React: what holds it is not drawn again. */
+export function LiveLineChart({
+  legend,
+  series,
+  width,
+  height = CHART_HEIGHT,
+  testID,
+}: LiveLineChartProps) {
+  const picture = useMemo(
+    () => derived(series, (values) => chartPicture(legend, values, width, height)),
+    [series, legend, width, height],
+  );
+  return (
+    <LiveChartSurface
+      width={width}
+      height={height}
+      picture={picture}
+      fontFamily={FONT_FAMILY}
       testID={testID}
     />
   );

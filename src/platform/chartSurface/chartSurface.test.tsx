@@ -1,8 +1,8 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
-import { ChartSurface } from './index.web';
+import { ChartSurface, LiveChartSurface } from './index.web';
 import { paintShapes } from './paint';
-import type { ChartShape, ChartSurfaceProps } from './types';
+import type { ChartPicture, ChartShape, ChartSurfaceProps } from './types';
 
 type Call = [string, ...unknown[]];
 
@@ -168,6 +168,29 @@ describe('the canvas chart', () => {
     expect(shown.calls.find(([name]) => name === 'drawImage')?.[1]).toBe(offscreen);
   });
 
+  it('paints a live picture again at each change it tells of, and stops listening once gone', () => {
+    jest.useFakeTimers();
+    let picture: ChartPicture = props('30', '0');
+    const listeners = new Set<() => void>();
+    const live = {
+      current: () => picture,
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const view = render(
+      <LiveChartSurface width={332} height={220} fontFamily={FONT} picture={live} />,
+      { createNodeMock: standInCanvas },
+    );
+    picture = props('30', '1');
+    listeners.forEach((listener) => listener());
+    expect(texts(canvases[0])).toEqual(['0', '1']);
+    view.unmount();
+    expect(listeners.size).toBe(0);
+    jest.useRealTimers();
+  });
+
   it('sizes its pixels to the screen density, again when its size changes', () => {
     Object.defineProperty(window, 'devicePixelRatio', { value: 2, configurable: true });
     const view = render(<ChartSurface {...props('30', '0')} />, { createNodeMock: standInCanvas });
@@ -177,6 +200,24 @@ describe('the canvas chart', () => {
     // A backdrop of the new size.
     expect(canvases.slice(1).map(({ width }) => width)).toEqual([664, 600]);
     Reflect.deleteProperty(window, 'devicePixelRatio');
+  });
+
+  it('gives screen readers a new label at most every quarter second, and always the latest', () => {
+    jest.useFakeTimers();
+    const options = { createNodeMock: standInCanvas };
+    const view = render(<ChartSurface {...props('30', '0')} />, options);
+    const label = () => view.UNSAFE_root.find((node) => node.type === 'canvas').props['aria-label'];
+    view.rerender(<ChartSurface {...props('30', '1')} />);
+    view.rerender(<ChartSurface {...props('30', '2')} />);
+    expect(label()).toBe('Lux. 0: 0');
+    act(() => jest.advanceTimersByTime(250));
+    expect(label()).toBe('Lux. 0: 2');
+    // After a quiet while, a new label comes without waiting.
+    act(() => jest.advanceTimersByTime(1000));
+    view.rerender(<ChartSurface {...props('30', '3')} />);
+    act(() => jest.advanceTimersByTime(0));
+    expect(label()).toBe('Lux. 0: 3');
+    jest.useRealTimers();
   });
 
   it('is one image to screen readers, named by its label', () => {

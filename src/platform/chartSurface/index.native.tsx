@@ -1,9 +1,9 @@
-import { memo } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Line, Path, Rect, Text } from 'react-native-svg';
 
 import { sameShape } from './sameShapes';
-import type { ChartShape, ChartSurfaceProps } from './types';
+import type { ChartShape, ChartSurfaceProps, LiveChartSurfaceProps } from './types';
 
 /** The chart as SVG elements. */
 export function ChartSurface(props: ChartSurfaceProps) {
@@ -17,6 +17,11 @@ export function ChartSurface(props: ChartSurfaceProps) {
       </Svg>
     </View>
   );
+}
+
+/** Drawn again at each change of its picture. */
+export function LiveChartSurface({ picture, ...rest }: LiveChartSurfaceProps) {
+  return <ChartSurface {...rest} {...useSyncExternalStore(picture.subscribe, picture.current)} />;
 }
 
 interface ShapeProps {

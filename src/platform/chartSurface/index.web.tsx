@@ -1,8 +1,14 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { paintShapes } from './paint';
 import { sameShapes } from './sameShapes';
-import type { ChartShape, ChartSurfaceProps } from './types';
+import type {
+  ChartPicture,
+  ChartShape,
+  ChartSurfaceProps,
+  Live,
+  LiveChartSurfaceProps,
+} from './types';
 
 interface Surface {
   canvas: HTMLCanvasElement;
@@ -14,6 +20,8 @@ interface Painted extends Surface {
   height: number;
   backdrop?: Surface & { shapes: readonly ChartShape[] };
 }
+
+type Painting = ChartPicture & { fontFamily: string };
 
 /** Backing pixels at the screen's density, drawn in CSS pixels. */
 function sized(
@@ -32,7 +40,7 @@ function sized(
 }
 
 /** The backdrop's pixels, painted again only when one of its shapes changed. */
-function backdropOf(painted: Painted, { backdrop, fontFamily }: ChartSurfaceProps) {
+function backdropOf(painted: Painted, { backdrop, fontFamily }: Painting) {
   const kept = painted.backdrop;
   if (kept && sameShapes(kept.shapes, backdrop)) return kept.canvas;
   const { width, height } = painted;
@@ -45,7 +53,7 @@ function backdropOf(painted: Painted, { backdrop, fontFamily }: ChartSurfaceProp
   return surface.canvas;
 }
 
-function paint(painted: Painted, props: ChartSurfaceProps): void {
+function paint(painted: Painted, props: Painting): void {
   const { context, width, height } = painted;
   context.clearRect(0, 0, width, height);
   const backdrop = backdropOf(painted, props);
@@ -53,15 +61,56 @@ function paint(painted: Painted, props: ChartSurfaceProps): void {
   paintShapes(context, props.shapes, props.fontFamily);
 }
 
+/** A new label reaches the page at most this often; the latest one always does. */
+const LABEL_PACE_MS = 250;
+
 /**
- * The chart painted on a canvas. A new sample repaints pixels only: as SVG elements, each one
- * cost a layout of the chart's texts. The canvas is desynchronized, so that its frames reach
- * the screen without a frame of the whole page.
+ * The label as the canvas carries it. Each change makes the browser update the page, and a
+ * fast chart changes its label at every frame: faster than anyone can listen to it.
  */
-export function ChartSurface(props: ChartSurfaceProps) {
-  const { width, height, accessibilityLabel, testID } = props;
+function usePacedLabel(picture: Live<ChartPicture>): string {
+  const [shown, setShown] = useState(() => picture.current().accessibilityLabel);
+  const shownAt = useRef(0);
+  useEffect(() => {
+    shownAt.current = performance.now();
+  }, [shown]);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const show = () => {
+      timer = undefined;
+      setShown(picture.current().accessibilityLabel);
+    };
+    const follow = () => {
+      if (timer !== undefined) return;
+      const wait = shownAt.current + LABEL_PACE_MS - performance.now();
+      timer = setTimeout(show, Math.max(0, wait));
+    };
+    follow();
+    const unsubscribe = picture.subscribe(follow);
+    return () => {
+      unsubscribe();
+      clearTimeout(timer);
+    };
+  }, [picture]);
+  return shown;
+}
+
+/**
+ * The chart painted on a canvas, again at each change of its picture, outside React. A new
+ * sample repaints pixels only: as SVG elements, each one cost a layout of the chart's texts.
+ * The canvas is desynchronized, so that its frames reach the screen without a frame of the
+ * whole page.
+ */
+export function LiveChartSurface({
+  width,
+  height,
+  fontFamily,
+  picture,
+  testID,
+}: LiveChartSurfaceProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const painted = useRef<Painted | undefined>(undefined);
+  const label = usePacedLabel(picture);
   useLayoutEffect(() => {
     const element = canvas.current;
     if (!element) return;
@@ -70,15 +119,30 @@ export function ChartSurface(props: ChartSurfaceProps) {
       const surface = sized(element, width, height, { desynchronized: true });
       painted.current = surface && { ...surface, width, height };
     }
-    if (painted.current) paint(painted.current, props);
-  });
+    const draw = () => {
+      if (painted.current) paint(painted.current, { ...picture.current(), fontFamily });
+    };
+    draw();
+    return picture.subscribe(draw);
+  }, [picture, width, height, fontFamily]);
   return (
     <canvas
       ref={canvas}
       role="img"
-      aria-label={accessibilityLabel}
+      aria-label={label}
       data-testid={testID}
       style={{ width, height, display: 'block' }}
     />
   );
+}
+
+const unchanging = () => () => undefined;
+
+/** The chart as its props give it. */
+export function ChartSurface({ backdrop, shapes, accessibilityLabel, ...rest }: ChartSurfaceProps) {
+  const picture = useMemo(
+    () => ({ current: () => ({ backdrop, shapes, accessibilityLabel }), subscribe: unchanging }),
+    [backdrop, shapes, accessibilityLabel],
+  );
+  return <LiveChartSurface {...rest} picture={picture} />;
 }

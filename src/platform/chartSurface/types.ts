@@ -26,15 +26,30 @@ export type ChartShape =
       angle: number;
     };
 
-export interface ChartSurfaceProps {
-  width: number;
-  height: number;
+/** What a chart shows at one moment. */
+export interface ChartPicture {
   /** What only the size, the legend or the value axis change: drawn first. */
   backdrop: readonly ChartShape[];
   /** What each new value moves, over the backdrop. Each list is drawn in order, later over earlier. */
   shapes: readonly ChartShape[];
-  fontFamily: string;
   /** The whole chart in words, for screen readers. */
   accessibilityLabel: string;
+}
+
+export interface ChartSurfaceProps extends ChartPicture {
+  width: number;
+  height: number;
+  fontFamily: string;
   testID?: string;
 }
+
+/** A value that changes outside React, and says when it has. */
+export interface Live<T> {
+  current: () => T;
+  subscribe: (onChange: () => void) => () => void;
+}
+
+export type LiveChartSurfaceProps = Omit<ChartSurfaceProps, keyof ChartPicture> & {
+  /** Drawn again at each change, without drawing again what holds the chart. */
+  picture: Live<ChartPicture>;
+};

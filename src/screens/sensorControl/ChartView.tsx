@@ -1,43 +1,67 @@
-import { memo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { LineChart } from '../../components/LineChart';
+import { derived } from '../../components/derived';
+import { LiveLineChart } from '../../components/LineChart';
 import type { SensorParameter } from '../../components/sensorParameters';
 import { RecordSwitch } from '../../sessionRecording/RecordSwitch';
-import { chartWindow, type ChartSeries } from './sensorControl';
+import { chartWindow, type ChartSeries, type SensorEvent, type SensorState } from './sensorControl';
 import { touchTarget } from '../../components/touchTarget';
+import type { FrameBatch } from './useFrameBatchedReducer';
 
 interface Props {
+  batch: FrameBatch<SensorState, SensorEvent>;
   parameters: readonly SensorParameter[];
-  chart: readonly ChartSeries[];
+  /** How many series there are: one chart each. */
+  count: number;
   charting: boolean;
   width: number;
   onGetChart: () => void;
   onStopChart: () => void;
 }
 
-export function ChartView({ parameters, chart, charting, width, ...handlers }: Props) {
+export function ChartView({ batch, parameters, count, charting, width, ...handlers }: Props) {
   return (
     <>
-      {chart.map((series, index) => (
+      {Array.from({ length: count }, (_, index) => (
         <View key={index} style={styles.chart}>
-          <LineChart
+          <LiveChart
+            batch={batch}
+            index={index}
             legend={parameters[index]?.name ?? ''}
-            {...chartWindow(series)}
             width={width}
-            testID={`chart-${index}`}
           />
         </View>
       ))}
       <ChartButtons charting={charting} {...handlers} />
-      <SteadyRecordSwitch />
+      <RecordSwitch />
     </>
   );
 }
 
-// It takes nothing from the samples: what it shows comes from its own context.
-const SteadyRecordSwitch = memo(RecordSwitch);
+interface LiveChartProps {
+  batch: FrameBatch<SensorState, SensorEvent>;
+  index: number;
+  legend: string;
+  width: number;
+}
+
+/** What a chart about to go shows for the instant before it goes. */
+const NO_SERIES: ChartSeries = { count: 0, last: [] };
+
+/** One series' chart: only its canvas follows the samples, at each frame that has new ones. */
+function LiveChart({ batch, index, legend, width }: LiveChartProps) {
+  const series = useMemo(
+    () =>
+      derived(
+        derived(batch, (state) => state.chart[index] ?? NO_SERIES),
+        chartWindow,
+      ),
+    [batch, index],
+  );
+  return <LiveLineChart legend={legend} series={series} width={width} testID={`chart-${index}`} />;
+}
 
 interface ButtonsProps {
   charting: boolean;
@@ -45,8 +69,7 @@ interface ButtonsProps {
   onStopChart: () => void;
 }
 
-// Only "Start" and "Stop" turning on and off draws them again, not every sample.
-const ChartButtons = memo(function ChartButtons({ charting, ...handlers }: ButtonsProps) {
+function ChartButtons({ charting, ...handlers }: ButtonsProps) {
   return (
     <View style={styles.buttons}>
       <Button
@@ -73,7 +96,7 @@ const ChartButtons = memo(function ChartButtons({ charting, ...handlers }: Butto
       </Button>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   chart: { alignItems: 'center', marginVertical: 8 },

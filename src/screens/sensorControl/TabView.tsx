@@ -17,9 +17,18 @@ export interface ActionHandlers {
   onStopChart: () => void;
 }
 
-/** The current tab's view. */
-function TabView({ state, handlers }: { state: SensorState; handlers: ActionHandlers }) {
-  const { width } = useWindowDimensions();
+export type SensorBatch = FrameBatch<SensorState, SensorEvent>;
+
+interface DrawnProps {
+  batch: SensorBatch;
+  handlers: ActionHandlers;
+}
+
+const everything = (state: SensorState) => state;
+
+/** The Value or the Average view, drawn again at every frame that has new replies. */
+function ReadingView({ batch, handlers }: DrawnProps) {
+  const state = useDrawn(batch, everything);
   const { parameters } = state;
   if (state.currentAction === 'Value') {
     return (
@@ -30,24 +39,31 @@ function TabView({ state, handlers }: { state: SensorState; handlers: ActionHand
       />
     );
   }
-  if (state.currentAction === 'Average') {
-    return (
-      <AverageView
-        parameters={parameters}
-        averages={shownAverages(state)}
-        averageValue={state.averageValue}
-        countError={state.countError}
-        measuring={state.measuring}
-        onAverageValue={handlers.onAverageValue}
-        onAverage={handlers.onAverage}
-      />
-    );
-  }
+  return (
+    <AverageView
+      parameters={parameters}
+      averages={shownAverages(state)}
+      averageValue={state.averageValue}
+      countError={state.countError}
+      measuring={state.measuring}
+      onAverageValue={handlers.onAverageValue}
+      onAverage={handlers.onAverage}
+    />
+  );
+}
+
+/** The Chart view around the charts, drawn again only when a chart comes, goes or its buttons turn. */
+function DrawnChartView({ batch, handlers }: DrawnProps) {
+  const { width } = useWindowDimensions();
+  const parameters = useDrawn(batch, (state) => state.parameters);
+  const charting = useDrawn(batch, (state) => state.charting);
+  const count = useDrawn(batch, (state) => state.chart.length);
   return (
     <ChartView
+      batch={batch}
       parameters={parameters}
-      chart={state.chart}
-      charting={state.charting}
+      count={count}
+      charting={charting}
       width={Math.max(0, width - CHART_MARGIN)}
       onGetChart={handlers.onGetChart}
       onStopChart={handlers.onStopChart}
@@ -55,17 +71,8 @@ function TabView({ state, handlers }: { state: SensorState; handlers: ActionHand
   );
 }
 
-export type SensorBatch = FrameBatch<SensorState, SensorEvent>;
-
-const everything = (state: SensorState) => state;
-
-/** The current tab's view, drawn again at every frame that has new replies. */
-export function DrawnTabView({
-  batch,
-  handlers,
-}: {
-  batch: SensorBatch;
-  handlers: ActionHandlers;
-}) {
-  return <TabView state={useDrawn(batch, everything)} handlers={handlers} />;
+/** The current tab's view. */
+export function DrawnTabView(props: DrawnProps) {
+  const tab = useDrawn(props.batch, (state) => state.currentAction);
+  return tab === 'Chart' ? <DrawnChartView {...props} /> : <ReadingView {...props} />;
 }
