@@ -39,7 +39,7 @@ export function MainComponent({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const server = useProjectServer();
   const [held, apply] = useReducer(wizardReducer, projectInfo, createWizardState);
-  useWizardOpening(projectInfo, apply);
+  useWizardOpening();
 
   // The screen always shows the record's team data and server version.
   const record = { teamData: projectInfo.teamData, version: serverVersion };

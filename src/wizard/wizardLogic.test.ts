@@ -6,7 +6,6 @@ import {
   getStepState,
   mirrorRecord,
   nextStep,
-  resumeStep,
   showsUpdateNotice,
   wizardReducer,
   type WizardState,
@@ -53,7 +52,11 @@ describe('resuming', () => {
           teamID,
           teamData: td ? team : undefined,
         };
-        expect(resumeStep(info)).toEqual({ activeIndex: active, completedStepIndex: done });
+        const { activeIndex, completedStepIndex } = createWizardState(info);
+        expect({ activeIndex, completedStepIndex }).toEqual({
+          activeIndex: active,
+          completedStepIndex: done,
+        });
       },
     );
   });

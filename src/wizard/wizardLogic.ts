@@ -51,7 +51,6 @@ export interface MirroredFields {
 }
 
 export type WizardEvent =
-  | { type: 'resume'; info: ProjectInfo }
   | ({ type: 'mirror' } & MirroredFields)
   | { type: 'chooseBluetoothType'; bluetoothType: string }
   | { type: 'chooseProjectType'; projectType: string }
@@ -71,8 +70,17 @@ function initialTeamID({ teamID, teamData }: ProjectInfo): string | undefined {
   return isJsonObject(teamData) ? teamIdText(teamData.ID) : undefined;
 }
 
+/** The last stored answer decides where the wizard picks up. */
+function resumeStep(info: ProjectInfo): Pick<WizardState, 'activeIndex' | 'completedStepIndex'> {
+  if (info.teamData !== undefined) return { activeIndex: 3, completedStepIndex: 2 };
+  if (info.projectType !== undefined) return { activeIndex: 2, completedStepIndex: 1 };
+  if (info.bluetoothType !== undefined) return { activeIndex: 1, completedStepIndex: 0 };
+  return { activeIndex: 0, completedStepIndex: undefined };
+}
+
+/** The wizard as it opens on the record as restored: at the step it resumes at. */
 export const createWizardState = (info: ProjectInfo): WizardState => ({
-  activeIndex: 0,
+  ...resumeStep(info),
   bluetoothType: info.bluetoothType,
   projectType: info.projectType,
   teamID: initialTeamID(info),
@@ -87,16 +95,6 @@ export function getStepState(
   if (completedStepIndex !== undefined && completedStepIndex >= step) return 'completed';
   if (step === activeIndex || completedStepIndex === step - 1) return 'enabled';
   return 'disabled';
-}
-
-/** The last stored answer decides where the wizard picks up. */
-export function resumeStep(
-  info: ProjectInfo,
-): Pick<WizardState, 'activeIndex' | 'completedStepIndex'> {
-  if (info.teamData !== undefined) return { activeIndex: 3, completedStepIndex: 2 };
-  if (info.projectType !== undefined) return { activeIndex: 2, completedStepIndex: 1 };
-  if (info.bluetoothType !== undefined) return { activeIndex: 1, completedStepIndex: 0 };
-  return { activeIndex: 0, completedStepIndex: undefined };
 }
 
 export function nextStep(state: WizardState): WizardState {
@@ -120,8 +118,6 @@ const withToast = (state: WizardState, toastMessage: string): WizardState => ({
 
 export function wizardReducer(state: WizardState, event: WizardEvent): WizardState {
   switch (event.type) {
-    case 'resume':
-      return { ...state, ...resumeStep(event.info) };
     case 'mirror':
       return mirrorRecord(state, event);
     case 'chooseBluetoothType':
