@@ -1,4 +1,4 @@
-import { createAction } from '@reduxjs/toolkit';
+import type { Action } from 'redux';
 
 import {
   RESET_STATE,
@@ -9,6 +9,19 @@ import {
   VESRION_SUCCESS,
 } from './actionTypes';
 import type { ConfigRecord, TeamData } from './record';
+
+// A type rather than an interface: dispatch takes it as an action of any shape.
+type PayloadAction<P> = Action<string> & { payload: P };
+
+/** An action creator under its type text, with the test the reducer applies to an action. */
+function createAction<P = void>(type: string) {
+  const create = (...args: P extends void ? [] : [payload: P]): PayloadAction<P> => ({
+    type,
+    payload: args[0] as P,
+  });
+  const match = (action: Action): action is PayloadAction<P> => action.type === type;
+  return Object.assign(create, { match });
+}
 
 export const updateState = createAction<Partial<ConfigRecord>>(UPDATE_STATE);
 export const resetState = createAction(RESET_STATE);

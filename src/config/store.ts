@@ -1,4 +1,10 @@
-import { configureStore } from '@reduxjs/toolkit';
+import {
+  applyMiddleware,
+  legacy_createStore as createStore,
+  type Store,
+  type UnknownAction,
+} from 'redux';
+import { withExtraArgument, type ThunkDispatch } from 'redux-thunk';
 
 import { updateState } from './actions';
 import { readStoredRecord, writeRecord, type PersistenceServices } from './persistence';
@@ -8,15 +14,20 @@ import type { ThunkServices } from './thunks';
 
 export type StoreServices = ThunkServices & PersistenceServices;
 
-export function createConfigStore(services: StoreServices) {
-  return configureStore({
-    reducer: configReducer,
-    middleware: (getDefault) => getDefault({ thunk: { extraArgument: services } }),
-  });
-}
+export type AppDispatch = ThunkDispatch<ConfigRecord, ThunkServices, UnknownAction>;
+export type ConfigStore = Store<ConfigRecord> & { dispatch: AppDispatch };
 
-export type ConfigStore = ReturnType<typeof createConfigStore>;
-export type AppDispatch = ConfigStore['dispatch'];
+/**
+ * Redux's own store with the thunk middleware, which is all the app asks of a store. Redux
+ * Toolkit's single-file build sets up immer and reselect as it loads, and the web build would
+ * carry both (37 KB) at start for nothing.
+ */
+export function createConfigStore(services: StoreServices): ConfigStore {
+  return createStore(
+    configReducer,
+    applyMiddleware<AppDispatch, ConfigRecord>(withExtraArgument(services)),
+  );
+}
 
 /**
  * Restores the stored record into the store, then writes the whole record after every change.

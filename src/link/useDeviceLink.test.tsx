@@ -1,7 +1,7 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { act, renderHookAsync } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
 
 import { BLUETOOTH_CLASSIC, type ConfigRecord } from '../config/record';
 import { bluetoothClassic } from '../platform/bluetoothClassic';
@@ -14,7 +14,7 @@ import { useDeviceLink, type DeviceLinkOptions } from './useDeviceLink';
 
 const LED = 'ESP32-LED-42';
 const record: ConfigRecord = { bluetoothType: BLUETOOTH_CLASSIC, projectType: 'LED', teamID: '42' };
-const store = configureStore({ reducer: () => record });
+const store = createStore(() => record);
 
 const connections = new BoardConnections();
 
