@@ -38,6 +38,10 @@ const ANIMATED_LISTS = ['./components/AnimatedFlatList', './components/AnimatedS
 const noAnimatedList = path.join(__dirname, 'src/platform/animatedLists/noAnimatedList.web.tsx');
 const webDir = `${path.sep}react-native-web${path.sep}`;
 
+// Paper's shadow styles import its Material 2 palette whole for one colour (see there).
+const PAPER_SHADOW = `${path.sep}react-native-paper${path.sep}lib${path.sep}module${path.sep}styles${path.sep}shadow.js`;
+const shadowColors = path.join(__dirname, 'src/platform/paperShadow/shadowColors.web.ts');
+
 // Paper pins an older major of the `color` package than React Navigation uses; it calls only
 // what both majors have alike (alpha, mix, fade, lighten, darken, isLight, rgb().string()), so
 // both bundles carry one copy: React Navigation's.
@@ -50,6 +54,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (ANIMATED_LISTS.includes(moduleName) && context.originModulePath.includes(webDir)) {
     return { type: 'sourceFile', filePath: noAnimatedList };
+  }
+  if (
+    platform === 'web' &&
+    context.originModulePath.endsWith(PAPER_SHADOW) &&
+    moduleName === './themes/v2/colors'
+  ) {
+    return { type: 'sourceFile', filePath: shadowColors };
   }
   if (moduleName === 'color' && context.originModulePath.includes(paperDir)) {
     return context.resolveRequest({ ...context, ...fromApp }, moduleName, platform);
