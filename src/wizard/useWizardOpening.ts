@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useEffect } from 'react';
 
 import { useAppDispatch } from '../config/hooks';
 import { getCurrentVersion } from '../config/thunks';
@@ -9,12 +9,12 @@ import { requestBluetoothPermissions } from './bluetoothPermissions';
 
 /**
  * Runs once as the wizard opens, in this order: portrait lock, permission request, version
- * check. The step it resumes at is its state from the start (`createWizardState`), so that the
- * first frame is drawn once, already at that step.
+ * check. After the first frame is painted: none of it changes that frame, and the step the
+ * wizard resumes at is its state from the start (`createWizardState`).
  */
 export function useWizardOpening() {
   const dispatch = useAppDispatch();
-  useLayoutEffect(() => {
+  useEffect(() => {
     orientation.lockPortrait();
     void requestBluetoothPermissions(permissions, debugLog);
     dispatch(getCurrentVersion());
