@@ -42,6 +42,9 @@ const webDir = `${path.sep}react-native-web${path.sep}`;
 const PAPER_SHADOW = `${path.sep}react-native-paper${path.sep}lib${path.sep}module${path.sep}styles${path.sep}shadow.js`;
 const shadowColors = path.join(__dirname, 'src/platform/paperShadow/shadowColors.web.ts');
 
+// The web build draws the pictures' shapes as plain SVG elements (see there why).
+const domSvg = path.join(__dirname, 'src/platform/svg/domSvg.web.tsx');
+
 // Paper pins an older major of the `color` package than React Navigation uses; it calls only
 // what both majors have alike (alpha, mix, fade, lighten, darken, isLight, rgb().string()), so
 // both bundles carry one copy: React Navigation's.
@@ -61,6 +64,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     moduleName === './themes/v2/colors'
   ) {
     return { type: 'sourceFile', filePath: shadowColors };
+  }
+  if (platform === 'web' && moduleName === 'react-native-svg') {
+    return { type: 'sourceFile', filePath: domSvg };
   }
   if (moduleName === 'color' && context.originModulePath.includes(paperDir)) {
     return context.resolveRequest({ ...context, ...fromApp }, moduleName, platform);
