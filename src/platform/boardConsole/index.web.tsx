@@ -102,18 +102,28 @@ function subscribeLayout(listener: () => void): () => void {
   return () => layoutListeners.delete(listener);
 }
 
-/** True once the browser has nothing more urgent to do than fetch the console. */
+/** Runs `run` once the browser has nothing more urgent to do; the function returned cancels it. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(run, 500);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(run, { timeout: 3000 });
+  return () => cancelIdleCallback(handle);
+}
+
+/** True once the browser has nothing more urgent to do than draw the console. */
 function useIdle(): boolean {
   const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(() => setIdle(true), 500);
-      return () => clearTimeout(timer);
-    }
-    const handle = requestIdleCallback(() => setIdle(true), { timeout: 3000 });
-    return () => cancelIdleCallback(handle);
-  }, []);
+  useEffect(() => whenIdle(() => setIdle(true)), []);
   return idle;
+}
+
+/** The console beside the app: at once if its code is here, else once the browser is idle. */
+function SideConsole({ code }: { code: ConsoleCode }) {
+  const idle = useIdle();
+  if (!idle && !code.loaded()) return <Loading />;
+  return <ConsoleView code={code} variant="side" fallback={<Loading />} />;
 }
 
 function Loading() {
@@ -176,12 +186,9 @@ function ConsoleSheet({ code, onClose }: { code: ConsoleCode; onClose: () => voi
 export function BoardConsoleHost({ children, loadConsole }: BoardConsoleHostProps) {
   const [code] = useState(() => consoleCode(loadConsole));
   const current = useSyncExternalStore(subscribeLayout, () => layout);
-  const idle = useIdle();
   const [sheetOpen, setSheetOpen] = useState(false);
   // Narrow windows too: "Board" then opens a console that is already there.
-  useEffect(() => {
-    if (idle) code.fetch().catch(() => undefined);
-  }, [idle, code]);
+  useEffect(() => whenIdle(() => void code.fetch().catch(() => undefined)), [code]);
   const closeSheet = () => setSheetOpen(false);
   const side = current.kind === 'side';
   // The same tree in both layouts: the app never remounts when the window is resized.
@@ -211,7 +218,7 @@ export function BoardConsoleHost({ children, loadConsole }: BoardConsoleHostProp
       </View>
       {side ? (
         <View style={styles.console}>
-          {idle ? <ConsoleView code={code} variant="side" fallback={<Loading />} /> : <Loading />}
+          <SideConsole code={code} />
         </View>
       ) : null}
       {!side && sheetOpen ? <ConsoleSheet code={code} onClose={closeSheet} /> : null}

@@ -43,7 +43,8 @@ export function PhoneLayersHost({ inPhone, children }: { inPhone: boolean; child
   return (
     <PhoneLayersContext.Provider value={inPhone ? layers : null}>
       {children}
-      <div ref={setHost} style={hostStyle} />
+      {/* Found only where it is used: finding it draws the host again. */}
+      <div ref={inPhone ? setHost : undefined} style={hostStyle} />
     </PhoneLayersContext.Provider>
   );
 }
