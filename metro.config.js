@@ -74,4 +74,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// The web build requires a module where it is first used rather than as the importing module
+// runs: what the first screen never draws (the wizard's later steps, the text field, the alert
+// dialog) is not run before it. React and react-native are left out by Metro itself. Android
+// keeps its bundle as it is.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const chosen = await defaultTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return chosen;
+  return { ...chosen, transform: { ...chosen.transform, inlineRequires: true } };
+};
+
 module.exports = config;
