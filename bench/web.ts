@@ -104,12 +104,29 @@ async function freshPage(browser: Browser): Promise<Page> {
 
 interface ColdStart {
   ms: number;
+  /** From the page's navigation start to the first text in its document, by the page's clock. */
+  inPageMs: number;
   /** Gzip size of the scripts fetched before the first text showed. */
   scriptGzip: number;
 }
 
+/**
+ * Notes in the page when `text` first enters its document. The locator's wait asks only after
+ * the load event and then at growing intervals (20, 50, 100 ms), so its figure moves in steps.
+ */
+function noteFirstText(text: string): void {
+  const note = globalThis as { firstTextAt?: number };
+  const observer = new MutationObserver(() => {
+    if (!document.body?.textContent?.includes(text)) return;
+    note.firstTextAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+}
+
 async function coldStart(browser: Browser, build: Build): Promise<ColdStart> {
   const page = await freshPage(browser);
+  await page.addInitScript(noteFirstText, build.firstText);
   const scripts: Promise<number>[] = [];
   let started = true;
   page.on('response', (response) => {
@@ -121,9 +138,10 @@ async function coldStart(browser: Browser, build: Build): Promise<ColdStart> {
   await page.getByText(build.firstText, { exact: true }).first().waitFor();
   const ms = performance.now() - begin;
   started = false;
+  const inPageMs = await page.evaluate(() => (globalThis as { firstTextAt?: number }).firstTextAt);
   const sizes = await Promise.all(scripts);
   await page.context().close();
-  return { ms, scriptGzip: sizes.reduce((sum, size) => sum + size, 0) };
+  return { ms, inPageMs: inPageMs ?? NaN, scriptGzip: sizes.reduce((sum, size) => sum + size, 0) };
 }
 
 const median = (values: number[]) => {
@@ -197,6 +215,7 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 async function printColdStarts(browser: Browser, builds: Build[]): Promise<void> {
   const starts = await coldStarts(browser, builds);
   const ms = starts.map((runs) => median(runs.map((r) => r.ms)));
+  const inPage = starts.map((runs) => median(runs.map((r) => r.inPageMs)));
   const gzip = starts.map((runs) => median(runs.map((r) => r.scriptGzip)));
   console.log(`\ncold start to the first screen's title, median of ${COLD_ROUNDS} rounds:`);
   builds.forEach((build, i) =>
@@ -204,6 +223,13 @@ async function printColdStarts(browser: Browser, builds: Build[]): Promise<void>
       `  ${build.name.padEnd(12)} ${ms[i].toFixed(0).padStart(5)} ms  ` +
         `start JS ${kib(gzip[i]).padStart(8)} gzip  ` +
         `ratio to blank Expo: time ${(ms[i] / ms[1]).toFixed(2)}, JS ${(gzip[i] / gzip[1]).toFixed(2)}`,
+    ),
+  );
+  console.log('in the page, to the title in its document:');
+  builds.forEach((build, i) =>
+    console.log(
+      `  ${build.name.padEnd(12)} ${inPage[i].toFixed(0).padStart(5)} ms  ` +
+        `ratio to blank Expo ${(inPage[i] / inPage[1]).toFixed(2)}`,
     ),
   );
 }
