@@ -9,6 +9,7 @@ export const WEB_DIR = process.env.ORVANTA_WEB_DIR ?? 'dist-web';
 // What goes into the web bundle or shapes it; the virtual board is bundled.
 const SOURCES = [
   'src',
+  'public',
   'board',
   'index.ts',
   'app.config.ts',

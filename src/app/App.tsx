@@ -7,6 +7,7 @@ import { LiveAnnouncer } from '../components/LiveAnnouncer';
 import { ConnectionsContext } from '../link/ConnectionsContext';
 import { needsAlertHost } from '../platform/alerts';
 import { BoardConsoleHost } from '../platform/boardConsole';
+import { initialSafeArea } from '../platform/safeArea';
 import { ProjectServerContext } from '../server/ProjectServerContext';
 import { AlertHost } from './AlertHost';
 import { Loader } from './Loader';
@@ -18,13 +19,14 @@ import { navigationTheme, paperSettings } from './theme';
 import { usePaperTheme } from './usePaperTheme';
 
 export function createApp({ store, ready, isReady, services, connections }: StartedApp) {
+  const safeArea = initialSafeArea();
   return function App() {
     const paperTheme = usePaperTheme();
     return (
       <Provider store={store}>
         <ProjectServerContext.Provider value={services.server}>
           <ConnectionsContext.Provider value={connections}>
-            <SafeAreaProvider>
+            <SafeAreaProvider initialMetrics={safeArea}>
               <PaperProvider theme={paperTheme} settings={paperSettings}>
                 <BoardConsoleHost loadConsole={loadBoardConsole}>
                   <PersistenceGate restored={ready} isRestored={isReady} loading={<Loader />}>
