@@ -1,11 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  baseUrl,
   boardRequests,
   describeInBrowser,
+  openAppWithClock,
   openItemList,
-  PHONE,
   rowWith,
   shot,
   useBrowser,
@@ -19,16 +18,6 @@ const RECORDS = [
   { name: 'Tree', id: 'rec-4' },
   { name: 'Star', id: '5' },
 ];
-
-/** The app with a controllable clock: time flows as usual until a test pauses it. */
-async function openAppWithClock(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: PHONE, reducedMotion: 'reduce' });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.clock.install();
-  await page.goto(baseUrl());
-  return page;
-}
 
 /**
  * Stops the page's timers around `step`: the board answers through timers, so what the screen

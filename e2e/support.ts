@@ -19,20 +19,24 @@ const SHOTS = join(__dirname, 'screenshots');
 /** A window wide enough for the board console beside the app. */
 export const BENCH = { width: 1280, height: 860 };
 
-/** A fresh page (own storage, phone-sized unless told) on the app at `url`. */
-export async function openApp(browser: Browser, url = baseUrl(), viewport = PHONE): Promise<Page> {
+/** A fresh page (own storage, phone-sized) before it opens the app. */
+async function freshPage(browser: Browser, viewport = PHONE): Promise<Page> {
   const context = await browser.newContext({ viewport, reducedMotion: 'reduce' });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
+  return page;
+}
+
+/** A fresh page (own storage, phone-sized unless told) on the app at `url`. */
+export async function openApp(browser: Browser, url = baseUrl(), viewport = PHONE): Promise<Page> {
+  const page = await freshPage(browser, viewport);
   await page.goto(url);
   return page;
 }
 
 /** Like `openApp`, with the page's clock in the test's hands; it flows on by itself meanwhile. */
 export async function openAppWithClock(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: PHONE, reducedMotion: 'reduce' });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
+  const page = await freshPage(browser);
   await page.clock.install();
   await page.goto(baseUrl());
   return page;
