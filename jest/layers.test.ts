@@ -35,6 +35,11 @@ it.each([
   ],
   ['the board, the server', 'board/Probe.ts', '../devserver/pixels'],
   ['the board, a platform adapter', 'board/Probe.ts', '../src/platform/ble/index.web'],
+  [
+    'the laptop check, the objects ble-plx hands out',
+    'cli/Probe.ts',
+    '../src/platform/ble/plxObjects',
+  ],
   ['the server, the link', 'devserver/Probe.ts', '../src/link/protocolLog'],
   ['the laptop check, a view', 'cli/Probe.ts', '../src/components/touchTarget'],
   ['app code, the tests’ harness', 'src/components/Probe.tsx', '../testing/renderScreen'],
@@ -55,6 +60,7 @@ it.each([
     '../../../board/webBoard',
   ],
   ['the board, a Bluetooth interface', 'board/Probe.ts', '../src/platform/ble/types'],
+  ['the board, the objects ble-plx hands out', 'board/Probe.ts', '../src/platform/ble/plxObjects'],
   ['the board, the wire', 'board/Probe.ts', '../src/wire/bitmapFormat'],
   ['a test, its fixtures', 'src/screens/list/Probe.test.tsx', '../../testing/boardLink'],
 ])('lets %s', async (_arrow, file, source) => {

@@ -35,12 +35,12 @@ import {
 } from './errors';
 import { advertisedServices, CCCD_UUID, type GattCharacteristicDefinition } from './gatt';
 import {
-  VirtualBleCharacteristic,
-  VirtualBleDevice,
-  VirtualBleService,
-  type BleBackend,
+  PlxCharacteristic,
+  PlxDevice,
+  PlxService,
   type DeviceFields,
-} from './objects';
+  type PlxBackend,
+} from '../../src/platform/ble/plxObjects';
 
 export const ADVERTISING_INTERVAL_MS = 400;
 const DEFAULT_MTU = 23;
@@ -86,7 +86,7 @@ interface Scan {
   cancel: Cancel;
 }
 
-export class BleEmulation implements BleManager, BleBackend {
+export class BleEmulation implements BleManager, PlxBackend {
   readonly disconnectListeners = new ListenerSet<(event: Disconnection) => void>();
   private readonly monitors = new Set<Monitor>();
   private readonly connections = new Map<string, Connection>();
@@ -195,7 +195,7 @@ export class BleEmulation implements BleManager, BleBackend {
 
   servicesFor(deviceId: string): Promise<BleService[]> {
     return this.withTable(deviceId, (services) =>
-      services.map(({ id, uuid }) => new VirtualBleService({ id, uuid, deviceID: deviceId }, this)),
+      services.map(({ id, uuid }) => new PlxService({ id, uuid, deviceID: deviceId }, this)),
     );
   }
 
@@ -340,10 +340,7 @@ export class BleEmulation implements BleManager, BleBackend {
 
   private scanned(advert: AdvertiserDefinition, jitter: number): BleDevice {
     const { id, name, rssi, serviceUUIDs } = advert;
-    return new VirtualBleDevice(
-      { id, name, rssi: rssi + jitter, mtu: DEFAULT_MTU, serviceUUIDs },
-      this,
-    );
+    return new PlxDevice({ id, name, rssi: rssi + jitter, mtu: DEFAULT_MTU, serviceUUIDs }, this);
   }
 
   private connected(deviceId: string, serviceUUIDs: string[] | null): BleDevice {
@@ -355,7 +352,7 @@ export class BleEmulation implements BleManager, BleBackend {
       mtu: connection?.mtu ?? DEFAULT_MTU,
       serviceUUIDs,
     };
-    return new VirtualBleDevice(fields, this);
+    return new PlxDevice(fields, this);
   }
 
   private boardOf(deviceId: string): Board | undefined {
@@ -377,7 +374,7 @@ export class BleEmulation implements BleManager, BleBackend {
     this.connections.delete(deviceId);
     const ended = [...this.monitors].filter((monitor) => monitor.deviceId === deviceId);
     ended.forEach((monitor) => this.monitors.delete(monitor));
-    const device = new VirtualBleDevice(
+    const device = new PlxDevice(
       {
         id: deviceId,
         name: connection.board.name,
@@ -493,7 +490,7 @@ export class BleEmulation implements BleManager, BleBackend {
     const isNotifying = [...this.monitors].some(
       (monitor) => monitor.deviceId === deviceId && monitor.characteristicId === id,
     );
-    return new VirtualBleCharacteristic(
+    return new PlxCharacteristic(
       {
         id,
         uuid: definition.uuid,

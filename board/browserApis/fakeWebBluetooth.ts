@@ -11,6 +11,7 @@ import type {
   WebGattServer,
   WebGattService,
 } from '../../src/platform/realBoard/types';
+import type { PlxCharacteristic } from '../../src/platform/ble/plxObjects';
 import { ADVERTISING_INTERVAL_MS, type BleEmulation } from '../ble/BleEmulation';
 import type {
   BleCharacteristic,
@@ -263,9 +264,11 @@ class FakeCharacteristic extends FakeEventTarget implements WebGattCharacteristi
   ) {
     super();
     this.uuid = characteristic.uuid;
+    const { isReadable, isIndicatable } = characteristic as Partial<PlxCharacteristic>;
     this.properties = {
+      read: isReadable ?? false,
       notify: characteristic.isNotifiable,
-      indicate: (characteristic as { isIndicatable?: boolean }).isIndicatable ?? false,
+      indicate: isIndicatable ?? false,
       writeWithoutResponse: characteristic.isWritableWithoutResponse,
     };
   }

@@ -48,6 +48,7 @@ export interface WebGattService {
 }
 
 interface WebCharacteristicProperties {
+  readonly read: boolean;
   readonly notify: boolean;
   readonly indicate: boolean;
   readonly writeWithoutResponse: boolean;

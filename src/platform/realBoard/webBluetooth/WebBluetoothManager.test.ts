@@ -96,6 +96,26 @@ it('connects with the MTU the browser settles, noted in the log, and reads notif
   expect(board.browserListeners()).toBe(1);
 });
 
+it('describes a characteristic as ble-plx does, from what the browser tells of it', async () => {
+  const manager = setUp();
+  const { scanned, link } = await connected(manager);
+  const described = {
+    serviceUUID: BOARD_SERVICE_UUID,
+    isReadable: true,
+    isWritableWithResponse: false,
+    isWritableWithoutResponse: true,
+    isNotifiable: true,
+    isIndicatable: false,
+  };
+  expect(link).toMatchObject({ ...described, isNotifying: false });
+  const subscription = link.monitor(() => undefined);
+  await advance(0);
+  const [service] = await scanned.services();
+  const again = (await service.characteristics()).find(({ id }) => id === link.id);
+  expect(again).toMatchObject({ ...described, serviceID: service.id, isNotifying: true });
+  subscription.remove();
+});
+
 it('tells monitors and disconnection listeners when the board goes away, and says so', async () => {
   const manager = setUp();
   const { scanned, link } = await connected(manager);

@@ -13,6 +13,7 @@ import type {
   BleService,
   BleSubscription,
 } from '../../ble/types';
+import { PlxCharacteristic, PlxDevice, PlxService, type PlxBackend } from '../../ble/plxObjects';
 import type { DebugLog } from '../../debugLog/types';
 import { ASSUMED_MTU, BOARD_SERVICE_UUID } from '../boardUuids';
 import { obstacle, obstacleOfError, pageObstacle, type Doctor, type Obstacle } from '../doctor';
@@ -24,7 +25,6 @@ import type {
   WebGattService,
 } from '../types';
 import { BLE_CODES, listenerError, messageOf, WebBleError } from './bleErrors';
-import { WebBleCharacteristic, WebBleDevice, WebBleService, type WebBleBackend } from './objects';
 
 /** A device's MTU before it is connected. */
 const SCANNED_MTU = 23;
@@ -45,6 +45,7 @@ interface Monitor {
 interface Characteristic {
   id: number;
   raw: WebGattCharacteristic;
+  serviceId: number;
   serviceUUID: string;
   descriptors: BleDescriptor[];
   value: string | null;
@@ -82,7 +83,7 @@ const codeFor = (found: Obstacle): number =>
       ? BLE_CODES.unauthorized
       : BLE_CODES.scanStartFailed;
 
-export class WebBluetoothManager implements BleManager, WebBleBackend {
+export class WebBluetoothManager implements BleManager, PlxBackend {
   private readonly known = new Map<string, Known>();
   private readonly disconnections = new Set<DisconnectionSubscription>();
   private scan: Scan | null = null;
@@ -208,8 +209,9 @@ export class WebBluetoothManager implements BleManager, WebBleBackend {
     serviceUUIDs: string[] | null,
   ): BleDevice {
     const mtuNote = mtu === ASSUMED_MTU ? MTU_NOTE : undefined;
-    return new WebBleDevice(
-      { id: device.id, name: device.name ?? null, mtu, mtuNote, serviceUUIDs },
+    return new PlxDevice(
+      // The browser tells no signal strength.
+      { id: device.id, name: device.name ?? null, rssi: null, mtu, mtuNote, serviceUUIDs },
       this,
     );
   }
@@ -324,6 +326,7 @@ export class WebBluetoothManager implements BleManager, WebBleBackend {
   private async serviceOf(known: Known, raw: WebGattService): Promise<Service> {
     // The browser rejects rather than return an empty list.
     const all = await raw.getCharacteristics().catch(() => []);
+    const serviceId = this.idFor(known, raw.uuid);
     const characteristics: Characteristic[] = [];
     for (const [index, characteristic] of all.entries()) {
       const path = `${raw.uuid}/${characteristic.uuid}/${index}`;
@@ -331,6 +334,7 @@ export class WebBluetoothManager implements BleManager, WebBleBackend {
       characteristics.push({
         id: this.idFor(known, path),
         raw: characteristic,
+        serviceId,
         serviceUUID: raw.uuid,
         descriptors: descriptors.map(({ uuid }, at) => ({
           id: this.idFor(known, `${path}/${uuid}/${at}`),
@@ -341,7 +345,7 @@ export class WebBluetoothManager implements BleManager, WebBleBackend {
         onValue: null,
       });
     }
-    return { id: this.idFor(known, raw.uuid), uuid: raw.uuid, characteristics };
+    return { id: serviceId, uuid: raw.uuid, characteristics };
   }
 
   private idFor(known: Known, path: string): number {
@@ -352,7 +356,7 @@ export class WebBluetoothManager implements BleManager, WebBleBackend {
 
   servicesFor(deviceId: string): Promise<BleService[]> {
     return this.withServices(deviceId, (services) =>
-      services.map(({ id, uuid }) => new WebBleService(id, uuid, deviceId, this)),
+      services.map(({ id, uuid }) => new PlxService({ id, uuid, deviceID: deviceId }, this)),
     );
   }
 
@@ -460,15 +464,19 @@ export class WebBluetoothManager implements BleManager, WebBleBackend {
   }
 
   private snapshot(deviceId: string, characteristic: Characteristic): BleCharacteristic {
-    const { id, raw, serviceUUID, value } = characteristic;
-    return new WebBleCharacteristic(
+    const { id, raw, serviceId, serviceUUID, value, monitors } = characteristic;
+    return new PlxCharacteristic(
       {
         id,
         uuid: raw.uuid,
+        serviceID: serviceId,
         serviceUUID,
         deviceID: deviceId,
-        isNotifiable: raw.properties.notify,
+        isReadable: raw.properties.read,
         isWritableWithoutResponse: raw.properties.writeWithoutResponse,
+        isNotifiable: raw.properties.notify,
+        isIndicatable: raw.properties.indicate,
+        isNotifying: monitors.size > 0,
         value,
       },
       this,

@@ -1,4 +1,5 @@
-// The objects that ble-plx hands out: snapshots of fields, with calls that go to the manager by id.
+// The objects ble-plx hands out, for the clients that are not ble-plx (the virtual board, Web
+// Bluetooth): snapshots of fields, with calls that go to the client by id.
 
 import type {
   BleCharacteristic,
@@ -7,10 +8,10 @@ import type {
   BleMonitorListener,
   BleService,
   BleSubscription,
-} from '../interfaces';
+} from './types';
 
-/** What the objects ask of the manager; ble-plx's objects do the same through BleManager. */
-export interface BleBackend {
+/** What the objects ask of the client; ble-plx's objects do the same through BleManager. */
+export interface PlxBackend {
   isDeviceConnected(deviceId: string): Promise<boolean>;
   discover(deviceId: string): Promise<BleDevice>;
   servicesFor(deviceId: string): Promise<BleService[]>;
@@ -30,10 +31,10 @@ export interface BleBackend {
 
 // Kept out of the objects' own members, as ble-plx hides its manager: the objects stay plain
 // data to JSON.stringify, logs and navigation parameters.
-const backends = new WeakMap<object, BleBackend>();
+const backends = new WeakMap<object, PlxBackend>();
 
-function backendOf(object: object): BleBackend {
-  return backends.get(object) as BleBackend;
+function backendOf(object: object): PlxBackend {
+  return backends.get(object) as PlxBackend;
 }
 
 export interface DeviceFields {
@@ -41,24 +42,27 @@ export interface DeviceFields {
   name: string | null;
   rssi: number | null;
   mtu: number;
+  mtuNote?: string;
   serviceUUIDs: string[] | null;
 }
 
-export class VirtualBleDevice implements BleDevice {
+export class PlxDevice implements BleDevice {
   readonly id: string;
   readonly name: string | null;
   readonly localName: string | null;
   readonly rssi: number | null;
   readonly mtu: number;
+  readonly mtuNote: string | undefined;
   readonly serviceUUIDs: string[] | null;
 
-  constructor(fields: DeviceFields, backend: BleBackend) {
+  constructor(fields: DeviceFields, backend: PlxBackend) {
     backends.set(this, backend);
     this.id = fields.id;
     this.name = fields.name;
     this.localName = fields.name;
     this.rssi = fields.rssi;
     this.mtu = fields.mtu;
+    this.mtuNote = fields.mtuNote;
     this.serviceUUIDs = fields.serviceUUIDs && [...fields.serviceUUIDs];
   }
 
@@ -81,13 +85,13 @@ export interface ServiceFields {
   deviceID: string;
 }
 
-export class VirtualBleService implements BleService {
+export class PlxService implements BleService {
   readonly id: number;
   readonly uuid: string;
   readonly deviceID: string;
   readonly isPrimary = true;
 
-  constructor(fields: ServiceFields, backend: BleBackend) {
+  constructor(fields: ServiceFields, backend: PlxBackend) {
     backends.set(this, backend);
     this.id = fields.id;
     this.uuid = fields.uuid;
@@ -113,7 +117,7 @@ export interface CharacteristicFields {
   value: string | null;
 }
 
-export class VirtualBleCharacteristic implements BleCharacteristic {
+export class PlxCharacteristic implements BleCharacteristic {
   readonly id: number;
   readonly uuid: string;
   readonly serviceID: number;
@@ -127,7 +131,7 @@ export class VirtualBleCharacteristic implements BleCharacteristic {
   readonly isNotifying: boolean;
   readonly value: string | null;
 
-  constructor(fields: CharacteristicFields, backend: BleBackend) {
+  constructor(fields: CharacteristicFields, backend: PlxBackend) {
     backends.set(this, backend);
     this.id = fields.id;
     this.uuid = fields.uuid;
