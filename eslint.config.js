@@ -124,6 +124,11 @@ const dependencyPolicies = [
     disallow: { to: { file: { categories: 'test' } } },
     message: 'Nothing imports a test file.',
   },
+  {
+    disallow: { to: { file: { categories: 'testKit' } } },
+    message: 'Only tests use a test kit.',
+  },
+  { from: { file: { categories: 'test' } }, allow: { to: { file: { categories: 'testKit' } } } },
 ];
 
 module.exports = defineConfig([
@@ -146,7 +151,10 @@ module.exports = defineConfig([
       // Patterns are read from here, wherever ESLint is started.
       'boundaries/root-path': __dirname,
       'boundaries/elements': elements,
-      'boundaries/files': [{ category: 'test', pattern: '**/*.test.{ts,tsx}' }],
+      'boundaries/files': [
+        { category: 'test', pattern: '**/*.test.{ts,tsx}' },
+        { category: 'testKit', pattern: '**/*.testKit.{ts,tsx}' },
+      ],
     },
     rules: {
       'boundaries/dependencies': [

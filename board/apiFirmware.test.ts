@@ -1,7 +1,7 @@
 import { REPLY_LATENCY_MS } from './Board';
 import { defaultScenario } from './defaultScenario';
 import { JOIN_MS } from './firmware/apiFirmware';
-import { advance, benchBoard, replyTime } from './testSupport';
+import { advance, benchBoard, replyTime } from './board.testKit';
 
 const MEDIA = 'http://media.test:9000';
 const API_BOARD = defaultScenario(MEDIA).boards.find((board) => board.name === 'ESP32-API-42');

@@ -18,7 +18,7 @@ import type {
   BleManager,
   BleMonitorListener,
 } from './interfaces';
-import { advance, replyTime } from './testSupport';
+import { advance, replyTime } from './board.testKit';
 import { VirtualBoard } from './VirtualBoard';
 
 const LED = 'ESP32-LED-42';

@@ -1,4 +1,4 @@
-import { benchBoard, replyTime, scenarioBoard } from './testSupport';
+import { benchBoard, replyTime, scenarioBoard } from './board.testKit';
 
 const LED_BOARD = scenarioBoard('ESP32-LED-42');
 

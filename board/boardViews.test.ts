@@ -5,7 +5,7 @@ import { DISCOVERY_MS } from './classic/ClassicEmulation';
 import { base64Decode, utf8Decode } from '../src/wire/codec';
 import { defaultScenario } from './defaultScenario';
 import { GARBAGE_LINE } from './replyFaults';
-import { advance, replyTime } from './testSupport';
+import { advance, replyTime } from './board.testKit';
 import { VirtualBoard } from './VirtualBoard';
 
 const LED = 'ESP32-LED-42';

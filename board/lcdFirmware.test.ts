@@ -1,6 +1,6 @@
 import { encodeBitmap } from '../src/wire/bitmapFormat';
 import type { FetchLike } from './firmware/lcdFirmware';
-import { benchBoard, replyTime, scenarioBoard } from './testSupport';
+import { benchBoard, replyTime, scenarioBoard } from './board.testKit';
 
 const LCD_BOARD = scenarioBoard('ESP32-LCD-42');
 const BOLT = { name: 'bolt', data: [4, 12, 28, 31, 7, 6, 4, 0] };

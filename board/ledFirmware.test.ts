@@ -1,7 +1,7 @@
 import { REPLY_LATENCY_MS } from './Board';
 import { LIST_SPACING_MS } from './firmware/protocol';
 import { SWEEP_MS_PER_DURATION } from './firmware/ledFirmware';
-import { advance, benchBoard, replyTime, scenarioBoard } from './testSupport';
+import { advance, benchBoard, replyTime, scenarioBoard } from './board.testKit';
 
 const LED_BOARD = scenarioBoard('ESP32-LED-42');
 

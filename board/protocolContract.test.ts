@@ -8,7 +8,7 @@ import { listReplies } from '../src/protocol/listReplies';
 import { listRequest, type ProjectType } from '../src/protocol/projectTypes';
 import { judgeReply, type ReplyShape } from '../src/protocol/replyShape';
 import { getAverages, getValues, sensorReply, startChart, stopChart } from '../src/protocol/sensor';
-import { advance, benchBoard, scenarioBoard } from './testSupport';
+import { advance, benchBoard, scenarioBoard } from './board.testKit';
 
 const TEAM = '42';
 

@@ -1,7 +1,7 @@
 import { Board, REPLY_LATENCY_MS } from './Board';
 import { joinNotifications } from '../src/wire/framing';
 import type { RecordedExchange } from './firmware/replayFirmware';
-import { advance } from './testSupport';
+import { advance } from './board.testKit';
 import { TimerPool } from './timers';
 
 const EXCHANGES: RecordedExchange[] = [

@@ -1,6 +1,6 @@
 import { REPLY_LATENCY_MS } from './Board';
 import { AVERAGE_MS_PER_MEASUREMENT, CHART_INTERVAL_MS } from './firmware/sensorFirmware';
-import { advance, benchBoard, replyTime, scenarioBoard } from './testSupport';
+import { advance, benchBoard, replyTime, scenarioBoard } from './board.testKit';
 
 const SENSOR_BOARD = scenarioBoard('ESP32-SENSOR-42');
 const DHT22 = 1;

@@ -2,7 +2,7 @@ import { DISCOVERY_MS } from './classic/ClassicEmulation';
 import { defaultScenario } from './defaultScenario';
 import type { FaultOp } from './faults';
 import type { ClassicDevice } from './interfaces';
-import { advance, replyTime } from './testSupport';
+import { advance, replyTime } from './board.testKit';
 import { VirtualBoard } from './VirtualBoard';
 
 const LED = 'ESP32-LED-42';

@@ -3,7 +3,7 @@ import { PNG } from 'pngjs';
 
 import { decodeAscii } from '../src/wire/codec';
 import { imageBytes, inflatedSize, isInk, pngSize, readPng, toBitmap } from './bitmap';
-import { zeroPng } from './craftedPng';
+import { zeroPng } from './craftedPng.testKit';
 
 describe('ink', () => {
   it.each([

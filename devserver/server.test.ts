@@ -9,7 +9,7 @@ import { PNG } from 'pngjs';
 
 import { base64Encode, decodeAscii, utf8Decode, utf8Encode } from '../src/wire/codec';
 import { decodeBitmap } from '../src/wire/bitmapFormat';
-import { zeroPng } from './craftedPng';
+import { zeroPng } from './craftedPng.testKit';
 import { createProjectServer, type ProjectServer } from './server';
 
 type Rgba = [number, number, number, number];

@@ -26,6 +26,8 @@ it.each([
   ['the link, a view', 'src/link/Probe.ts', '../components/touchTarget'],
   ['the protocol, the link', 'src/protocol/Probe.ts', '../link/protocolLog'],
   ['the wire, the protocol', 'src/wire/Probe.ts', '../protocol/json'],
+  ['the wizard, its test kit', 'src/wizard/Probe.tsx', './wizard.testKit'],
+  ['the board, its test kit', 'board/Probe.ts', './board.testKit'],
   ['a platform service, the app', 'src/platform/boardConsole/Probe.ts', '../../app/App'],
   ['a platform service, the console', 'src/platform/boardConsole/Probe.ts', '../../console/bench'],
   [
@@ -63,6 +65,7 @@ it.each([
   ['the board, the objects ble-plx hands out', 'board/Probe.ts', '../src/platform/ble/plxObjects'],
   ['the board, the wire', 'board/Probe.ts', '../src/wire/bitmapFormat'],
   ['a test, its fixtures', 'src/screens/list/Probe.test.tsx', '../../testing/boardLink'],
+  ['a test, a test kit', 'jest/nativeSide/Probe.test.tsx', '../../board/board.testKit'],
 ])('lets %s', async (_arrow, file, source) => {
   expect(await refuses(file, source)).toBe(false);
 });

@@ -5,7 +5,7 @@ import { screen } from '@testing-library/react-native';
 
 import { permissions } from '../../src/platform/permissions';
 import { requestBluetoothPermissions } from '../../src/wizard/bluetoothPermissions';
-import { renderWizard, startTestServer, type TestServer } from '../../src/wizard/wizardTestKit';
+import { renderWizard, startTestServer, type TestServer } from '../../src/wizard/wizard.testKit';
 import { phone, type PermissionAnswer } from './phone';
 
 const android = (name: string) => `android.permission.${name}`;

@@ -4,7 +4,7 @@ import type { ConfigRecord, TeamData } from '../config/record';
 import { crashReporter } from '../platform/crashReporter';
 import type { MemoryCrashReporter } from '../platform/crashReporter/memoryReporter';
 import { urlOpener } from '../platform/urlOpener';
-import { renderWizard, startTestServer, TEAM_42, type TestServer } from './wizardTestKit';
+import { renderWizard, startTestServer, TEAM_42, type TestServer } from './wizard.testKit';
 
 let server: TestServer;
 beforeEach(async () => {
