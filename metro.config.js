@@ -42,6 +42,10 @@ const webDir = `${path.sep}react-native-web${path.sep}`;
 const PAPER_SHADOW = `${path.sep}react-native-paper${path.sep}lib${path.sep}module${path.sep}styles${path.sep}shadow.js`;
 const shadowColors = path.join(__dirname, 'src/platform/paperShadow/shadowColors.web.ts');
 
+// The web build draws the icons without expo-font (see there why).
+const MATERIAL_ICONS = '@expo/vector-icons/MaterialIcons';
+const materialIcons = path.join(__dirname, 'src/platform/materialIcons/materialIcons.web.tsx');
+
 // The web build draws the pictures' shapes as plain SVG elements (see there why).
 const domSvg = path.join(__dirname, 'src/platform/svg/domSvg.web.tsx');
 
@@ -64,6 +68,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     moduleName === './themes/v2/colors'
   ) {
     return { type: 'sourceFile', filePath: shadowColors };
+  }
+  if (platform === 'web' && moduleName === MATERIAL_ICONS) {
+    return { type: 'sourceFile', filePath: materialIcons };
   }
   if (platform === 'web' && moduleName === 'react-native-svg') {
     return { type: 'sourceFile', filePath: domSvg };

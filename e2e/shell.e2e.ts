@@ -56,6 +56,28 @@ describeInBrowser('app shell in the browser', () => {
     await context.close();
   });
 
+  it('draws the icons in the icon font the page preloads, fetched once', async () => {
+    const context = await browser().newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fonts.push(request.url());
+    });
+    await page.goto(process.env.E2E_BASE_URL ?? '/');
+    await page.getByText('Configuration').first().waitFor();
+    const loaded = await page.evaluate(() =>
+      Array.from(document.fonts, (face) => `${face.family} ${face.status}`),
+    );
+    expect(loaded).toContain('material loaded');
+    expect(fonts).toHaveLength(1);
+    expect(fonts[0]).toMatch(/\/MaterialIcons\.[0-9a-f]{32}\.ttf$/);
+    const glyph = page.getByRole('radio', { name: 'Bluetooth Classic' }).getByText('\ue1a7');
+    expect(await glyph.evaluate((element) => getComputedStyle(element).fontFamily)).toBe(
+      'material',
+    );
+    await context.close();
+  });
+
   it('restores the stored record after a reload and writes it back whole', async () => {
     const page = await openApp(browser());
     await page.getByText('Configuration').first().waitFor();
