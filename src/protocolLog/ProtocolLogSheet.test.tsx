@@ -194,6 +194,21 @@ describe('ProtocolLogSheet', () => {
     expect(log.length).toBe(2000);
   });
 
+  it.each([
+    ['the Close button', () => screen.getByRole('button', { name: 'Close' })],
+    ['the Export button', () => screen.getByRole('button', { name: 'Export' })],
+    ['a tab', () => screen.getByRole('tab', { name: 'Problems' })],
+    ['a row already shown', () => rowNamed(/Sent LEDControl Written/)],
+  ])('leaves %s as drawn when an entry comes', async (_name, find) => {
+    const { log } = await showSheet(request);
+    const drawn = find().props;
+
+    await act(async () => log.record(received('{"teamId":42}')));
+    expect(rows()).toHaveLength(2);
+    // The same props object: nothing drew it again (a matcher would print the whole tree).
+    expect(find().props === drawn).toBe(true);
+  });
+
   it('keeps no more row sizes after many rounds of its log than after the first, while open', async () => {
     const { log, record } = clockedLog(50);
     record(50);
