@@ -95,7 +95,7 @@ function layOutDrawnRows() {
   screen.UNSAFE_root.findAll(
     (node) => typeof node.props.cellKey === 'string' && node.props.onCellLayout,
   ).forEach((cell) => {
-    const [box] = cell.findAll((node) => node.type === 'View' && node.props.onLayout, {
+    const [box] = cell.findAll((node) => typeof node.props.onLayout === 'function', {
       deep: false,
     });
     const layout = { x: 0, y: cell.props.index * ROW_HEIGHT, width: 412, height: ROW_HEIGHT };
