@@ -1,7 +1,7 @@
 // An hour of a live chart at the board's fastest rate, recorded to CSV with the protocol log
 // sheet open, on the page's clock: every sample reaches the file, the log keeps its newest
 // entries, the heap stays as it was once the log was full, and the screen still answers.
-// The whole hour: on the page's clock it takes some 50 s over Classic.
+// The whole hour: on the page's clock it takes some 50 s over Classic and some 2 min over BLE.
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
@@ -44,15 +44,21 @@ async function downloaded(page: Page, press: () => Promise<void>): Promise<strin
   return readFileSync(await download.path(), 'utf8');
 }
 
-// Classic only for now: over BLE the open sheet draws again for every notification, and in some
-// runs the heap takes a step of about 1 MB that is not yet understood.
-const HOUR_TYPES = BOTH_TYPES.filter(([bluetoothType]) => bluetoothType === 'Bluetooth Classic');
+/**
+ * Stops the page's clock where it stands: from then on only `runFor` moves it. A notification
+ * drawn between a collection and the reading of the heap would count what it is still using.
+ */
+async function stopClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  // A little ahead, since the clock flows on while this is asked.
+  await page.clock.pauseAt(now + 1000);
+}
 
 describeInBrowser('an hour-long recorded chart in the browser', () => {
   const browser = useBrowser(STEADY_HEAP_ARGS);
   jest.setTimeout(10 * MINUTE_MS);
 
-  describe.each(HOUR_TYPES)('over %s', (bluetoothType, short) => {
+  describe.each(BOTH_TYPES)('over %s', (bluetoothType, short) => {
     it('records every sample of an hour with the protocol log open, its heap flat', async () => {
       const page = await openAppWithClock(browser());
       const session = await page.context().newCDPSession(page);
@@ -69,10 +75,12 @@ describeInBrowser('an hour-long recorded chart in the browser', () => {
       await page.getByTestId('protocol-log-list').waitFor();
 
       const heaps: number[] = [];
+      await stopClock(page);
       for (let minute = 1; minute <= MINUTES; minute += 1) {
         await page.clock.runFor(MINUTE_MS);
         if (HEAP_AT.includes(minute)) heaps.push(await heapAfterCollection(session));
       }
+      await page.clock.resume();
 
       // Never scrolled, the sheet still follows the newest entry rather than holding older ones.
       expect(await page.getByRole('button', { name: /^Show newest/ }).count()).toBe(0);

@@ -19,3 +19,8 @@ console.warn = (...args: unknown[]) => {
   }
   warn(...args);
 };
+
+// The preset's `performance.now` is a mock, which keeps a record of every call: React's profiling
+// timers call it for each component drawn, and a long session held millions of them.
+const realNow = Date.now;
+globalThis.performance.now = () => realNow();

@@ -7,7 +7,7 @@ import { File } from 'expo-file-system';
 import type { ComponentProps } from 'react';
 
 import { CHART_INTERVAL_MS } from '../../board/firmware/sensorFirmware';
-import { BLUETOOTH_CLASSIC } from '../../src/config/record';
+import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../src/config/record';
 import { PROTOCOL_LOG_CAPACITY, protocolLog } from '../../src/link/protocolLog';
 import { protocolLogSheet } from '../../src/link/protocolLogSheet';
 import { alerts } from '../../src/platform/alerts';
@@ -33,9 +33,9 @@ import { phone } from './phone';
 
 const HOUR_MS = 60 * 60 * 1000;
 
-// An hour of it takes some 25 s on Classic, where a poll brings five samples at once; over BLE
-// every notification redraws the open sheet on its own, and an hour takes minutes.
-jest.setTimeout(120_000);
+// An hour of it takes some 12 s on Classic, where a poll brings five samples at once, and some
+// 45 s over BLE, where every notification is drawn on its own.
+jest.setTimeout(180_000);
 const MINUTE_MS = 60 * 1000;
 
 /** The sensor screen as the app draws it, with the one protocol log sheet over it. */
@@ -99,8 +99,7 @@ afterEach(() => {
   virtualBoard().reset();
 });
 
-describe('over Bluetooth Classic', () => {
-  const bluetoothType = BLUETOOTH_CLASSIC;
+describe.each([BLUETOOTH_CLASSIC, BLUETOOTH_LE])('over %s', (bluetoothType) => {
   it('records every sample of an hour-long chart and holds no more at the end than after a minute', async () => {
     const link = await connectFor(SENSOR_SCREEN, bluetoothType);
     const consoleErrors = watchConsoleErrors();

@@ -1,5 +1,6 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { VirtualizedList } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { paperSettings, theme } from '../app/theme';
@@ -87,6 +88,28 @@ const scrolledBy = (y: number) => ({
   },
 });
 
+const ROW_HEIGHT = 49;
+
+/** What a phone does as the list draws: each drawn row reports where it stands. */
+function layOutDrawnRows() {
+  screen.UNSAFE_root.findAll(
+    (node) => typeof node.props.cellKey === 'string' && node.props.onCellLayout,
+  ).forEach((cell) => {
+    const [box] = cell.findAll((node) => typeof node.props.onLayout === 'function', {
+      deep: false,
+    });
+    const layout = { x: 0, y: cell.props.index * ROW_HEIGHT, width: 412, height: ROW_HEIGHT };
+    act(() => box.props.onLayout({ nativeEvent: { layout } }));
+  });
+}
+
+/** The list's own record of the sizes of the rows it has laid out. */
+interface ListMetrics {
+  _listMetrics: { _cellMetrics: ReadonlyMap<string, unknown> };
+}
+const sizesKept = () =>
+  (screen.UNSAFE_getByType(VirtualizedList).instance as ListMetrics)._listMetrics._cellMetrics.size;
+
 describe('ProtocolLogSheet', () => {
   it('draws nothing again while closed, however much the log grows, and catches up on opening', async () => {
     const log = new ProtocolLog();
@@ -169,6 +192,40 @@ describe('ProtocolLogSheet', () => {
     await act(async () => record(2));
     expect(rowNamed(rowName(2002))).toBeTruthy();
     expect(log.length).toBe(2000);
+  });
+
+  it.each([
+    ['the Close button', () => screen.getByRole('button', { name: 'Close' })],
+    ['the Export button', () => screen.getByRole('button', { name: 'Export' })],
+    ['a tab', () => screen.getByRole('tab', { name: 'Problems' })],
+    ['a row already shown', () => rowNamed(/Sent LEDControl Written/)],
+  ])('leaves %s as drawn when an entry comes', async (_name, find) => {
+    const { log } = await showSheet(request);
+    const drawn = find().props;
+
+    await act(async () => log.record(received('{"teamId":42}')));
+    expect(rows()).toHaveLength(2);
+    // The same props object: nothing drew it again (a matcher would print the whole tree).
+    expect(find().props === drawn).toBe(true);
+  });
+
+  it('keeps no more row sizes after many rounds of its log than after the first, while open', async () => {
+    const { log, record } = clockedLog(50);
+    record(50);
+    await showLog(log);
+    layOutDrawnRows();
+    const oneRound = async () => {
+      for (let i = 0; i < log.capacity; i += 1) {
+        await act(async () => record(1));
+        layOutDrawnRows();
+      }
+      return sizesKept();
+    };
+
+    const afterOne = await oneRound();
+    expect(afterOne).toBeGreaterThan(0);
+    expect(await oneRound()).toBe(afterOne);
+    expect(await oneRound()).toBe(afterOne);
   });
 
   it('holds its rows while the user reads older ones, counting what came since', async () => {

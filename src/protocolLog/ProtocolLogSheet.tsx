@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -47,12 +47,26 @@ interface BodyProps {
   onClose: () => void;
 }
 
+interface HeaderProps {
+  onClose: () => void;
+  onClear: () => void;
+  onExport: () => void;
+}
+
 /** How far from the newest row still counts as "at the newest", in points. */
 const NEWEST_SLACK = 24;
 /** Rows drawn with the sheet: a tall phone's screen of one-line rows, so 20 or 2,000 cost the same. */
 const FIRST_ROWS = 20;
 
 const keyOf = (entry: ProtocolLogEntry) => rowOf(entry).key;
+
+/**
+ * The list's key for an entry: its place in the log's ring. The list keeps a record of the size of
+ * every key it has laid out; keyed by the entry's number it would gain one for every entry while
+ * the sheet stays open, keyed by place it keeps at most one per place.
+ */
+const placeKey = (capacity: number) => (entry: ProtocolLogEntry) =>
+  String((entry.seq - 1) % capacity);
 
 function useLogVersion(log: ProtocolLog): number {
   const subscribe = useCallback((listener: () => void) => log.subscribe(listener), [log]);
@@ -115,49 +129,41 @@ function LogBody({ log, files, filter, onFilter, onClose }: BodyProps) {
     },
     [open, raw, onPressRow],
   );
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const away = nativeEvent.contentOffset.y > NEWEST_SLACK;
-    if (away && !held) setHeld(live);
-    if (!away && held) setHeld(undefined);
-  };
-  const toNewest = () => {
+  const listKey = useMemo(() => placeKey(log.capacity), [log]);
+  // Handlers that stay the same as entries come, so that only the list draws again.
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const away = nativeEvent.contentOffset.y > NEWEST_SLACK;
+      setHeld((current) => (away ? (current ?? log.entries()) : undefined));
+    },
+    [log],
+  );
+  const toNewest = useCallback(() => {
     setHeld(undefined);
     list.current?.scrollToOffset({ offset: 0, animated: false });
-  };
-  const onFilterChange = (value: LogFilter) => {
-    onFilter(value);
-    toNewest();
-  };
-  const onClear = () => {
+  }, []);
+  const onFilterChange = useCallback(
+    (value: LogFilter) => {
+      onFilter(value);
+      toNewest();
+    },
+    [onFilter, toNewest],
+  );
+  const onClear = useCallback(() => {
     setHeld(undefined);
     log.clear();
-  };
-  const onExport = () => {
+  }, [log]);
+  const onExport = useCallback(() => {
     setExportError(undefined);
     files
       .shareText(exportFileName(Date.now()), toJsonLines(log.entries()), 'application/x-ndjson')
       .catch((error: unknown) => setExportError(`Could not export the log: ${String(error)}`));
-  };
+  }, [files, log]);
 
   return (
     <View style={styles.sheet} testID="protocol-log">
-      <Appbar>
-        <Appbar.Action
-          icon="close"
-          accessibilityLabel="Close"
-          style={touchTarget.icon}
-          onPress={onClose}
-        />
-        <Appbar.Content title="Protocol log" titleStyle={styles.title} />
-        <Button onPress={onClear} contentStyle={touchTarget.button}>
-          Clear
-        </Button>
-        <Button onPress={onExport} contentStyle={touchTarget.button}>
-          Export
-        </Button>
-      </Appbar>
-      {/* Tabs, so that the filter shown is said to be selected. */}
-      <TabBar tabs={LOG_FILTERS} current={filter} onPress={onFilterChange} />
+      <LogHeader onClose={onClose} onClear={onClear} onExport={onExport} />
+      <FilterTabs current={filter} onPress={onFilterChange} />
       {exportError ? <Text style={styles.error}>{exportError}</Text> : null}
       {entries.length === 0 ? (
         <Text style={styles.empty}>Nothing recorded yet</Text>
@@ -166,7 +172,7 @@ function LogBody({ log, files, filter, onFilter, onClose }: BodyProps) {
           ref={list}
           inverted
           data={entries}
-          keyExtractor={keyOf}
+          keyExtractor={listKey}
           renderItem={renderItem}
           onScroll={onScroll}
           scrollEventThrottle={100}
@@ -190,6 +196,34 @@ function LogBody({ log, files, filter, onFilter, onClose }: BodyProps) {
     </View>
   );
 }
+
+const LogHeader = memo(function LogHeader({ onClose, onClear, onExport }: HeaderProps) {
+  return (
+    <Appbar>
+      <Appbar.Action
+        icon="close"
+        accessibilityLabel="Close"
+        style={touchTarget.icon}
+        onPress={onClose}
+      />
+      <Appbar.Content title="Protocol log" titleStyle={styles.title} />
+      <Button onPress={onClear} contentStyle={touchTarget.button}>
+        Clear
+      </Button>
+      <Button onPress={onExport} contentStyle={touchTarget.button}>
+        Export
+      </Button>
+    </Appbar>
+  );
+});
+
+/** Tabs, so that the filter shown is said to be selected. */
+const FilterTabs = memo(function FilterTabs(props: {
+  current: LogFilter;
+  onPress: (filter: LogFilter) => void;
+}) {
+  return <TabBar tabs={LOG_FILTERS} {...props} />;
+});
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: 'white' },
