@@ -7,7 +7,6 @@ import { File } from 'expo-file-system';
 import type { ComponentProps } from 'react';
 
 import { CHART_INTERVAL_MS } from '../../board/firmware/sensorFirmware';
-import { BLUETOOTH_CLASSIC, BLUETOOTH_LE } from '../../src/config/record';
 import { PROTOCOL_LOG_CAPACITY, protocolLog } from '../../src/link/protocolLog';
 import { protocolLogSheet } from '../../src/link/protocolLogSheet';
 import { alerts } from '../../src/platform/alerts';
@@ -35,7 +34,6 @@ const HOUR_MS = 60 * 60 * 1000;
 
 // An hour of it takes some 12 s on Classic, where a poll brings five samples at once, and some
 // 45 s over BLE, where every notification is drawn on its own.
-jest.setTimeout(180_000);
 const MINUTE_MS = 60 * 1000;
 
 /** The sensor screen as the app draws it, with the one protocol log sheet over it. */
@@ -93,13 +91,16 @@ beforeEach(() => {
   phone.reset();
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  protocolLogSheet.close();
-  virtualBoard().reset();
-});
+/** The hour over one Bluetooth type; one file per type, so that the two run side by side. */
+export function describeHourSession(bluetoothType: string) {
+  jest.setTimeout(180_000);
 
-describe.each([BLUETOOTH_CLASSIC, BLUETOOTH_LE])('over %s', (bluetoothType) => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    protocolLogSheet.close();
+    virtualBoard().reset();
+  });
+
   it('records every sample of an hour-long chart and holds no more at the end than after a minute', async () => {
     const link = await connectFor(SENSOR_SCREEN, bluetoothType);
     const consoleErrors = watchConsoleErrors();
@@ -155,4 +156,4 @@ describe.each([BLUETOOTH_CLASSIC, BLUETOOTH_LE])('over %s', (bluetoothType) => {
     expect(shownAlerts()).toEqual([]);
     expect(consoleErrors()).toEqual([]);
   });
-});
+}
