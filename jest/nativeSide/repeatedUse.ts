@@ -25,10 +25,19 @@ import { PROJECT_SCREENS } from './projectScreens';
  * Visits per screen and Bluetooth type. Every visit must end with nothing held at all, so the
  * first one already shows anything a visit leaves behind; the later ones open the screen over a
  * connection that earlier visits used (the libraries' transaction ids, the board's buffers, the
- * app-wide log and alert list) and must end the same way. 50 visits of every screen take about
- * 110 s here and end as 10 do.
+ * app-wide log and alert list) and must end the same way.
  */
-const CYCLES = 10;
+const CYCLES = 50;
+
+/** Time for one screen's visits: the control screens take some 100 ms a visit. */
+const VISITS_TIMEOUT_MS = 60_000;
+
+/**
+ * The preset's `performance.now` is a mock that records every call, and React's profiling
+ * timers call it thousands of times a visit: cleared after each, the record cannot grow into a
+ * heap the collector keeps walking. (Taken now: the fake clock replaces the global one.)
+ */
+const recordedNow = jest.mocked(performance.now);
 
 type Opened = Awaited<ReturnType<typeof openScreen>>;
 
@@ -185,6 +194,7 @@ export function describeRepeatedUse(bluetoothType: string) {
     const visits = [];
     for (let cycle = 0; cycle < CYCLES; cycle += 1) {
       visits.push(await visit(target, bluetoothType, link));
+      recordedNow.mockClear();
     }
 
     expect(held).toEqual(NOTHING_LIVE);
@@ -199,5 +209,5 @@ export function describeRepeatedUse(bluetoothType: string) {
     });
     expect(shownAlerts()).toEqual([]);
     expect(consoleErrors()).toEqual([]);
-  });
+  }, VISITS_TIMEOUT_MS);
 }
