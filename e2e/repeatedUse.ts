@@ -77,12 +77,12 @@ const boardIdle = (page: Page, count: number) =>
   );
 
 /** Presses, then waits until the board has received `action` since. */
-async function sends(page: Page, board: string, action: string, press: () => Promise<void>) {
+async function sends(page: Page, board: string, action: string, act: () => Promise<void>) {
   const before = await page.evaluate(
     (name) => globalThis.virtualBoard?.requests(name).length ?? 0,
     board,
   );
-  await press();
+  await act();
   await untilOnClock(page, () =>
     page.evaluate(
       ({ name, from, wanted }) =>
@@ -222,7 +222,7 @@ const API: Walk = {
   },
 };
 
-export const WALKS = { LED, LCD, Sensor: SENSOR, API };
+const WALKS = { LED, LCD, Sensor: SENSOR, API };
 
 /** Rounds per walk, each through every screen of it and back to "Device". */
 const CYCLES = 50;
