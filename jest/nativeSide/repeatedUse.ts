@@ -25,10 +25,19 @@ import { PROJECT_SCREENS } from './projectScreens';
  * Visits per screen and Bluetooth type. Every visit must end with nothing held at all, so the
  * first one already shows anything a visit leaves behind; the later ones open the screen over a
  * connection that earlier visits used (the libraries' transaction ids, the board's buffers, the
- * app-wide log and alert list) and must end the same way. 50 visits of every screen take about
- * 110 s here and end as 10 do.
+ * app-wide log and alert list) and must end the same way.
  */
-const CYCLES = 10;
+const CYCLES = 50;
+
+/** Time for one screen's visits: the control screens take some 100 ms a visit. */
+const VISITS_TIMEOUT_MS = 60_000;
+
+/**
+ * The preset's `performance.now` is a mock that records every call, and React's profiling
+ * timers call it some 10,000 times a visit: uncleared, 50 visits of every screen leave a worker
+ * holding near 2 GB of records. (Taken now: the fake clock replaces the global one.)
+ */
+const recordedNow = jest.mocked(performance.now);
 
 type Opened = Awaited<ReturnType<typeof openScreen>>;
 
@@ -178,26 +187,31 @@ export function describeRepeatedUse(bluetoothType: string) {
 
   afterEach(() => virtualBoard().reset());
 
-  it.each(PROJECT_SCREENS)(`opens, uses and leaves $name ${CYCLES} times`, async (target) => {
-    const link = await connectFor(target, bluetoothType);
-    const consoleErrors = watchConsoleErrors();
-    const held = liveCounts();
-    const visits = [];
-    for (let cycle = 0; cycle < CYCLES; cycle += 1) {
-      visits.push(await visit(target, bluetoothType, link));
-    }
+  it.each(PROJECT_SCREENS)(
+    `opens, uses and leaves $name ${CYCLES} times`,
+    async (target) => {
+      const link = await connectFor(target, bluetoothType);
+      const consoleErrors = watchConsoleErrors();
+      const held = liveCounts();
+      const visits = [];
+      for (let cycle = 0; cycle < CYCLES; cycle += 1) {
+        visits.push(await visit(target, bluetoothType, link));
+        recordedNow.mockClear();
+      }
 
-    expect(held).toEqual(NOTHING_LIVE);
-    // While open the screen holds the connection's subscriptions; once closed, nothing.
-    visits.forEach(({ open, sent, after }, cycle) => {
-      expect({ cycle, sent, after }).toEqual({
-        cycle,
-        sent: USES[target.name].sent,
-        after: NOTHING_LIVE,
+      expect(held).toEqual(NOTHING_LIVE);
+      // While open the screen holds the connection's subscriptions; once closed, nothing.
+      visits.forEach(({ open, sent, after }, cycle) => {
+        expect({ cycle, sent, after }).toEqual({
+          cycle,
+          sent: USES[target.name].sent,
+          after: NOTHING_LIVE,
+        });
+        expect(open.subscriptions).toBeGreaterThan(0);
       });
-      expect(open.subscriptions).toBeGreaterThan(0);
-    });
-    expect(shownAlerts()).toEqual([]);
-    expect(consoleErrors()).toEqual([]);
-  });
+      expect(shownAlerts()).toEqual([]);
+      expect(consoleErrors()).toEqual([]);
+    },
+    VISITS_TIMEOUT_MS,
+  );
 }

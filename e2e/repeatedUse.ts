@@ -1,7 +1,7 @@
-// Every project screen opened, used and left over and over in the browser, over both Bluetooth
-// types: afterwards the board serves as many subscriptions and runs as many timers as before,
-// and the page's heap after a forced collection is as large as after the first round.
-// 10 rounds of each walk, not 50: one round of all eight takes some 17 s here (50: 14 min).
+// Every project screen opened, used and left over and over in the browser: afterwards the
+// board serves as many subscriptions and runs as many timers as before, and the page's heap after
+// a forced collection is as large as after the first round. Each walk and Bluetooth type runs in
+// a file of its own, so that the test runner's workers take them side by side.
 import type { Locator, Page } from 'playwright-core';
 
 import {
@@ -13,11 +13,27 @@ import {
   rowWith,
   shot,
   STEADY_HEAP_ARGS,
-  untilOnClock,
   useBrowser,
 } from './support';
 
 const MB = 1024 * 1024;
+
+/** Page time of a wait's first step; each further step is twice as long, up to the longest. */
+const FIRST_STEP_MS = 125;
+const LONGEST_STEP_MS = 2000;
+const WAIT_LIMIT_MS = 120_000;
+
+/**
+ * Runs the page's clock on until `ready` holds, in growing steps: a reply over BLE comes within
+ * the first, a Classic poll's within a few, and no wait is left to the clock's own slow flow.
+ */
+async function untilOnClock(page: Page, ready: () => Promise<unknown>): Promise<void> {
+  let step = FIRST_STEP_MS;
+  for (let ran = 0; !(await ready()); ran += step, step = Math.min(2 * step, LONGEST_STEP_MS)) {
+    if (ran > WAIT_LIMIT_MS) throw new Error(`Not there after ${WAIT_LIMIT_MS} ms of page time`);
+    await page.clock.runFor(step);
+  }
+}
 
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]`).filter({ visible: true }).first();
@@ -25,11 +41,23 @@ const visible = (page: Page, testId: string) =>
 const title = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
-const back = (page: Page) => visible(page, 'header-back').click();
-
 const shows = (page: Page, locator: Locator) => untilOnClock(page, () => locator.isVisible());
 const gone = (page: Page, locator: Locator) =>
   untilOnClock(page, async () => (await locator.count()) === 0);
+
+/** Presses `locator` once it is there: waiting for it inside the click would take real time. */
+async function press(page: Page, locator: Locator) {
+  await shows(page, locator);
+  await locator.click();
+}
+
+async function type(page: Page, label: string, text: string) {
+  const field = page.getByLabel(label);
+  await shows(page, field);
+  await field.fill(text);
+}
+
+const back = (page: Page) => press(page, visible(page, 'header-back'));
 
 interface Live {
   subscriptions: number;
@@ -49,12 +77,12 @@ const boardIdle = (page: Page, count: number) =>
   );
 
 /** Presses, then waits until the board has received `action` since. */
-async function sends(page: Page, board: string, action: string, press: () => Promise<void>) {
+async function sends(page: Page, board: string, action: string, act: () => Promise<void>) {
   const before = await page.evaluate(
     (name) => globalThis.virtualBoard?.requests(name).length ?? 0,
     board,
   );
-  await press();
+  await act();
   await untilOnClock(page, () =>
     page.evaluate(
       ({ name, from, wanted }) =>
@@ -78,7 +106,7 @@ interface Walk {
 }
 
 async function openList(page: Page, walk: Walk, last: string) {
-  await title(page, walk.listButton).click();
+  await press(page, title(page, walk.listButton));
   await shows(page, visible(page, last));
 }
 
@@ -88,27 +116,27 @@ const LED: Walk = {
   listButton: 'Get LEDs',
   lastItem: 'item-4',
   async use(page, base) {
-    await page.getByRole('button', { name: 'Check firmware' }).click();
+    await press(page, page.getByRole('button', { name: 'Check firmware' }));
     await shows(page, visible(page, 'board-check-counts'));
     await back(page);
     await shows(page, title(page, 'Get LEDs'));
     await boardIdle(page, base.timers);
     await openList(page, LED, LED.lastItem);
-    await visible(page, 'item-0').getByRole('button', { name: 'Control' }).click();
+    await press(page, visible(page, 'item-0').getByRole('button', { name: 'Control' }));
     await shows(page, title(page, 'Red LED'));
-    await page.getByRole('tab', { name: 'Blink' }).click();
-    await page.getByLabel('Set frequency').fill('10');
-    await page.getByLabel('Number of times').fill('1');
+    await press(page, page.getByRole('tab', { name: 'Blink' }));
+    await type(page, 'Set frequency', '10');
+    await type(page, 'Number of times', '1');
     await sends(page, LED.board, 'blink', () =>
-      page.getByRole('button', { name: 'Blink' }).click(),
+      press(page, page.getByRole('button', { name: 'Blink' })),
     );
     await boardIdle(page, base.timers);
     await gone(page, visible(page, 'effect-running'));
-    await page.getByRole('tab', { name: 'Sweep' }).click();
-    await page.getByLabel('Set duration').fill('1');
-    await page.getByLabel('Number of times').fill('1');
+    await press(page, page.getByRole('tab', { name: 'Sweep' }));
+    await type(page, 'Set duration', '1');
+    await type(page, 'Number of times', '1');
     await sends(page, LED.board, 'sweep', () =>
-      page.getByRole('button', { name: 'Sweep' }).click(),
+      press(page, page.getByRole('button', { name: 'Sweep' })),
     );
     await boardIdle(page, base.timers);
     await gone(page, visible(page, 'effect-running'));
@@ -120,17 +148,19 @@ const LED: Walk = {
 
 async function lcdSends(page: Page, heading: string, lastTab: 'Icons' | 'Image') {
   const board = 'ESP32-LCD-42';
-  await rowWith(page, heading, 'Control').getByText('Control', { exact: true }).click();
+  await press(page, rowWith(page, heading, 'Control').getByText('Control', { exact: true }));
   await shows(page, visible(page, 'lcd-details').getByText(heading, { exact: true }));
-  const send = () => page.getByText('Send', { exact: true }).filter({ visible: true }).click();
-  await visible(page, 'lcd-text').fill('Hi');
+  const send = () => press(page, page.getByText('Send', { exact: true }).filter({ visible: true }));
+  const text = visible(page, 'lcd-text');
+  await shows(page, text);
+  await text.fill('Hi');
   await sends(page, board, 'setText', send);
-  await visible(page, 'tab-Scroll').click();
-  await visible(page, 'scroll-Left').click();
+  await press(page, visible(page, 'tab-Scroll'));
+  await press(page, visible(page, 'scroll-Left'));
   await sends(page, board, 'scroll', send);
-  await visible(page, `tab-${lastTab}`).click();
+  await press(page, visible(page, `tab-${lastTab}`));
   if (lastTab === 'Icons') {
-    await visible(page, 'icon-favorite').click();
+    await press(page, visible(page, 'icon-favorite'));
     await sends(page, board, 'setIcons', send);
   } else {
     await sends(page, board, 'clearDisplay', send);
@@ -162,11 +192,11 @@ const SENSOR: Walk = {
   lastItem: 'item-2',
   async use(page, base) {
     await openList(page, SENSOR, SENSOR.lastItem);
-    await rowWith(page, 'DHT22', 'Read').getByText('Read', { exact: true }).click();
-    await visible(page, 'tab-Chart').click();
-    await sends(page, SENSOR.board, 'startChart', () => visible(page, 'chart-start').click());
+    await press(page, rowWith(page, 'DHT22', 'Read').getByText('Read', { exact: true }));
+    await press(page, visible(page, 'tab-Chart'));
+    await sends(page, SENSOR.board, 'startChart', () => press(page, visible(page, 'chart-start')));
     await shows(page, visible(page, 'chart-0'));
-    await sends(page, SENSOR.board, 'stopChart', () => visible(page, 'chart-stop').click());
+    await sends(page, SENSOR.board, 'stopChart', () => press(page, visible(page, 'chart-stop')));
     await boardIdle(page, base.timers);
     await back(page);
     await shows(page, visible(page, SENSOR.lastItem));
@@ -181,9 +211,8 @@ const API: Walk = {
   lastItem: 'item-3',
   async use(page) {
     await openList(page, API, API.lastItem);
-    await visible(page, 'item-0').getByRole('button', { name: 'Connect' }).click();
-    await shows(page, rowWith(page, 'Sun', 'Details'));
-    await visible(page, 'record-0-details').click();
+    await press(page, visible(page, 'item-0').getByRole('button', { name: 'Connect' }));
+    await press(page, visible(page, 'record-0-details'));
     await shows(page, visible(page, 'details'));
     await back(page);
     await shows(page, rowWith(page, 'Sun', 'Details'));
@@ -193,10 +222,16 @@ const API: Walk = {
   },
 };
 
-const WALKS = [LED, LCD, SENSOR, API];
+const WALKS = { LED, LCD, Sensor: SENSOR, API };
 
 /** Rounds per walk, each through every screen of it and back to "Device". */
-const CYCLES = 10;
+const CYCLES = 50;
+
+/** The rounds after which the heap is measured after a forced collection (counted from 1). */
+const HEAP_AFTER = [1, 10, 20, 30, 40, 50];
+
+/** Real time for the rounds: about 3 s each over Classic, where the clock runs most. */
+const ROUNDS_TIMEOUT_MS = CYCLES * 10_000;
 
 /** What the board holds for the app once "Device" is open again and the board is quiet. */
 async function settledLive(page: Page, walk: Walk): Promise<Live> {
@@ -207,34 +242,36 @@ async function settledLive(page: Page, walk: Walk): Promise<Live> {
 
 /** A scan on "Bluetooth" and the walk's board connected: "Device" opens. */
 async function connect(page: Page, walk: Walk) {
-  await visible(page, 'scan').click();
-  const row = rowWith(page, walk.board, 'Connect');
-  await shows(page, row);
-  await row.getByText('Connect', { exact: true }).click();
+  await press(page, visible(page, 'scan'));
+  await press(page, rowWith(page, walk.board, 'Connect').getByText('Connect', { exact: true }));
   await shows(page, title(page, walk.listButton));
 }
 
-describeInBrowser('repeated use in the browser', () => {
-  const browser = useBrowser(STEADY_HEAP_ARGS);
+/** The suite for one walk over one Bluetooth type (`short` as in screenshot names). */
+export function describeRepeatedUse(projectType: keyof typeof WALKS, short: 'classic' | 'ble') {
+  const walk = WALKS[projectType];
+  const [bluetoothType] = BOTH_TYPES.find((both) => both[1] === short) ?? BOTH_TYPES[0];
 
-  describe.each(BOTH_TYPES)('over %s', (bluetoothType, short) => {
-    it.each(WALKS)(
-      `opens, uses and leaves the $projectType screens ${CYCLES} times`,
-      async (walk) => {
+  describeInBrowser(`repeated use in the browser over ${bluetoothType}`, () => {
+    const browser = useBrowser(STEADY_HEAP_ARGS);
+
+    it(
+      `opens, uses and leaves the ${projectType} screens ${CYCLES} times`,
+      async () => {
         const page = await openAppWithClock(browser());
         const session = await page.context().newCDPSession(page);
-        await completeWizard(page, { bluetoothType, projectType: walk.projectType });
+        await completeWizard(page, { bluetoothType, projectType });
         await connect(page, walk);
         const before = await settledLive(page, walk);
 
         const rounds: { cycle: number; after: Live }[] = [];
         const heaps: number[] = [];
-        for (let cycle = 0; cycle < CYCLES; cycle += 1) {
+        for (let cycle = 1; cycle <= CYCLES; cycle += 1) {
           await walk.use(page, before);
           await back(page);
           await connect(page, walk);
           rounds.push({ cycle, after: await settledLive(page, walk) });
-          heaps.push(await heapAfterCollection(session));
+          if (HEAP_AFTER.includes(cycle)) heaps.push(await heapAfterCollection(session));
         }
 
         expect(before.subscriptions).toBeGreaterThan(0);
@@ -242,9 +279,10 @@ describeInBrowser('repeated use in the browser', () => {
         expect(heaps.at(-1)).toBeLessThan(heaps[0] + MB);
         // Still whole: the list comes as on the first visit.
         await openList(page, walk, walk.lastItem);
-        await shot(page, `repeated-use-${walk.projectType.toLowerCase()}-${short}`);
+        await shot(page, `repeated-use-${projectType.toLowerCase()}-${short}`);
         await page.context().close();
       },
+      ROUNDS_TIMEOUT_MS,
     );
   });
-});
+}

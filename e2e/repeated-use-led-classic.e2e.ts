@@ -1,0 +1,3 @@
+import { describeRepeatedUse } from './repeatedUse';
+
+describeRepeatedUse('LED', 'classic');
