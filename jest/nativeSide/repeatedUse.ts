@@ -32,13 +32,6 @@ const CYCLES = 50;
 /** Time for one screen's visits: the control screens take some 100 ms a visit. */
 const VISITS_TIMEOUT_MS = 60_000;
 
-/**
- * The preset's `performance.now` is a mock that records every call, and React's profiling
- * timers call it some 10,000 times a visit: uncleared, 50 visits of every screen leave a worker
- * holding near 2 GB of records. (Taken now: the fake clock replaces the global one.)
- */
-const recordedNow = jest.mocked(performance.now);
-
 type Opened = Awaited<ReturnType<typeof openScreen>>;
 
 interface Use {
@@ -196,7 +189,6 @@ export function describeRepeatedUse(bluetoothType: string) {
       const visits = [];
       for (let cycle = 0; cycle < CYCLES; cycle += 1) {
         visits.push(await visit(target, bluetoothType, link));
-        recordedNow.mockClear();
       }
 
       expect(held).toEqual(NOTHING_LIVE);
