@@ -13,27 +13,21 @@ import {
   rowWith,
   shot,
   STEADY_HEAP_ARGS,
+  untilOnClock,
   useBrowser,
+  type ClockSteps,
 } from './support';
 
 const MB = 1024 * 1024;
 
-/** Page time of a wait's first step; each further step is twice as long, up to the longest. */
-const FIRST_STEP_MS = 125;
-const LONGEST_STEP_MS = 2000;
-const WAIT_LIMIT_MS = 120_000;
-
 /**
- * Runs the page's clock on until `ready` holds, in growing steps: a reply over BLE comes within
- * the first, a Classic poll's within a few, and no wait is left to the clock's own slow flow.
+ * The page's clock between looks, in growing steps: a reply over BLE comes within the first, a
+ * Classic poll's within a few, and no wait is left to the clock's own slow flow.
  */
-async function untilOnClock(page: Page, ready: () => Promise<unknown>): Promise<void> {
-  let step = FIRST_STEP_MS;
-  for (let ran = 0; !(await ready()); ran += step, step = Math.min(2 * step, LONGEST_STEP_MS)) {
-    if (ran > WAIT_LIMIT_MS) throw new Error(`Not there after ${WAIT_LIMIT_MS} ms of page time`);
-    await page.clock.runFor(step);
-  }
-}
+const GROWING: ClockSteps = { firstMs: 125, longestMs: 2000 };
+
+const untilGrowing = (page: Page, ready: () => Promise<unknown>) =>
+  untilOnClock(page, ready, GROWING);
 
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]`).filter({ visible: true }).first();
@@ -41,9 +35,9 @@ const visible = (page: Page, testId: string) =>
 const title = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
-const shows = (page: Page, locator: Locator) => untilOnClock(page, () => locator.isVisible());
+const shows = (page: Page, locator: Locator) => untilGrowing(page, () => locator.isVisible());
 const gone = (page: Page, locator: Locator) =>
-  untilOnClock(page, async () => (await locator.count()) === 0);
+  untilGrowing(page, async () => (await locator.count()) === 0);
 
 /** Presses `locator` once it is there: waiting for it inside the click would take real time. */
 async function press(page: Page, locator: Locator) {
@@ -72,7 +66,7 @@ const live = (page: Page): Promise<Live> =>
 
 /** Until the board has no more timers running than `count`: every reply it owed is sent. */
 const boardIdle = (page: Page, count: number) =>
-  untilOnClock(page, () =>
+  untilGrowing(page, () =>
     page.evaluate((most) => (globalThis.virtualBoard?.liveTimers() ?? 0) <= most, count),
   );
 
@@ -83,7 +77,7 @@ async function sends(page: Page, board: string, action: string, act: () => Promi
     board,
   );
   await act();
-  await untilOnClock(page, () =>
+  await untilGrowing(page, () =>
     page.evaluate(
       ({ name, from, wanted }) =>
         globalThis.virtualBoard

@@ -46,13 +46,26 @@ export async function openAppWithClock(browser: Browser): Promise<Page> {
 const CLOCK_STEP_MS = 250;
 const CLOCK_LIMIT_MS = 120_000;
 
+/** How the page's clock is run between looks: each step twice the last, up to the longest. */
+export interface ClockSteps {
+  firstMs: number;
+  longestMs: number;
+}
+
+const EVEN_STEPS: ClockSteps = { firstMs: CLOCK_STEP_MS, longestMs: CLOCK_STEP_MS };
+
 /** Runs the page's clock on until `ready` holds: polls, scans and effects take no real time. */
-export async function untilOnClock(page: Page, ready: () => Promise<unknown>): Promise<void> {
-  for (let ran = 0; !(await ready()); ran += CLOCK_STEP_MS) {
+export async function untilOnClock(
+  page: Page,
+  ready: () => Promise<unknown>,
+  { firstMs, longestMs }: ClockSteps = EVEN_STEPS,
+): Promise<void> {
+  let step = firstMs;
+  for (let ran = 0; !(await ready()); ran += step, step = Math.min(2 * step, longestMs)) {
     if (ran > CLOCK_LIMIT_MS) {
       throw new Error(`Not there after ${CLOCK_LIMIT_MS} ms of the page's clock`);
     }
-    await page.clock.runFor(CLOCK_STEP_MS);
+    await page.clock.runFor(step);
   }
 }
 
