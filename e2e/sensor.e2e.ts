@@ -1,3 +1,4 @@
+import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 
 import {
@@ -42,18 +43,20 @@ const blockText = (page: Page, testID: string) => page.getByTestId(testID).inner
 const chartLabel = (page: Page, index: number) =>
   page.getByTestId(`chart-${index}`).getAttribute('aria-label');
 
-/** How many of the chart's pixels are in the accent colour (#2089dc): its line and its dots. */
-const accentPixels = (page: Page, index: number) =>
-  page.getByTestId(`chart-${index}`).evaluate((canvas) => {
-    const surface = canvas as HTMLCanvasElement;
-    const pixels = surface.getContext('2d')?.getImageData(0, 0, surface.width, surface.height);
-    const data = pixels?.data ?? new Uint8ClampedArray();
-    let count = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      if (data[i] === 0x20 && data[i + 1] === 0x89 && data[i + 2] === 0xdc) count += 1;
-    }
-    return count;
-  });
+/** How many of the chart's pixels on screen are in the accent colour (#2089dc): its line and dots. */
+async function accentPixels(page: Page, index: number): Promise<number> {
+  const { data } = PNG.sync.read(await page.getByTestId(`chart-${index}`).screenshot());
+  let count = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if (data[i] === 0x20 && data[i + 1] === 0x89 && data[i + 2] === 0xdc) count += 1;
+  }
+  return count;
+}
+
+/** Waits until the chart shows more than `count` accent pixels: the canvas paints on its own. */
+async function untilAccentPixels(page: Page, index: number, count: number): Promise<void> {
+  while ((await accentPixels(page, index)) <= count);
+}
 
 /** Waits until the block's text matches, e.g. once a reply has been drawn. */
 async function waitForText(page: Page, testID: string, pattern: RegExp) {
@@ -115,7 +118,7 @@ describeInBrowser('sensor control in the browser', () => {
           ?.includes(' 9: '),
       );
       // Ten dots of radius 6 and the line between them.
-      for (const index of [0, 1]) expect(await accentPixels(page, index)).toBeGreaterThan(1000);
+      for (const index of [0, 1]) await untilAccentPixels(page, index, 1000);
       await shot(page, `sensor-${short}-chart`);
 
       await page.getByTestId('chart-stop').click();

@@ -2,7 +2,25 @@ import { act, render } from '@testing-library/react-native';
 
 import { ChartSurface, LiveChartSurface } from './index.web';
 import { paintShapes } from './paint';
+import { type Painting, paintersOf, type ToPainter } from './painter';
 import type { ChartPicture, ChartShape, ChartSurfaceProps } from './types';
+
+/** The painters' threads started, each with what the page told it. */
+const threads: { told: [ToPainter, Transferable[]][]; ended: boolean }[] = [];
+
+jest.mock('./startPainters', () => ({
+  startPainters: () => {
+    const thread = { told: [] as [ToPainter, Transferable[]][], ended: false };
+    threads.push(thread);
+    return {
+      postMessage: (message: ToPainter, transfer: Transferable[] = []) =>
+        thread.told.push([message, transfer]),
+      terminate: () => {
+        thread.ended = true;
+      },
+    };
+  },
+}));
 
 type Call = [string, ...unknown[]];
 
@@ -227,5 +245,90 @@ describe('the canvas chart', () => {
       'aria-label': 'Lux. 0: 7',
       'data-testid': 'chart',
     });
+  });
+});
+
+describe('a chart whose canvas can be handed over', () => {
+  const HANDED = { handed: true };
+  const handOver = () => ({ transferControlToOffscreen: () => HANDED });
+  const picture = (label: string): ChartPicture => ({
+    backdrop: [{ kind: 'rect', x: 0, y: 0, width: 332, height: 220, radius: 12, fill: '#e0e0e0' }],
+    shapes: [text(0, 'middle', label)],
+    accessibilityLabel: `Lux. 0: ${label}`,
+  });
+  const chart = (label: string) => (
+    <ChartSurface {...picture(label)} width={332} height={220} fontFamily={FONT} />
+  );
+
+  beforeAll(() => {
+    (globalThis as { Worker?: unknown }).Worker = function StandInWorker() {};
+  });
+  afterAll(() => {
+    Reflect.deleteProperty(globalThis, 'Worker');
+  });
+  beforeEach(() => {
+    threads.length = 0;
+  });
+
+  it('hands its canvas to the painters once, then posts each picture without its label', () => {
+    const view = render(chart('0'), { createNodeMock: handOver });
+    view.rerender(chart('1'));
+    expect(threads).toHaveLength(1);
+    const [[first, transfer], ...paintings] = threads[0].told;
+    expect(first).toEqual({ id: expect.any(Number), canvas: HANDED });
+    expect(transfer).toEqual([HANDED]);
+    const { backdrop, shapes } = picture('1');
+    expect(paintings.at(-1)).toEqual([
+      {
+        id: first.id,
+        painting: { backdrop, shapes, fontFamily: FONT, width: 332, height: 220, ratio: 1 },
+      },
+      [],
+    ]);
+  });
+
+  it('keeps the painters while a chart is left, and ends them with the last one', () => {
+    const one = render(chart('0'), { createNodeMock: handOver });
+    const other = render(chart('0'), { createNodeMock: handOver });
+    const ids = threads[0].told.flatMap(([message]) => ('canvas' in message ? [message.id] : []));
+    expect(new Set(ids).size).toBe(2);
+    one.unmount();
+    expect(threads[0].told.at(-1)).toEqual([{ id: ids[0] }, []]);
+    expect(threads[0].ended).toBe(false);
+    other.unmount();
+    expect(threads[0].ended).toBe(true);
+    render(chart('0'), { createNodeMock: handOver });
+    expect(threads).toHaveLength(2);
+  });
+});
+
+describe("the painters' thread", () => {
+  const painting = (label: string): Painting => ({
+    backdrop: [],
+    shapes: [text(0, 'middle', label)],
+    fontFamily: FONT,
+    width: 332,
+    height: 220,
+    ratio: 1,
+  });
+  const drawnTexts = (calls: Call[]) =>
+    calls.filter(([name]) => name === 'fillText').map(([, shown]) => shown);
+
+  it('paints each chart on its own canvas until told that the chart is gone', () => {
+    const tell = paintersOf(
+      () => ({ getContext: () => recordingContext([]) }) as unknown as OffscreenCanvas,
+    );
+    const calls: Call[][] = [[], []];
+    const [one, other] = calls.map(
+      (drawn) => ({ width: 0, height: 0, getContext: () => recordingContext(drawn) }) as unknown,
+    ) as OffscreenCanvas[];
+    tell({ id: 1, canvas: one });
+    tell({ id: 2, canvas: other });
+    tell({ id: 1, painting: painting('1') });
+    tell({ id: 2, painting: painting('2') });
+    tell({ id: 1 });
+    tell({ id: 1, painting: painting('3') });
+    expect(calls.map(drawnTexts)).toEqual([['1'], ['2']]);
+    expect(one).toMatchObject({ width: 332, height: 220 });
   });
 });

@@ -1,65 +1,58 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { paintShapes } from './paint';
-import { sameShapes } from './sameShapes';
-import type {
-  ChartPicture,
-  ChartShape,
-  ChartSurfaceProps,
-  Live,
-  LiveChartSurfaceProps,
-} from './types';
+import { painter, type Painting, type ToPainter } from './painter';
+import { startPainters } from './startPainters';
+import type { ChartPicture, ChartSurfaceProps, Live, LiveChartSurfaceProps } from './types';
 
+/** Where a chart's pictures are painted. */
 interface Surface {
-  canvas: HTMLCanvasElement;
-  context: CanvasRenderingContext2D;
+  paint: (painting: Painting) => void;
+  close: () => void;
 }
 
-interface Painted extends Surface {
-  width: number;
-  height: number;
-  backdrop?: Surface & { shapes: readonly ChartShape[] };
+const pixelRatio = () => Math.max(window.devicePixelRatio || 1, 1);
+
+/** The painters' thread, shared by the charts on screen; it ends with the last of them. */
+const painters: { worker?: Worker; charts: number; lastId: number } = { charts: 0, lastId: 0 };
+
+const tell = (message: ToPainter, transfer: Transferable[] = []) =>
+  painters.worker?.postMessage(message, transfer);
+
+/**
+ * The canvas handed to the painters' thread: the page's thread only posts each picture. Painted
+ * in the page, the canvases took over a quarter of its time per sample at 100 samples a second.
+ */
+function handedOver(element: HTMLCanvasElement): Surface {
+  const canvas = element.transferControlToOffscreen();
+  painters.worker ??= startPainters();
+  painters.charts += 1;
+  painters.lastId += 1;
+  const id = painters.lastId;
+  tell({ id, canvas }, [canvas]);
+  return {
+    paint: (painting) => tell({ id, painting }),
+    close: () => {
+      tell({ id });
+      painters.charts -= 1;
+      if (painters.charts > 0) return;
+      painters.worker?.terminate();
+      painters.worker = undefined;
+    },
+  };
 }
 
-type Painting = ChartPicture & { fontFamily: string };
-
-/** Backing pixels at the screen's density, drawn in CSS pixels. */
-function sized(
-  canvas: HTMLCanvasElement,
-  width: number,
-  height: number,
-  options?: CanvasRenderingContext2DSettings,
-): Surface | undefined {
-  const context = canvas.getContext('2d', options);
-  if (!context) return undefined;
-  const ratio = Math.max(window.devicePixelRatio || 1, 1);
-  canvas.width = Math.round(width * ratio);
-  canvas.height = Math.round(height * ratio);
-  context.scale(ratio, ratio);
-  return { canvas, context };
+/**
+ * Painted in the page, where a canvas cannot be handed over. The canvas is desynchronized, so
+ * that its frames reach the screen without a frame of the whole page.
+ */
+function inPage(element: HTMLCanvasElement): Surface {
+  const createCanvas = () => element.ownerDocument.createElement('canvas');
+  const paint = painter(element, createCanvas, { desynchronized: true });
+  return { paint, close: () => undefined };
 }
 
-/** The backdrop's pixels, painted again only when one of its shapes changed. */
-function backdropOf(painted: Painted, { backdrop, fontFamily }: Painting) {
-  const kept = painted.backdrop;
-  if (kept && sameShapes(kept.shapes, backdrop)) return kept.canvas;
-  const { width, height } = painted;
-  const surface =
-    kept ?? sized(painted.canvas.ownerDocument.createElement('canvas'), width, height);
-  if (!surface) return undefined;
-  surface.context.clearRect(0, 0, width, height);
-  paintShapes(surface.context, backdrop, fontFamily);
-  painted.backdrop = { canvas: surface.canvas, context: surface.context, shapes: backdrop };
-  return surface.canvas;
-}
-
-function paint(painted: Painted, props: Painting): void {
-  const { context, width, height } = painted;
-  context.clearRect(0, 0, width, height);
-  const backdrop = backdropOf(painted, props);
-  if (backdrop) context.drawImage(backdrop, 0, 0, width, height);
-  paintShapes(context, props.shapes, props.fontFamily);
-}
+const canHandOver = (element: HTMLCanvasElement) =>
+  typeof element.transferControlToOffscreen === 'function' && typeof Worker === 'function';
 
 /** A new label reaches the page at most this often; the latest one always does. */
 const LABEL_PACE_MS = 250;
@@ -98,8 +91,6 @@ function usePacedLabel(picture: Live<ChartPicture>): string {
 /**
  * The chart painted on a canvas, again at each change of its picture, outside React. A new
  * sample repaints pixels only: as SVG elements, each one cost a layout of the chart's texts.
- * The canvas is desynchronized, so that its frames reach the screen without a frame of the
- * whole page.
  */
 export function LiveChartSurface({
   width,
@@ -109,18 +100,21 @@ export function LiveChartSurface({
   testID,
 }: LiveChartSurfaceProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const painted = useRef<Painted | undefined>(undefined);
+  const surface = useRef<Surface | undefined>(undefined);
   const label = usePacedLabel(picture);
   useLayoutEffect(() => {
     const element = canvas.current;
     if (!element) return;
-    const last = painted.current;
-    if (!last || last.width !== width || last.height !== height) {
-      const surface = sized(element, width, height, { desynchronized: true });
-      painted.current = surface && { ...surface, width, height };
-    }
+    const made = canHandOver(element) ? handedOver(element) : inPage(element);
+    surface.current = made;
+    return made.close;
+  }, []);
+  useLayoutEffect(() => {
+    const paint = surface.current?.paint;
+    if (!paint) return;
     const draw = () => {
-      if (painted.current) paint(painted.current, { ...picture.current(), fontFamily });
+      const { backdrop, shapes } = picture.current();
+      paint({ backdrop, shapes, fontFamily, width, height, ratio: pixelRatio() });
     };
     draw();
     return picture.subscribe(draw);

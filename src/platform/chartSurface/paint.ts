@@ -1,8 +1,11 @@
 import type { ChartShape } from './types';
 
+/** A canvas's 2D context, in the page or on a worker's thread. */
+export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
 const anchors = { middle: 'center', end: 'right' } as const;
 
-function paintShape(context: CanvasRenderingContext2D, shape: ChartShape, fontFamily: string) {
+function paintShape(context: Context2D, shape: ChartShape, fontFamily: string) {
   switch (shape.kind) {
     case 'rect':
       context.beginPath();
@@ -55,7 +58,7 @@ function paintShape(context: CanvasRenderingContext2D, shape: ChartShape, fontFa
 
 /** Paints the shapes in order, each over the ones before. */
 export function paintShapes(
-  context: CanvasRenderingContext2D,
+  context: Context2D,
   shapes: readonly ChartShape[],
   fontFamily: string,
 ): void {
