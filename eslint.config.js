@@ -86,19 +86,14 @@ const layerPolicies = Object.entries(uses).map(([type, allowed]) => ({
 }));
 
 const typesOnly = { element: { type: 'platform', fileInternalPath: 'types.ts' } };
-const plxObjects = {
-  element: { type: 'platform', captured: { service: 'ble' }, fileInternalPath: 'plxObjects.ts' },
-};
 const appTheme = { element: { type: 'app', fileInternalPath: 'theme.tsx' } };
 
 const dependencyPolicies = [
   // Within a folder anything goes, but for the test-file rule below.
   { allow: { dependency: { relationship: { to: 'internal' } } } },
   ...layerPolicies,
-  // The board and the laptop check implement or drive the Bluetooth interfaces, nothing more;
-  // the board hands out the objects ble-plx would.
+  // The board and the laptop check implement or drive the Bluetooth interfaces, nothing more.
   { from: { element: { type: ['board', 'cli'] } }, allow: { to: typesOnly } },
-  { from: { element: { type: 'board' } }, allow: { to: plxObjects } },
   {
     // On the web the board is the platform: the Bluetooth adapters hand out the shared board.
     from: {

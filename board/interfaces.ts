@@ -1,4 +1,5 @@
-// The app's two Bluetooth interfaces, which the board implements; the only way into src/.
+// The app's two Bluetooth interfaces, which the board implements, and the objects ble-plx hands
+// out; the only way into src/.
 export type {
   ClassicDevice,
   ClassicDeviceEvent,
@@ -19,3 +20,5 @@ export type {
   BleService,
   BleSubscription,
 } from '../src/platform/ble/types';
+export { PlxCharacteristic, PlxDevice, PlxService } from '../src/platform/ble/types';
+export type { DeviceFields, PlxBackend } from '../src/platform/ble/types';

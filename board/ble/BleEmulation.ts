@@ -4,18 +4,23 @@
 import type { Board, Outlet } from '../Board';
 import { base64Decode, base64Encode, utf8Decode } from '../../src/wire/codec';
 import { ATT_HEADER_BYTES } from '../../src/wire/framing';
-import type {
-  BleCharacteristic,
-  BleConnectOptions,
-  BleDescriptor,
-  BleDevice,
-  BleError,
-  BleManager,
-  BleMonitorListener,
-  BleScanListener,
-  BleScanOptions,
-  BleService,
-  BleSubscription,
+import {
+  PlxCharacteristic,
+  PlxDevice,
+  PlxService,
+  type BleCharacteristic,
+  type BleConnectOptions,
+  type BleDescriptor,
+  type BleDevice,
+  type BleError,
+  type BleManager,
+  type BleMonitorListener,
+  type BleScanListener,
+  type BleScanOptions,
+  type BleService,
+  type BleSubscription,
+  type DeviceFields,
+  type PlxBackend,
 } from '../interfaces';
 import { ListenerSet } from '../listeners';
 import type { Radio } from '../radio';
@@ -34,13 +39,6 @@ import {
   unauthorized,
 } from './errors';
 import { advertisedServices, CCCD_UUID, type GattCharacteristicDefinition } from './gatt';
-import {
-  PlxCharacteristic,
-  PlxDevice,
-  PlxService,
-  type DeviceFields,
-  type PlxBackend,
-} from '../../src/platform/ble/plxObjects';
 
 export const ADVERTISING_INTERVAL_MS = 400;
 const DEFAULT_MTU = 23;

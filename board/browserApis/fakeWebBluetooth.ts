@@ -11,7 +11,6 @@ import type {
   WebGattServer,
   WebGattService,
 } from '../../src/platform/realBoard/types';
-import type { PlxCharacteristic } from '../../src/platform/ble/plxObjects';
 import { ADVERTISING_INTERVAL_MS, type BleEmulation } from '../ble/BleEmulation';
 import type {
   BleCharacteristic,
@@ -19,6 +18,7 @@ import type {
   BleError,
   BleService,
   BleSubscription,
+  PlxCharacteristic,
 } from '../interfaces';
 import type { BrowserUser } from './browserUser';
 import { FakeDomException, FakeEventTarget } from './fakeEvents';

@@ -3,17 +3,20 @@
 // removal, a disconnection error to monitors when the board goes away).
 
 import { base64Decode, base64Encode } from '../../../wire/codec';
-import type {
-  BleCharacteristic,
-  BleDescriptor,
-  BleDevice,
-  BleManager,
-  BleMonitorListener,
-  BleScanListener,
-  BleService,
-  BleSubscription,
+import {
+  PlxCharacteristic,
+  PlxDevice,
+  PlxService,
+  type BleCharacteristic,
+  type BleDescriptor,
+  type BleDevice,
+  type BleManager,
+  type BleMonitorListener,
+  type BleScanListener,
+  type BleService,
+  type BleSubscription,
+  type PlxBackend,
 } from '../../ble/types';
-import { PlxCharacteristic, PlxDevice, PlxService, type PlxBackend } from '../../ble/plxObjects';
 import type { DebugLog } from '../../debugLog/types';
 import { ASSUMED_MTU, BOARD_SERVICE_UUID } from '../boardUuids';
 import { obstacle, obstacleOfError, pageObstacle, type Doctor, type Obstacle } from '../doctor';
